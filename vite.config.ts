@@ -21,5 +21,6 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.{ts,tsx}", "host/**/*.test.{ts,tsx}"],
     environment: "node",
+    reporters: ["default", ["json", { outputFile: "reports/unit.json" }]],
   },
 });
