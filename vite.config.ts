@@ -15,6 +15,8 @@ export default defineConfig({
       input: {
         app: resolve(root, "index.html"),
         host: resolve(root, "host/index.html"),
+        wheel: resolve(root, "e2e/pages/wheel.html"),
+        benchWheels: resolve(root, "bench/pages/wheels.html"),
       },
     },
   },

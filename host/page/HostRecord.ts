@@ -1,0 +1,122 @@
+/** The answer a call got, as the host saw it arrive. */
+export type CallOutcome =
+  | { kind: "pending" }
+  | { kind: "success"; value: unknown }
+  | { kind: "error"; code: string; message: string | null; details: unknown }
+  | { kind: "notImplemented" }
+  /** The app was restarted before it answered. */
+  | { kind: "abandoned" };
+
+/** One event's place in the page's single order of everything it saw. */
+interface Stamped {
+  seq: number;
+  session: number;
+  atMs: number;
+}
+
+export interface ReceivedCall extends Stamped {
+  channel: string;
+  method: string;
+  arguments: unknown;
+}
+
+export interface LogLine extends Stamped {
+  line: string;
+}
+
+export interface HostCall extends Stamped {
+  channel: string;
+  method: string;
+  arguments: unknown;
+  outcome: CallOutcome;
+  /** When the answer arrived, in the same order as `seq`. */
+  answeredSeq: number | null;
+}
+
+const printLogMethod = "printLog";
+const logArgumentKey = "paramLog";
+
+function logText(args: unknown): string {
+  const line = (args as Record<string, unknown> | null)?.[logArgumentKey];
+  return typeof line === "string" ? line : JSON.stringify(args);
+}
+
+/**
+ * Everything the host saw of the app, across restarts: calls received, log
+ * lines, calls made and their answers. A session is one start of the app.
+ */
+export class HostRecord {
+  session = 0;
+  wantsBack: boolean | null = null;
+  logs: LogLine[] = [];
+  readonly received: ReceivedCall[] = [];
+  readonly calls: HostCall[] = [];
+  private _seq = 0;
+  private readonly _listeners = new Set<() => void>();
+
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  beginSession(): void {
+    this.session += 1;
+    this.wantsBack = null;
+    for (const call of this.calls) {
+      if (call.outcome.kind === "pending") this._answer(call, { kind: "abandoned" });
+    }
+    this._changed();
+  }
+
+  recordReceived(channel: string, method: string, args: unknown): void {
+    const stamp = this._stamp();
+    this.received.push({ ...stamp, channel, method, arguments: args });
+    if (method === printLogMethod) this.logs.push({ ...stamp, line: logText(args) });
+    this._changed();
+  }
+
+  recordWantsBack(value: boolean): void {
+    this.wantsBack = value;
+    this._changed();
+  }
+
+  startCall(channel: string, method: string, args: unknown): HostCall {
+    const call: HostCall = {
+      ...this._stamp(),
+      channel,
+      method,
+      arguments: args,
+      outcome: { kind: "pending" },
+      answeredSeq: null,
+    };
+    this.calls.push(call);
+    this._changed();
+    return call;
+  }
+
+  /** Records an answer unless the call was already settled (by a restart). */
+  answerCall(call: HostCall, outcome: CallOutcome): void {
+    if (call.outcome.kind !== "pending") return;
+    this._answer(call, outcome);
+    this._changed();
+  }
+
+  clearLogs(): void {
+    this.logs = [];
+    this._changed();
+  }
+
+  private _answer(call: HostCall, outcome: CallOutcome): void {
+    call.outcome = outcome;
+    call.answeredSeq = this._stamp().seq;
+  }
+
+  private _stamp(): Stamped {
+    this._seq += 1;
+    return { seq: this._seq, session: this.session, atMs: Date.now() };
+  }
+
+  private _changed(): void {
+    for (const listener of this._listeners) listener();
+  }
+}

@@ -1,0 +1,78 @@
+import { createReadStream } from "node:fs";
+import { stat } from "node:fs/promises";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import { cacheControlFor, contentTypeFor } from "./fileTypes.ts";
+import { resolveRoute, type ServedRoots } from "./routes.ts";
+
+function sendText(response: ServerResponse, status: number, text: string): void {
+  response.writeHead(status, {
+    "Content-Type": "text/plain; charset=utf-8",
+    "Content-Length": Buffer.byteLength(text),
+    "Cache-Control": "no-store",
+  });
+  response.end(text);
+}
+
+async function sendFile(
+  request: IncomingMessage,
+  response: ServerResponse,
+  path: string,
+  cacheControl: string,
+): Promise<void> {
+  const info = await stat(path).catch(() => null);
+  if (info === null || !info.isFile()) {
+    sendText(response, 404, "Not found\n");
+    return;
+  }
+  const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+  const headers = {
+    "Cache-Control": cacheControl,
+    ETag: etag,
+    "Last-Modified": info.mtime.toUTCString(),
+    "X-Content-Type-Options": "nosniff",
+  };
+  if (request.headers["if-none-match"] === etag) {
+    response.writeHead(304, headers);
+    response.end();
+    return;
+  }
+  response.writeHead(200, {
+    ...headers,
+    "Content-Type": contentTypeFor(path),
+    "Content-Length": info.size,
+  });
+  if (request.method === "HEAD") {
+    response.end();
+    return;
+  }
+  createReadStream(path)
+    .on("error", () => response.destroy())
+    .pipe(response);
+}
+
+async function handle(
+  roots: ServedRoots,
+  request: IncomingMessage,
+  response: ServerResponse,
+): Promise<void> {
+  if (request.method !== "GET" && request.method !== "HEAD") {
+    response.setHeader("Allow", "GET, HEAD");
+    sendText(response, 405, "Method not allowed\n");
+    return;
+  }
+  const rawPath = (request.url ?? "").split(/[?#]/, 1)[0] ?? "";
+  const route = resolveRoute(rawPath, roots);
+  if (route.kind === "badRequest") sendText(response, 400, "Bad request\n");
+  else if (route.kind === "notFound") sendText(response, 404, "Not found\n");
+  else await sendFile(request, response, route.path, cacheControlFor(route.cache));
+}
+
+/** A static server for the built app, the host page and the shipped pictures. */
+export function createHostServer(roots: ServedRoots): Server {
+  return createServer((request, response) => {
+    handle(roots, request, response).catch(() => {
+      if (!response.headersSent) sendText(response, 500, "Internal error\n");
+      else response.destroy();
+    });
+  });
+}

@@ -1,0 +1,31 @@
+import { existsSync } from "node:fs";
+import { resolve } from "node:path";
+import { createHostServer } from "./serve/hostServer.ts";
+
+const defaultPort = 4173;
+const listenHost = "127.0.0.1";
+const repositoryRoot = resolve(import.meta.dirname, "..");
+const roots = {
+  distDir: resolve(repositoryRoot, "dist"),
+  picturesDir: resolve(import.meta.dirname, "pictures"),
+};
+
+const port = Number(process.env.PORT ?? defaultPort);
+if (!Number.isInteger(port) || port < 0 || port > 65_535) {
+  console.error(`PORT must be a port number, not "${process.env.PORT}".`);
+  process.exit(1);
+}
+if (!existsSync(resolve(roots.distDir, "host", "index.html"))) {
+  console.warn("dist/ holds no build yet: run `npm run build` (or `npm start`) first.");
+}
+
+const server = createHostServer(roots);
+server.on("error", (error) => {
+  console.error(`The reference host could not start: ${error.message}`);
+  process.exit(1);
+});
+server.listen(port, listenHost, () => {
+  const address = server.address();
+  const actualPort = typeof address === "object" && address !== null ? address.port : port;
+  console.log(`Quorvin reference host: http://${listenHost}:${actualPort}/`);
+});

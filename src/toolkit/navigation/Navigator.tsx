@@ -1,0 +1,83 @@
+import { Component, type CSSProperties, type VNode } from "preact";
+import { type BackChannelEndpoint, connectBackChannel } from "./backChannel.ts";
+import { type BrowserHistoryHost, syncBrowserHistory } from "./browserHistory.ts";
+import { NavigatorContext } from "./NavigatorContext.ts";
+import { platformBackActionSources } from "./platformBackActionSources.ts";
+import { RouteLayer } from "./RouteLayer.tsx";
+import { type RouteEntry, RouteStack } from "./RouteStack.ts";
+
+/** Makes a new screen each time it is called. */
+export type RouteBuilder = () => VNode;
+export type RouteTable = Readonly<Record<string, RouteBuilder>>;
+
+/** Where system back presses come from; null leaves that source alone. */
+export interface BackActionSources {
+  backChannel: BackChannelEndpoint | null;
+  browserHistory: BrowserHistoryHost | null;
+}
+
+export interface NavigatorProps {
+  routes: RouteTable;
+  initialRoute: string;
+  /** Defaults to the host's back channel, or the browser history when there is no host. */
+  backActionSources?: BackActionSources;
+}
+
+const navigatorStyle: CSSProperties = { position: "absolute", inset: 0, overflow: "hidden" };
+
+/** Shows a named-route stack: every route mounted, only the top one visible and live. */
+export class Navigator extends Component<NavigatorProps> {
+  private readonly _stack: RouteStack;
+  private _shownEntries: readonly RouteEntry[];
+  private _disconnectors: (() => void)[] = [];
+
+  constructor(props: NavigatorProps) {
+    super(props);
+    this._stack = new RouteStack(Object.keys(props.routes), props.initialRoute);
+    this._shownEntries = this._stack.entries.get();
+  }
+
+  override componentDidMount(): void {
+    const sources = this.props.backActionSources ?? platformBackActionSources();
+    this._disconnectors = [this._stack.entries.listen(() => this.forceUpdate())];
+    if (sources.backChannel) {
+      this._disconnectors.push(connectBackChannel(this._stack, sources.backChannel));
+    }
+    if (sources.browserHistory) {
+      this._disconnectors.push(syncBrowserHistory(this._stack, sources.browserHistory));
+    }
+    // A screen may navigate while it is first mounted, before we listened.
+    if (this._stack.entries.get() !== this._shownEntries) this.forceUpdate();
+  }
+
+  override componentWillUnmount(): void {
+    for (const disconnect of this._disconnectors) disconnect();
+    this._disconnectors = [];
+  }
+
+  override render(): VNode {
+    const entries = this._stack.entries.get();
+    this._shownEntries = entries;
+    const topIndex = entries.length - 1;
+    return (
+      <NavigatorContext.Provider value={this._stack}>
+        <div style={navigatorStyle}>
+          {entries.map((entry, index) => (
+            <RouteLayer
+              key={entry.key}
+              stack={this._stack}
+              routeKey={entry.key}
+              build={this._builderOf(entry.name)}
+              isTop={index === topIndex}
+            />
+          ))}
+        </div>
+      </NavigatorContext.Provider>
+    );
+  }
+
+  private _builderOf(name: string): RouteBuilder {
+    // The stack admits only names of the table, so a builder always exists.
+    return this.props.routes[name]!;
+  }
+}

@@ -1,0 +1,140 @@
+import { Atom, type ReadableAtom } from "./atom.ts";
+import type { NavigatorHandle } from "./NavigatorContext.ts";
+
+/** One place on the stack: a route name and the key of its screen instance. */
+export interface RouteEntry {
+  /** Unique for the life of the stack, so every entry gets a fresh screen. */
+  readonly key: number;
+  readonly name: string;
+}
+
+/** Answers true to let the back action remove its route, false to keep it. */
+export type BackGuardCallback = () => Promise<boolean>;
+
+/** Hears of each change of the stack after it is made. */
+export interface RouteStackObserver {
+  didPush?(entry: RouteEntry, previous: RouteEntry): void;
+  didReplace?(entry: RouteEntry, old: RouteEntry): void;
+  didPop?(entry: RouteEntry, newTop: RouteEntry): void;
+}
+
+/**
+ * The named-route stack, free of any view layer. It never empties: the last
+ * route can be replaced but not popped, and the host decides what a back
+ * action on it means.
+ */
+export class RouteStack implements NavigatorHandle {
+  private readonly _entries: Atom<readonly RouteEntry[]>;
+  private readonly _wantsBack = new Atom(false);
+  private readonly _guards = new Map<number, BackGuardCallback[]>();
+  private readonly _observers = new Set<RouteStackObserver>();
+  private readonly _routeNames: ReadonlySet<string>;
+  private _nextKey = 0;
+
+  constructor(routeNames: Iterable<string>, initialRoute: string) {
+    this._routeNames = new Set(routeNames);
+    this._entries = new Atom<readonly RouteEntry[]>([this._createEntry(initialRoute)]);
+  }
+
+  /** The routes from bottom to top. */
+  get entries(): ReadableAtom<readonly RouteEntry[]> {
+    return this._entries;
+  }
+
+  /** Whether a back action would do something here rather than fall to the host. */
+  get wantsBack(): ReadableAtom<boolean> {
+    return this._wantsBack;
+  }
+
+  get top(): RouteEntry {
+    return this._entries.get().at(-1)!;
+  }
+
+  observe(observer: RouteStackObserver): () => void {
+    this._observers.add(observer);
+    return () => {
+      this._observers.delete(observer);
+    };
+  }
+
+  readonly push = (name: string): void => {
+    const previous = this.top;
+    const entry = this._createEntry(name);
+    this._setEntries([...this._entries.get(), entry]);
+    for (const observer of this._observers) observer.didPush?.(entry, previous);
+  };
+
+  readonly replace = (name: string): void => {
+    const old = this.top;
+    const entry = this._createEntry(name);
+    this._guards.delete(old.key);
+    this._setEntries([...this._entries.get().slice(0, -1), entry]);
+    for (const observer of this._observers) observer.didReplace?.(entry, old);
+  };
+
+  readonly pop = (): boolean => {
+    const entries = this._entries.get();
+    if (entries.length < 2) return false;
+    const popped = this.top;
+    this._guards.delete(popped.key);
+    this._setEntries(entries.slice(0, -1));
+    for (const observer of this._observers) observer.didPop?.(popped, this.top);
+    return true;
+  };
+
+  readonly maybePop = async (): Promise<boolean> => {
+    const asked = this.top;
+    const allowed = await this.willPop(asked);
+    // The stack moved on while the guard thought it over: that back action
+    // is spent, and popping now would remove a route nobody asked about.
+    if (this.top !== asked || !allowed) return true;
+    return this.pop();
+  };
+
+  /** Asks every guard of `entry` in turn; a throw or a rejection keeps the route. */
+  async willPop(entry: RouteEntry): Promise<boolean> {
+    for (const guard of [...(this._guards.get(entry.key) ?? [])]) {
+      try {
+        if ((await guard()) !== true) return false;
+      } catch {
+        return false;
+      }
+    }
+    return true;
+  }
+
+  /** Installs a guard on a route still on the stack; answers its remover. */
+  addGuard(routeKey: number, guard: BackGuardCallback): () => void {
+    if (!this._entries.get().some((entry) => entry.key === routeKey)) return () => {};
+    const guards = this._guards.get(routeKey) ?? [];
+    this._guards.set(routeKey, [...guards, guard]);
+    this._updateWantsBack();
+    let installed = true;
+    return () => {
+      if (!installed) return;
+      installed = false;
+      const remaining = [...(this._guards.get(routeKey) ?? [])];
+      const index = remaining.indexOf(guard);
+      if (index >= 0) remaining.splice(index, 1);
+      if (remaining.length > 0) this._guards.set(routeKey, remaining);
+      else this._guards.delete(routeKey);
+      this._updateWantsBack();
+    };
+  }
+
+  private _createEntry(name: string): RouteEntry {
+    if (!this._routeNames.has(name)) {
+      throw new Error(`No route named "${name}" in the route table`);
+    }
+    return { key: this._nextKey++, name };
+  }
+
+  private _setEntries(entries: readonly RouteEntry[]): void {
+    this._entries.set(entries);
+    this._updateWantsBack();
+  }
+
+  private _updateWantsBack(): void {
+    this._wantsBack.set(this._entries.get().length > 1 || this._guards.has(this.top.key));
+  }
+}

@@ -1,0 +1,137 @@
+import type { RouteEntry, RouteStack } from "./RouteStack.ts";
+
+/** The parts of a browser window that history sync uses. */
+export interface BrowserHistoryHost {
+  readonly history: Pick<History, "state" | "pushState" | "replaceState" | "back">;
+  addEventListener(type: "popstate", listener: (event: { state: unknown }) => void): void;
+  removeEventListener(type: "popstate", listener: (event: { state: unknown }) => void): void;
+  /** Whether a user gesture is active now; browsers skip, on back, entries pushed without one. */
+  hasUserGesture(): boolean;
+}
+
+export function windowHistoryHost(win: Window): BrowserHistoryHost {
+  return {
+    history: win.history,
+    addEventListener: (type, listener) => win.addEventListener(type, listener),
+    removeEventListener: (type, listener) => win.removeEventListener(type, listener),
+    hasUserGesture: () => win.navigator.userActivation?.isActive ?? true,
+  };
+}
+
+const historyIdKey = "toolkitHistoryId";
+
+function readHistoryId(state: unknown): number | undefined {
+  if (typeof state !== "object" || state === null) return undefined;
+  const id: unknown = (state as Record<string, unknown>)[historyIdKey];
+  return typeof id === "number" ? id : undefined;
+}
+
+/**
+ * Mirrors the stack onto the browser history of a plain tab. Every history
+ * entry the app made carries an id that grows along the history, and every
+ * route remembers the id of the entry it belongs to; arriving at entry X
+ * therefore means "pop every route above X". Because that rule is
+ * idempotent, the popstate caused by our own `history.back()` needs no
+ * special case. Nothing is ever pushed from popstate: browsers count such an
+ * entry as made without a gesture and skip it on back.
+ */
+class BrowserHistorySync {
+  private readonly _ids = new Map<number, number>();
+  private _currentId: number;
+  private _nextId: number;
+  private readonly _stopObserving: () => void;
+
+  constructor(
+    private readonly _stack: RouteStack,
+    private readonly _host: BrowserHistoryHost,
+  ) {
+    const history = _host.history;
+    const foundId = readHistoryId(history.state);
+    this._currentId = foundId ?? 0;
+    this._nextId = this._currentId + 1;
+    if (foundId === undefined) history.replaceState(this._stateWithId(this._currentId), "");
+    for (const entry of _stack.entries.get()) this._ids.set(entry.key, this._currentId);
+    this._stopObserving = _stack.observe({
+      didPush: (entry, previous) => this._didPush(entry, previous),
+      didReplace: (entry, old) => this._didReplace(entry, old),
+      didPop: (entry, newTop) => this._didPop(entry, newTop),
+    });
+    _host.addEventListener("popstate", this._onPopState);
+  }
+
+  dispose(): void {
+    this._stopObserving();
+    this._host.removeEventListener("popstate", this._onPopState);
+  }
+
+  private _didPush(entry: RouteEntry, previous: RouteEntry): void {
+    if (!this._host.hasUserGesture()) {
+      // Such an entry would be skipped by back; the route shares its parent's.
+      this._ids.set(entry.key, this._idOf(previous));
+      return;
+    }
+    const id = this._nextId++;
+    this._host.history.pushState({ [historyIdKey]: id }, "");
+    this._currentId = id;
+    this._ids.set(entry.key, id);
+  }
+
+  private _didReplace(entry: RouteEntry, old: RouteEntry): void {
+    this._ids.set(entry.key, this._idOf(old));
+    this._ids.delete(old.key);
+  }
+
+  private _didPop(entry: RouteEntry, newTop: RouteEntry): void {
+    const poppedId = this._idOf(entry);
+    this._ids.delete(entry.key);
+    const topId = this._idOf(newTop);
+    if (poppedId === this._currentId && topId < poppedId) {
+      // Popped in the app: step the browser back too, or its back button
+      // would first land on this orphaned entry and seem to do nothing.
+      this._currentId = topId;
+      this._host.history.back();
+    }
+  }
+
+  private readonly _onPopState = (event: { state: unknown }): void => {
+    const targetId = readHistoryId(event.state);
+    if (targetId === undefined) return;
+    this._currentId = targetId;
+    void this._popAbove(targetId);
+  };
+
+  private async _popAbove(targetId: number): Promise<void> {
+    for (;;) {
+      const top = this._stack.top;
+      if (this._idOf(top) <= targetId) return;
+      const allowed = await this._stack.willPop(top);
+      if (this._stack.top !== top) return;
+      if (!allowed || !this._stack.pop()) {
+        // The browser has already left the entry and it cannot be brought
+        // back without a gesture, so the kept route now lives on this one.
+        this._moveRoutesAbove(targetId);
+        return;
+      }
+    }
+  }
+
+  private _moveRoutesAbove(targetId: number): void {
+    for (const [key, id] of this._ids) if (id > targetId) this._ids.set(key, targetId);
+  }
+
+  private _idOf(entry: RouteEntry): number {
+    return this._ids.get(entry.key) ?? this._currentId;
+  }
+
+  private _stateWithId(id: number): Record<string, unknown> {
+    const state: unknown = this._host.history.state;
+    const base = typeof state === "object" && state !== null ? state : {};
+    return { ...base, [historyIdKey]: id };
+  }
+}
+
+/** Starts mirroring `stack` onto the browser history; answers the stopper. */
+export function syncBrowserHistory(stack: RouteStack, host: BrowserHistoryHost): () => void {
+  const sync = new BrowserHistorySync(stack, host);
+  return () => sync.dispose();
+}

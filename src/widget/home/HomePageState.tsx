@@ -1,0 +1,77 @@
+import type { NavigatorHandle } from "../../toolkit/navigation/NavigatorContext.ts";
+import { TalmoroButton, TalmoroButtonStyle } from "../button/TalmoroButton.tsx";
+import { ListPicker, ListPickerController } from "../list/ListPicker.tsx";
+import { CryptoRandom, type Random } from "./Random.ts";
+import "./HomePage.css";
+
+const wheelCount = 6;
+
+/**
+ * The number board's lasting data: its generator and its six wheel
+ * controllers, made once with the board and kept while the board stays on the
+ * navigation stack, covered or not. Cell i is always bound to controller i.
+ */
+export class _HomePageState {
+  static readonly numberMin = 1;
+  static readonly numberMax = 99;
+
+  readonly _random: Random;
+  readonly _controllers: readonly ListPickerController[];
+  private readonly _navigator: () => NavigatorHandle | null;
+
+  constructor(navigator: () => NavigatorHandle | null, random: Random = new CryptoRandom()) {
+    this._random = random;
+    this._controllers = Array.from({ length: wheelCount }, () => new ListPickerController());
+    this._navigator = navigator;
+  }
+
+  /** Draws a position for every wheel, but only when all of them are at rest. */
+  readonly _onRandom = (): void => {
+    if (!this._controllers.every((controller) => controller.isIdle)) return;
+    const itemCount = _HomePageState.numberMax - _HomePageState.numberMin + 1;
+    for (const controller of this._controllers) {
+      controller.scrollTo(this._random.nextInt(itemCount), itemCount);
+    }
+  };
+
+  /** Locking a draw in is not offered yet; the button is there for later. */
+  readonly _onSubmit = (): void => {};
+
+  readonly _onGotoHistory = (): void => {
+    this._navigator()?.push("/history");
+  };
+
+  build() {
+    return (
+      <div class="home-page">
+        <div class="home-page__panel">
+          <div class="home-page__row">
+            {this._controllers.map((controller, cell) => (
+              <div key={cell} class="home-page__cell">
+                {ListPicker.create(_HomePageState.numberMin, _HomePageState.numberMax, {
+                  controller,
+                })}
+              </div>
+            ))}
+          </div>
+        </div>
+        {this._buildButton("Chọn ngẫu nhiên", this._onRandom)}
+        {this._buildButton("Chốt số", this._onSubmit)}
+        {this._buildButton("Lịch sử chơi", this._onGotoHistory)}
+      </div>
+    );
+  }
+
+  private _buildButton(text: string, listener: () => void) {
+    return (
+      <div class="home-page__button">
+        <TalmoroButton
+          text={text}
+          isEnable={true}
+          listener={listener}
+          style={TalmoroButtonStyle.FullWidth}
+        />
+      </div>
+    );
+  }
+}

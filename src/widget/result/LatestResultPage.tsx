@@ -1,0 +1,43 @@
+import { Component } from "preact";
+import {
+  NavigatorContext,
+  type NavigatorHandle,
+} from "../../toolkit/navigation/NavigatorContext.ts";
+import { SafeArea } from "../../toolkit/views/SafeArea.tsx";
+import { TapDetector } from "../../toolkit/views/TapDetector.tsx";
+import "./LatestResultPage.css";
+
+/** The latest-result screen: placeholder content and a way on to the number board. */
+export class LatestResultPage extends Component {
+  static override contextType = NavigatorContext;
+  declare context: NavigatorHandle | null;
+
+  /**
+   * Set from a tap until its may-pop answer says the screen stays. Without it
+   * a second tap answered false would replace the board the first one opened.
+   */
+  private _isLeaving = false;
+
+  readonly _backToHome = (): void => {
+    const navigator = this.context;
+    if (!navigator || this._isLeaving) return;
+    this._isLeaving = true;
+    void navigator.maybePop().then((handled) => {
+      if (handled) this._isLeaving = false;
+      else navigator.replace("/home");
+    });
+  };
+
+  override render() {
+    return (
+      <SafeArea>
+        <div class="latest-result-page">
+          <TapDetector class="latest-result-page__back" onTap={this._backToHome}>
+            Back To Home
+          </TapDetector>
+          <span>AASDASDSd</span>
+        </div>
+      </SafeArea>
+    );
+  }
+}
