@@ -1,9 +1,14 @@
 import { Component, createRef } from "preact";
-import { wheelCountOnPage, wheelHeightPx, wheelItemSizePx, wheelWidthPx, wheelWindowClass } from "./benchPage.ts";
+import {
+  wheelCountOnPage,
+  wheelHeightPx,
+  wheelItemSizePx,
+  wheelWidthPx,
+  wheelWindowClass,
+} from "./benchPage.ts";
+import { nativeRepeatCount } from "./nativeRepeatCount.ts";
 import type { SettleWatch } from "./settleWatch.ts";
 
-/** Copies of 1..99 in one column: enough that the flicks never reach an end. */
-export const nativeRepeatCount = 21;
 const numberCount = 99;
 const middleCopyStartIndex = Math.floor(nativeRepeatCount / 2) * numberCount;
 

@@ -10,7 +10,7 @@ export type CallOutcome =
 /** One event's place in the page's single order of everything it saw. */
 interface Stamped {
   seq: number;
-  session: number;
+  run: number;
   atMs: number;
 }
 
@@ -43,10 +43,10 @@ function logText(args: unknown): string {
 
 /**
  * Everything the host saw of the app, across restarts: calls received, log
- * lines, calls made and their answers. A session is one start of the app.
+ * lines, calls made and their answers. A run is one start of the app.
  */
 export class HostRecord {
-  session = 0;
+  run = 0;
   wantsBack: boolean | null = null;
   logs: LogLine[] = [];
   readonly received: ReceivedCall[] = [];
@@ -59,8 +59,8 @@ export class HostRecord {
     return () => this._listeners.delete(listener);
   }
 
-  beginSession(): void {
-    this.session += 1;
+  beginRun(): void {
+    this.run += 1;
     this.wantsBack = null;
     for (const call of this.calls) {
       if (call.outcome.kind === "pending") this._answer(call, { kind: "abandoned" });
@@ -113,7 +113,7 @@ export class HostRecord {
 
   private _stamp(): Stamped {
     this._seq += 1;
-    return { seq: this._seq, session: this.session, atMs: Date.now() };
+    return { seq: this._seq, run: this.run, atMs: Date.now() };
   }
 
   private _changed(): void {

@@ -61,8 +61,18 @@ describe("host server", () => {
     ["/", "host page", "text/html; charset=utf-8", "no-cache"],
     ["/?intro=error&size=360x640", "host page", "text/html; charset=utf-8", "no-cache"],
     ["/host/", "host page", "text/html; charset=utf-8", "no-cache"],
-    ["/index.html?hostOrigin=http%3A%2F%2F127.0.0.1", "app page", "text/html; charset=utf-8", "no-cache"],
-    ["/assets/app-1a2b.js", "console.log(1)", "text/javascript; charset=utf-8", "public, max-age=31536000, immutable"],
+    [
+      "/index.html?hostOrigin=http%3A%2F%2F127.0.0.1",
+      "app page",
+      "text/html; charset=utf-8",
+      "no-cache",
+    ],
+    [
+      "/assets/app-1a2b.js",
+      "console.log(1)",
+      "text/javascript; charset=utf-8",
+      "public, max-age=31536000, immutable",
+    ],
     ["/pictures/intro-1.jpg", "jpeg bytes", "image/jpeg", "public, max-age=31536000, immutable"],
   ])("serves %s with its type and cache policy", async (path, body, contentType, cacheControl) => {
     const reply = await send(path);

@@ -35,13 +35,13 @@ export function BackCard({ wantsBack, lastPress, onBack }: BackCardProps): VNode
     <Card
       title="System back"
       aside={
-          <span
-            class={`chip chip--${wantsBack === null ? "unknown" : String(wantsBack)}`}
-            data-testid="wants-back"
-            data-wants-back={String(wantsBack)}
-          >
-            App {wantsText(wantsBack)}
-          </span>
+        <span
+          class={`chip chip--${wantsBack === null ? "unknown" : String(wantsBack)}`}
+          data-testid="wants-back"
+          data-wants-back={String(wantsBack)}
+        >
+          App {wantsText(wantsBack)}
+        </span>
       }
     >
       <div class="row">

@@ -10,13 +10,12 @@ interface DeviceCardProps {
 export function DeviceCard({ phoneSizeId, onSizeChange }: DeviceCardProps): VNode {
   return (
     <Card title="Phone">
-      <div class="segmented" role="radiogroup" aria-label="Phone size">
+      <fieldset class="segmented" aria-label="Phone size">
         {phoneSizes.map((size) => (
           <button
             key={size.id}
             type="button"
-            role="radio"
-            aria-checked={size.id === phoneSizeId}
+            aria-pressed={size.id === phoneSizeId}
             class={size.id === phoneSizeId ? "segmented__item is-on" : "segmented__item"}
             data-testid={`phone-size-${size.id}`}
             onClick={() => onSizeChange(size.id)}
@@ -27,7 +26,7 @@ export function DeviceCard({ phoneSizeId, onSizeChange }: DeviceCardProps): VNod
             </span>
           </button>
         ))}
-      </div>
+      </fieldset>
     </Card>
   );
 }

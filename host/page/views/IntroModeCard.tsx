@@ -17,9 +17,9 @@ export function IntroModeCard({ modeId, requests, onModeChange }: IntroModeCardP
     <Card
       title="Intro data"
       aside={
-          <span class="muted" data-testid="intro-requests">
-            {count === 0 ? "not asked yet" : `asked ${count}× this run`}
-          </span>
+        <span class="muted" data-testid="intro-requests">
+          {count === 0 ? "not asked yet" : `asked ${count}× this run`}
+        </span>
       }
     >
       <label class="field">

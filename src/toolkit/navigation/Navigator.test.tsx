@@ -2,8 +2,9 @@
 import { Component, render } from "preact";
 import { act } from "preact/test-utils";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { MethodCall } from "../channel/index.ts";
 import { BackGuard } from "./BackGuard.tsx";
-import type { BackChannelCall, BackChannelEndpoint } from "./backChannel.ts";
+import type { BackChannelEndpoint } from "./backChannel.ts";
 import { Navigator, type RouteTable } from "./Navigator.tsx";
 import { NavigatorContext, type NavigatorHandle } from "./NavigatorContext.ts";
 
@@ -53,11 +54,11 @@ class EagerScreen extends Component {
 
 class RecordingEndpoint implements BackChannelEndpoint {
   readonly wantsBack: unknown[] = [];
-  handler: ((call: BackChannelCall) => unknown) | null = null;
+  handler: ((call: MethodCall) => unknown) | null = null;
   send(_method: string, args?: unknown): void {
     this.wantsBack.push(args);
   }
-  setMethodCallHandler(handler: ((call: BackChannelCall) => unknown) | null): void {
+  setMethodCallHandler(handler: ((call: MethodCall) => unknown) | null): void {
     this.handler = handler;
   }
 }
@@ -114,7 +115,9 @@ describe("Navigator", () => {
     mount();
     act(() => handle!.push("/a"));
     const firstVisit = created.at(-1);
-    act(() => handle!.pop());
+    act(() => {
+      handle!.pop();
+    });
     act(() => handle!.push("/a"));
     const secondVisit = created.at(-1);
     act(() => handle!.replace("/a"));
@@ -135,7 +138,9 @@ describe("Navigator", () => {
     expect(top!.hasAttribute("inert")).toBe(false);
     expect(top!.style.visibility).not.toBe("hidden");
 
-    act(() => handle!.pop());
+    act(() => {
+      handle!.pop();
+    });
     expect(created).toHaveLength(2);
     expect(layers()).toHaveLength(1);
     expect(layers()[0]!.hasAttribute("inert")).toBe(false);

@@ -1,6 +1,6 @@
 import { Component, type CSSProperties, type VNode } from "preact";
-import type { RouteStack } from "./RouteStack.ts";
 import { type RouteScope, RouteScopeContext } from "./RouteScope.ts";
+import type { RouteStack } from "./RouteStack.ts";
 
 export interface RouteLayerProps {
   stack: RouteStack;

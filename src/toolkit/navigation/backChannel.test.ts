@@ -1,16 +1,17 @@
 import { describe, expect, it } from "vitest";
-import { type BackChannelCall, type BackChannelEndpoint, connectBackChannel } from "./backChannel.ts";
+import { type MethodCall, MissingPluginException } from "../channel/index.ts";
+import { type BackChannelEndpoint, connectBackChannel } from "./backChannel.ts";
 import { RouteStack } from "./RouteStack.ts";
 
 class FakeEndpoint implements BackChannelEndpoint {
   readonly sent: [string, unknown][] = [];
-  handler: ((call: BackChannelCall) => unknown) | null = null;
+  handler: ((call: MethodCall) => unknown) | null = null;
 
   send(method: string, args?: unknown): void {
     this.sent.push([method, args]);
   }
 
-  setMethodCallHandler(handler: ((call: BackChannelCall) => unknown) | null): void {
+  setMethodCallHandler(handler: ((call: MethodCall) => unknown) | null): void {
     this.handler = handler;
   }
 
@@ -32,7 +33,13 @@ describe("connectBackChannel", () => {
     { case: "a route to pop", path: ["/", "/a"], refuse: false, answer: true, left: 1 },
     { case: "the only route", path: ["/"], refuse: false, answer: false, left: 1 },
     { case: "a refusing guard", path: ["/", "/a"], refuse: true, answer: true, left: 2 },
-    { case: "a refusing guard on the only route", path: ["/"], refuse: true, answer: true, left: 1 },
+    {
+      case: "a refusing guard on the only route",
+      path: ["/"],
+      refuse: true,
+      answer: true,
+      left: 1,
+    },
   ])("answers handleBack with $answer for $case", async ({ path, refuse, answer, left }) => {
     const { stack, endpoint } = connected(...path);
     if (refuse) stack.addGuard(stack.top.key, () => Promise.resolve(false));
@@ -53,9 +60,9 @@ describe("connectBackChannel", () => {
     ]);
   });
 
-  it("fails a call of any other method without touching the stack", async () => {
+  it("answers any other method as not implemented, without touching the stack", async () => {
     const { stack, endpoint } = connected("/", "/a");
-    await expect(endpoint.call("handleForward")).rejects.toThrow('"handleForward"');
+    await expect(endpoint.call("handleForward")).rejects.toBeInstanceOf(MissingPluginException);
     expect(stack.entries.get()).toHaveLength(2);
   });
 

@@ -1,20 +1,11 @@
+import { type MethodChannel, MissingPluginException } from "../channel/index.ts";
 import type { RouteStack } from "./RouteStack.ts";
 
 /** The platform's own channel for the system back action, apart from any app channel. */
 export const backChannelName = "toolkit/backAction";
 
-export interface BackChannelCall {
-  method: string;
-  arguments: unknown;
-}
-
 /** The part of a method channel the back action needs. */
-export interface BackChannelEndpoint {
-  send(method: string, args?: unknown): void;
-  setMethodCallHandler(
-    handler: ((call: BackChannelCall) => unknown | Promise<unknown>) | null,
-  ): void;
-}
+export type BackChannelEndpoint = Pick<MethodChannel, "send" | "setMethodCallHandler">;
 
 /**
  * Lets the host hand the stack its back presses ("handleBack", answered true
@@ -25,10 +16,12 @@ export interface BackChannelEndpoint {
 export function connectBackChannel(stack: RouteStack, endpoint: BackChannelEndpoint): () => void {
   endpoint.setMethodCallHandler((call) => {
     if (call.method === "handleBack") return stack.maybePop();
-    throw new Error(`No method "${call.method}" on ${backChannelName}`);
+    throw new MissingPluginException(`No method "${call.method}" on ${backChannelName}`);
   });
   endpoint.send("wantsBack", stack.wantsBack.get());
-  const stopListening = stack.wantsBack.listen((wantsBack) => endpoint.send("wantsBack", wantsBack));
+  const stopListening = stack.wantsBack.listen((wantsBack) =>
+    endpoint.send("wantsBack", wantsBack),
+  );
   return () => {
     stopListening();
     endpoint.setMethodCallHandler(null);

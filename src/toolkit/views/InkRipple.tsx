@@ -29,10 +29,7 @@ interface InkRippleState {
  * controller. Each press leaves its own ripple, so quick taps overlap as they
  * do on a native button.
  */
-export class InkRipple
-  extends Component<InkRippleProps, InkRippleState>
-  implements InkSurface
-{
+export class InkRipple extends Component<InkRippleProps, InkRippleState> implements InkSurface {
   override state: InkRippleState = { ripples: [] };
   private readonly _layer = createRef<HTMLSpanElement>();
   private _nextId = 1;
@@ -70,7 +67,10 @@ export class InkRipple
     this.setState(({ ripples }) => ({
       ripples: ripples.map((ripple) =>
         ripple.fadeDelayMs === null
-          ? { ...ripple, fadeDelayMs: Math.max(0, inkSpreadDurationMs - (nowMs - ripple.startedAtMs)) }
+          ? {
+              ...ripple,
+              fadeDelayMs: Math.max(0, inkSpreadDurationMs - (nowMs - ripple.startedAtMs)),
+            }
           : ripple,
       ),
     }));

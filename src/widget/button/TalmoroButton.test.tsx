@@ -73,27 +73,48 @@ describe("TalmoroButton", () => {
     expect(listener).toHaveBeenCalledTimes(calls * 2);
   });
 
-  it.each([true, false])("shows ink and the pressed look at pointerdown (isEnable %s)", (isEnable) => {
-    const { button, listener } = show({ isEnable });
-    pointer(button, "pointerdown");
-    expect(button.querySelectorAll(".ink-ripple")).toHaveLength(1);
-    expect(button.querySelector(".talmoro-button__surface--pressed")).not.toBeNull();
-    expect(listener).not.toHaveBeenCalled();
-    pointer(button, "pointerup");
-    expect(button.querySelector(".ink-ripple--released")).not.toBeNull();
-    expect(button.querySelector(".talmoro-button__surface--pressed")).toBeNull();
-  });
+  it.each([true, false])(
+    "shows ink and the pressed look at pointerdown (isEnable %s)",
+    (isEnable) => {
+      const { button, listener } = show({ isEnable });
+      pointer(button, "pointerdown");
+      expect(button.querySelectorAll(".ink-ripple")).toHaveLength(1);
+      expect(button.querySelector(".talmoro-button__surface--pressed")).not.toBeNull();
+      expect(listener).not.toHaveBeenCalled();
+      pointer(button, "pointerup");
+      expect(button.querySelector(".ink-ripple--released")).not.toBeNull();
+      expect(button.querySelector(".talmoro-button__surface--pressed")).toBeNull();
+    },
+  );
 
-  it.each([
-    ["a drag beyond the slop", [["pointermove", 100, 60], ["pointerup", 100, 60]]],
+  it.each<[string, [string, number, number][]]>([
+    [
+      "a drag beyond the slop",
+      [
+        ["pointermove", 100, 60],
+        ["pointerup", 100, 60],
+      ],
+    ],
     ["an up outside the button", [["pointerup", 100, 80]]],
     ["a pointer the system takes over", [["pointercancel", 100, 24]]],
-    ["the click that follows a pointer press", [["pointerup", 100, 80]], true],
-  ] as const)("does not press on %s", (_case, rest, thenPointerClick = false) => {
+    [
+      "the browser's click that follows a drag",
+      [
+        ["pointermove", 160, 24],
+        ["pointerup", 160, 24],
+        ["click", 160, 24],
+      ],
+    ],
+  ])("does not press on %s", (_case, rest) => {
     const { button, listener } = show();
     pointer(button, "pointerdown");
-    for (const [type, x, y] of rest) pointer(button, type, x, y);
-    if (thenPointerClick) button.dispatchEvent(new MouseEvent("click", { bubbles: true, detail: 1 }));
+    for (const [type, clientX, clientY] of rest) {
+      if (type === "click") {
+        button.dispatchEvent(
+          new MouseEvent("click", { bubbles: true, detail: 1, clientX, clientY }),
+        );
+      } else pointer(button, type, clientX, clientY);
+    }
     expect(listener).not.toHaveBeenCalled();
     expect(button.querySelector(".talmoro-button__surface--pressed")).toBeNull();
   });

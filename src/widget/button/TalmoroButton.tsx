@@ -1,7 +1,7 @@
 import { Component } from "preact";
 import { InkRipple } from "../../toolkit/views/InkRipple.tsx";
 import { InkRippleController } from "../../toolkit/views/InkRippleController.ts";
-import { type TapPoint, TapDetector } from "../../toolkit/views/TapDetector.tsx";
+import { TapDetector, type TapPoint } from "../../toolkit/views/TapDetector.tsx";
 import "./TalmoroButton.css";
 
 /** Width rules; a member's value is its text form. */

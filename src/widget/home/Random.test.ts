@@ -6,12 +6,12 @@ afterEach(() => {
 });
 
 function feedWords(words: number[]) {
-  vi.spyOn(crypto, "getRandomValues").mockImplementation(<T extends ArrayBufferView | null>(
-    array: T,
-  ): T => {
-    (array as unknown as Uint32Array)[0] = words.shift()!;
-    return array;
-  });
+  vi.spyOn(crypto, "getRandomValues").mockImplementation(
+    <T extends ArrayBufferView | null>(array: T): T => {
+      (array as unknown as Uint32Array)[0] = words.shift()!;
+      return array;
+    },
+  );
 }
 
 describe("CryptoRandom", () => {

@@ -13,11 +13,16 @@ let host: HTMLElement;
 beforeEach(() => {
   host = document.createElement("div");
   document.body.append(host);
+  // Every box spans the phone, so a missed tap cannot hide behind a bounds check.
+  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(
+    new DOMRect(0, 0, 390, 844),
+  );
 });
 
 afterEach(() => {
   render(null, host);
   host.remove();
+  vi.restoreAllMocks();
 });
 
 /** A navigator whose may-pop answers wait until the test settles them. */
@@ -52,9 +57,7 @@ function textElement(text: string): HTMLElement {
   return all.find((element) => element.textContent === text && element.children.length === 0)!;
 }
 
-function tapText(text: string) {
-  const element = textElement(text);
-  vi.spyOn(element, "getBoundingClientRect").mockReturnValue(new DOMRect(0, 0, 100, 20));
+function tap(element: Element) {
   for (const type of ["pointerdown", "pointerup"]) {
     act(() => {
       element.dispatchEvent(
@@ -62,6 +65,10 @@ function tapText(text: string) {
       );
     });
   }
+}
+
+function tapText(text: string) {
+  tap(textElement(text));
 }
 
 describe("LatestResultPage", () => {
@@ -104,8 +111,7 @@ describe("LatestResultPage", () => {
     const { navigator } = fakeNavigator();
     showResult(navigator);
     tapText("AASDASDSd");
-    const page = host.firstElementChild as HTMLElement;
-    page.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+    tap(host.firstElementChild!);
     expect(navigator.maybePop).not.toHaveBeenCalled();
     expect(navigator.replace).not.toHaveBeenCalled();
   });

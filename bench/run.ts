@@ -1,0 +1,38 @@
+import { writeFileSync } from "node:fs";
+import { availableParallelism, cpus, release, type } from "node:os";
+import { join, resolve } from "node:path";
+import { consoleSummary, renderPerformanceDoc } from "./performanceDoc.ts";
+import { summariseRun, summariseVariant } from "./summary.ts";
+import { benchSetting, measureWheels } from "./wheelsBenchmark.ts";
+
+const root = resolve(import.meta.dirname, "..");
+
+const outcome = await measureWheels(join(root, "dist"), (run) => {
+  const s = summariseRun(run);
+  console.log(
+    `${run.variant.padEnd(6)} ${s.frameCount} frames, median ${s.medianMs.toFixed(2)} ms, p95 ${s.p95Ms.toFixed(2)} ms, over budget ${s.framesOverBudget}`,
+  );
+});
+
+const report = {
+  date: new Date().toISOString().slice(0, 10),
+  command: "npm run bench",
+  machine: {
+    logicalCpus: availableParallelism(),
+    cpuModel: cpus()[0]?.model.trim() ?? "unknown CPU",
+    chromiumVersion: outcome.chromiumVersion,
+    nodeVersion: process.versions.node,
+    platform: `${type()} ${release()}`,
+  },
+  setting: benchSetting,
+  wheel: summariseVariant(outcome.runs.filter((run) => run.variant === "wheel")),
+  native: summariseVariant(outcome.runs.filter((run) => run.variant === "native")),
+  runs: outcome.runs.map(summariseRun),
+  breakdown: outcome.breakdown,
+  wheelProfile: outcome.wheelProfile,
+};
+
+const docPath = join(root, "docs", "performance.md");
+writeFileSync(docPath, renderPerformanceDoc(report));
+console.log(consoleSummary(report));
+console.log(`Written to ${docPath}`);

@@ -1,0 +1,38 @@
+import type { TraceEvent } from "./traceEvent.ts";
+
+/** Builds small traces for the analysis tests; times in ms, stored as the trace's microseconds. */
+export const pagePid = 7;
+export const pageMainTid = 70;
+const us = (ms: number) => Math.round(ms * 1000);
+
+export function task(
+  startMs: number,
+  durMs: number,
+  tid = pageMainTid,
+  name = "RunTask",
+): TraceEvent {
+  return {
+    name,
+    cat: "disabled-by-default-devtools.timeline",
+    ph: "X",
+    ts: us(startMs),
+    dur: us(durMs),
+    pid: pagePid,
+    tid,
+  };
+}
+
+export function span(name: string, startMs: number, durMs: number): TraceEvent {
+  return { ...task(startMs, durMs), name, cat: "devtools.timeline" };
+}
+
+export function frameStart(atMs: number, tid = pageMainTid): TraceEvent {
+  return {
+    name: "BeginMainThreadFrame",
+    cat: "disabled-by-default-devtools.timeline.frame",
+    ph: "I",
+    ts: us(atMs),
+    pid: pagePid,
+    tid,
+  };
+}

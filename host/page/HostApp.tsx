@@ -1,0 +1,167 @@
+import { Component, type VNode } from "preact";
+import { backChannelName } from "./channelNames.ts";
+import type { HostRecord } from "./HostRecord.ts";
+import type { HostSession } from "./HostSession.ts";
+import { appUrl, type HostSettings, writeHostSettings } from "./hostSettings.ts";
+import { findPhoneSize, phoneSizes } from "./phoneSizes.ts";
+import { BackCard } from "./views/BackCard.tsx";
+import { CallCard } from "./views/CallCard.tsx";
+import { DeviceCard } from "./views/DeviceCard.tsx";
+import { IntroModeCard } from "./views/IntroModeCard.tsx";
+import { LogCard } from "./views/LogCard.tsx";
+import { PhoneFrame } from "./views/PhoneFrame.tsx";
+
+export interface HostAppProps {
+  record: HostRecord;
+  initialSettings: HostSettings;
+  /** Starts talking to a freshly made app frame; called before the frame loads. */
+  connect(frame: HTMLIFrameElement, settings: HostSettings): HostSession;
+  /** Hands out the page's controls once, for the test API. */
+  onReady(controls: HostControls): void;
+}
+
+export interface HostControls {
+  session(): HostSession | null;
+  setIntroMode(id: string): void;
+  setPhoneSize(id: string): void;
+  restart(): void;
+}
+
+interface HostAppState {
+  settings: HostSettings;
+  /** Bumped to make a new frame, and so a fresh start of the app. */
+  frameKey: number;
+}
+
+/** The reference host: the app in a phone frame beside the host's tools. */
+export class HostApp extends Component<HostAppProps, HostAppState> {
+  private _session: HostSession | null = null;
+  private _unsubscribe: (() => void) | null = null;
+  private _redrawQueued = false;
+
+  constructor(props: HostAppProps) {
+    super(props);
+    this.state = { settings: props.initialSettings, frameKey: 0 };
+  }
+
+  override componentDidMount(): void {
+    this._unsubscribe = this.props.record.subscribe(this._queueRedraw);
+    // The frame started the first run while mounting, before this subscription.
+    this._queueRedraw();
+    this.props.onReady({
+      session: () => this._session,
+      setIntroMode: this._onModeChange,
+      setPhoneSize: this._onSizeChange,
+      restart: this._onRestart,
+    });
+  }
+
+  override componentWillUnmount(): void {
+    this._unsubscribe?.();
+    this._session?.dispose();
+  }
+
+  // Log lines can arrive every frame while a wheel spins; one redraw per frame is enough.
+  private readonly _queueRedraw = (): void => {
+    if (this._redrawQueued) return;
+    this._redrawQueued = true;
+    requestAnimationFrame(() => {
+      this._redrawQueued = false;
+      this.forceUpdate();
+    });
+  };
+
+  private readonly _onFrame = (frame: HTMLIFrameElement): void => {
+    this._session?.dispose();
+    this.props.record.beginRun();
+    this._session = this.props.connect(frame, this.state.settings);
+  };
+
+  private _applySettings(settings: HostSettings, restart: boolean): void {
+    history.replaceState(null, "", writeHostSettings(location.search, settings));
+    this.setState((state) => ({
+      settings,
+      frameKey: restart ? state.frameKey + 1 : state.frameKey,
+    }));
+  }
+
+  private readonly _onModeChange = (introModeId: string): void => {
+    this._applySettings({ ...this.state.settings, introModeId }, true);
+  };
+
+  private readonly _onSizeChange = (phoneSizeId: string): void => {
+    this._applySettings({ ...this.state.settings, phoneSizeId }, false);
+  };
+
+  private readonly _onRestart = (): void => {
+    this.setState((state) => ({ frameKey: state.frameKey + 1 }));
+  };
+
+  private readonly _onCall = (method: string, args: unknown): void => {
+    void this._session?.callApp(method, args);
+  };
+
+  private readonly _onBack = (): void => {
+    void this._session?.pressBack();
+  };
+
+  override render(): VNode {
+    const { record } = this.props;
+    const { settings, frameKey } = this.state;
+    const size = findPhoneSize(settings.phoneSizeId) ?? phoneSizes[0]!;
+    const thisRun = <T extends { run: number }>(items: readonly T[]): T[] =>
+      items.filter((item) => item.run === record.run);
+    const calls = thisRun(record.calls);
+    const received = thisRun(record.received);
+    const heard = received.length > 0;
+    const backPresses = calls.filter((call) => call.channel === backChannelName);
+    return (
+      <div class="host">
+        <PhoneFrame
+          key={frameKey}
+          size={size}
+          appUrl={appUrl(location.href, settings.appHostOrigin)}
+          onFrame={this._onFrame}
+        />
+        <main class="panel">
+          <header class="topbar">
+            <span class="topbar__mark" aria-hidden="true" />
+            <h1 class="topbar__title">Quorvin reference host</h1>
+            <span class="topbar__spacer" />
+            <span
+              class={heard ? "chip chip--live" : "chip chip--unknown"}
+              data-testid="run"
+              title="Counts the app's starts"
+            >
+              {heard ? "connected" : "waiting for the app"} · run {record.run}
+            </span>
+            <button
+              type="button"
+              class="button"
+              data-testid="restart-app"
+              onClick={this._onRestart}
+            >
+              ↻ Restart app
+            </button>
+          </header>
+          <DeviceCard phoneSizeId={settings.phoneSizeId} onSizeChange={this._onSizeChange} />
+          <IntroModeCard
+            modeId={settings.introModeId}
+            requests={received.filter((call) => call.method === "getIntroData")}
+            onModeChange={this._onModeChange}
+          />
+          <BackCard
+            wantsBack={record.wantsBack}
+            lastPress={backPresses.at(-1)?.outcome ?? null}
+            onBack={this._onBack}
+          />
+          <CallCard
+            calls={calls.filter((call) => call.channel !== backChannelName)}
+            onCall={this._onCall}
+          />
+          <LogCard logs={record.logs} onClear={() => record.clearLogs()} />
+        </main>
+      </div>
+    );
+  }
+}

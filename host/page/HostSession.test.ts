@@ -1,0 +1,131 @@
+import { describe, expect, it } from "vitest";
+import { appChannelName, backChannelName } from "./channelNames.ts";
+import type { CallOutcome } from "./HostRecord.ts";
+import { HostRecord } from "./HostRecord.ts";
+import {
+  type HandlerAnswer,
+  type HostEndpoint,
+  HostSession,
+  type ReceivedMethodCall,
+} from "./HostSession.ts";
+import { findIntroMode, type IntroMode } from "./introModes.ts";
+
+const urls = ["http://h/pictures/a.jpg", "http://h/pictures/b.jpg", "http://h/pictures/c.jpg"];
+const failingUrl = "http://h/pictures/missing.jpg";
+
+class FakeEndpoint implements HostEndpoint {
+  handler: ((call: ReceivedMethodCall) => HandlerAnswer) | null = null;
+  readonly answers: Array<(outcome: CallOutcome) => void> = [];
+
+  setHandler(handler: ((call: ReceivedMethodCall) => HandlerAnswer) | null): void {
+    this.handler = handler;
+  }
+
+  invoke(): Promise<CallOutcome> {
+    return new Promise((resolve) => this.answers.push(resolve));
+  }
+
+  receive(method: string, args: unknown = null): HandlerAnswer {
+    if (this.handler === null) throw new Error("no handler");
+    return this.handler({ method, arguments: args });
+  }
+}
+
+function setUp(modeId = "list") {
+  const app = new FakeEndpoint();
+  const back = new FakeEndpoint();
+  const record = new HostRecord();
+  let closed = false;
+  record.beginRun();
+  const mode = findIntroMode(modeId) as IntroMode;
+  const session = new HostSession({ app, back, close: () => (closed = true) }, record, () =>
+    mode.answer(urls, failingUrl),
+  );
+  return { app, back, record, session, isClosed: () => closed };
+}
+
+describe("HostSession answering the app", () => {
+  it.each<[string, HandlerAnswer]>([
+    ["list", { kind: "success", value: urls }],
+    ["empty", { kind: "success", value: [] }],
+    ["single", { kind: "success", value: [urls[0]] }],
+    ["brokenSecond", { kind: "success", value: [urls[0], failingUrl, urls[2]] }],
+    ["notList", { kind: "success", value: { pictures: urls } }],
+    ["notImplemented", { kind: "notImplemented" }],
+    ["never", { kind: "never" }],
+  ])("answers getIntroData in mode %s", (modeId, answer) => {
+    const { app, record } = setUp(modeId);
+    expect(app.receive("getIntroData")).toEqual(answer);
+    expect(record.received).toMatchObject([{ channel: appChannelName, method: "getIntroData" }]);
+  });
+
+  it("answers getIntroData with an error carrying a code in error mode", () => {
+    expect(setUp("error").app.receive("getIntroData")).toMatchObject({
+      kind: "error",
+      code: "UNAVAILABLE",
+    });
+  });
+
+  it("keeps each printLog text as a log line and answers null", () => {
+    const { app, record } = setUp();
+    expect(app.receive("printLog", { paramLog: "[A] b = 1" })).toEqual({
+      kind: "success",
+      value: null,
+    });
+    app.receive("printLog", { paramLog: "" });
+    app.receive("printLog", { other: 1 });
+    expect(record.logs.map((log) => log.line)).toEqual(["[A] b = 1", "", '{"other":1}']);
+  });
+
+  it("follows wantsBack and ignores a value that is not a flag", () => {
+    const { back, record } = setUp();
+    back.receive("wantsBack", true);
+    back.receive("wantsBack", "yes");
+    expect(record.wantsBack).toBe(true);
+    back.receive("wantsBack", false);
+    expect(record.wantsBack).toBe(false);
+  });
+
+  it.each([
+    ["app", "somethingElse"],
+    ["back", "handleBack"],
+  ] as const)("answers an unknown %s call %s as not implemented", (channel, method) => {
+    const fake = setUp();
+    expect(fake[channel].receive(method)).toEqual({ kind: "notImplemented" });
+  });
+});
+
+describe("HostSession calling the app", () => {
+  it("records a call's answer after what arrived before it", async () => {
+    const { app, record, session } = setUp();
+    const answered = session.callApp("ping", null);
+    app.receive("printLog", { paramLog: "[ApiService][_handleCall] ping: null" });
+    app.answers[0]?.({ kind: "success", value: null });
+    expect(await answered).toEqual({ kind: "success", value: null });
+    const [call] = record.calls;
+    expect(call).toMatchObject({ channel: appChannelName, method: "ping", arguments: null });
+    expect(call?.answeredSeq).toBeGreaterThan(record.logs[0]?.seq ?? Infinity);
+  });
+
+  it("sends back presses on the back channel", async () => {
+    const { back, record, session } = setUp();
+    const pressed = session.pressBack();
+    back.answers[0]?.({ kind: "success", value: false });
+    expect(await pressed).toEqual({ kind: "success", value: false });
+    expect(record.calls[0]).toMatchObject({ channel: backChannelName, method: "handleBack" });
+  });
+
+  it("marks a call unanswered at a restart as abandoned and keeps that over a late answer", async () => {
+    const { app, record, session } = setUp();
+    const answered = session.callApp("ping", null);
+    record.beginRun();
+    app.answers[0]?.({ kind: "success", value: null });
+    expect(await answered).toEqual({ kind: "abandoned" });
+  });
+
+  it("lets go of the frame when disposed", () => {
+    const { app, back, session, isClosed } = setUp();
+    session.dispose();
+    expect([app.handler, back.handler, isClosed()]).toEqual([null, null, true]);
+  });
+});

@@ -1,0 +1,83 @@
+import { appChannelName, backChannelName } from "./channelNames.ts";
+import type { CallOutcome, HostRecord } from "./HostRecord.ts";
+import type { IntroAnswer } from "./introModes.ts";
+
+/** What the host's handler answers a call from the app with. */
+export type HandlerAnswer = IntroAnswer;
+
+export interface ReceivedMethodCall {
+  method: string;
+  arguments: unknown;
+}
+
+/** One end of a named channel, seen from the host, with every answer kind kept apart. */
+export interface HostEndpoint {
+  setHandler(handler: ((call: ReceivedMethodCall) => HandlerAnswer) | null): void;
+  invoke(method: string, args: unknown): Promise<CallOutcome>;
+}
+
+export interface HostChannels {
+  app: HostEndpoint;
+  back: HostEndpoint;
+  /** Stops listening to the frame. */
+  close(): void;
+}
+
+const answeredWithNull: HandlerAnswer = { kind: "success", value: null };
+const notImplemented: HandlerAnswer = { kind: "notImplemented" };
+
+/**
+ * The host's side of one run of the app: answers its calls as a native host
+ * would, records everything, and calls it on request.
+ */
+export class HostSession {
+  constructor(
+    private readonly _channels: HostChannels,
+    private readonly _record: HostRecord,
+    private readonly _introAnswer: () => IntroAnswer,
+  ) {
+    _channels.app.setHandler(this._onAppCall);
+    _channels.back.setHandler(this._onBackCall);
+  }
+
+  callApp(method: string, args: unknown): Promise<CallOutcome> {
+    return this._call(this._channels.app, appChannelName, method, args);
+  }
+
+  /** The system back action, handed to the app as a native host hands it. */
+  pressBack(): Promise<CallOutcome> {
+    return this._call(this._channels.back, backChannelName, "handleBack", null);
+  }
+
+  dispose(): void {
+    this._channels.app.setHandler(null);
+    this._channels.back.setHandler(null);
+    this._channels.close();
+  }
+
+  private async _call(
+    endpoint: HostEndpoint,
+    channel: string,
+    method: string,
+    args: unknown,
+  ): Promise<CallOutcome> {
+    const call = this._record.startCall(channel, method, args);
+    const outcome = await endpoint.invoke(method, args);
+    this._record.answerCall(call, outcome);
+    return call.outcome;
+  }
+
+  private readonly _onAppCall = (call: ReceivedMethodCall): HandlerAnswer => {
+    this._record.recordReceived(appChannelName, call.method, call.arguments);
+    if (call.method === "getIntroData") return this._introAnswer();
+    if (call.method === "printLog") return answeredWithNull;
+    return notImplemented;
+  };
+
+  private readonly _onBackCall = (call: ReceivedMethodCall): HandlerAnswer => {
+    this._record.recordReceived(backChannelName, call.method, call.arguments);
+    if (call.method !== "wantsBack") return notImplemented;
+    if (typeof call.arguments === "boolean") this._record.recordWantsBack(call.arguments);
+    return answeredWithNull;
+  };
+}

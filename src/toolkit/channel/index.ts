@@ -1,0 +1,10 @@
+export { defaultHostKind, defaultMessenger } from "./defaultMessenger.ts";
+export type { ErrorBody, MethodCall, Reply } from "./envelope.ts";
+export { Messenger, type MethodCallHandler } from "./Messenger.ts";
+export { MethodChannel } from "./MethodChannel.ts";
+export { MissingPluginException, PlatformException } from "./PlatformException.ts";
+export type { Transport } from "./Transport.ts";
+export { FrameParentTransport } from "./transports/FrameParentTransport.ts";
+export { hostOriginParameter } from "./transports/hostOrigin.ts";
+export { nativeNames } from "./transports/nativeNames.ts";
+export type { HostKind } from "./transports/pickTransport.ts";

@@ -1,0 +1,30 @@
+import type { Transport } from "../Transport.ts";
+
+/**
+ * The host page's end of a framed app: posts only to the app's origin and
+ * takes in only messages from the frame's current window and that origin. A
+ * reload of the frame keeps working, as the window is looked up per message.
+ */
+export class FrameParentTransport implements Transport {
+  constructor(
+    private readonly _frame: HTMLIFrameElement,
+    private readonly _appOrigin: string,
+    private readonly _window: Window = window,
+  ) {}
+
+  post(text: string): void {
+    const app = this._frame.contentWindow;
+    if (!app) throw new Error("The app frame is not attached to a document");
+    app.postMessage(text, this._appOrigin);
+  }
+
+  connect(receive: (text: string) => void): () => void {
+    const onMessage = (event: MessageEvent): void => {
+      const fromApp = event.source !== null && event.source === this._frame.contentWindow;
+      if (!fromApp || event.origin !== this._appOrigin) return;
+      if (typeof event.data === "string") receive(event.data);
+    };
+    this._window.addEventListener("message", onMessage);
+    return () => this._window.removeEventListener("message", onMessage);
+  }
+}

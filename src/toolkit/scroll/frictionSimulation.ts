@@ -1,0 +1,42 @@
+import type { Simulation } from "./simulation.ts";
+
+/**
+ * UIScrollView's normal deceleration rate: each millisecond a fling keeps this
+ * share of its velocity.
+ */
+export const appleDecelerationRatePerMs = 0.998;
+
+/**
+ * A third of a logical pixel per 60 Hz frame, one device pixel on a 3x screen:
+ * slower than this the motion no longer shows, so the fling ends there.
+ */
+export const flingStopVelocityPxPerS = 20;
+
+/**
+ * Apple's fling: the velocity decays exponentially, v(t) = v0 × rate^t with t
+ * in milliseconds, and the offset is its integral.
+ */
+export class FrictionSimulation implements Simulation {
+  private readonly _logRate: number;
+
+  constructor(
+    private readonly _startPx: number,
+    private readonly _velocityPxPerS: number,
+    rate: number = appleDecelerationRatePerMs,
+  ) {
+    this._logRate = Math.log(rate);
+  }
+
+  x(elapsedMs: number): number {
+    const velocityPxPerMs = this._velocityPxPerS / 1000;
+    return this._startPx + (velocityPxPerMs * (Math.exp(this._logRate * elapsedMs) - 1)) / this._logRate;
+  }
+
+  dx(elapsedMs: number): number {
+    return this._velocityPxPerS * Math.exp(this._logRate * elapsedMs);
+  }
+
+  isDone(elapsedMs: number): boolean {
+    return Math.abs(this.dx(elapsedMs)) < flingStopVelocityPxPerS;
+  }
+}

@@ -1,0 +1,127 @@
+import { describe, expect, it } from "vitest";
+import { DragGesture } from "./dragGesture.ts";
+import { ManualClock } from "./manualClock.ts";
+import type { ScrollNotification } from "./notifications.ts";
+import { androidPhysics, maxFlingVelocityPxPerS, touchSlopPx } from "./physics.ts";
+import { ScrollPosition } from "./scrollPosition.ts";
+import { SplineSimulation } from "./splineSimulation.ts";
+import { WheelGesture, wheelGestureEndDelayMs } from "./wheelGesture.ts";
+
+function setUp() {
+  const clock = new ManualClock(16);
+  const kinds: string[] = [];
+  const position = new ScrollPosition({
+    initialPixels: 0,
+    physics: androidPhysics,
+    ticker: clock,
+    notify: (notification: ScrollNotification) => {
+      if (notification.kind !== "scrollUpdate" && notification.kind !== "userScroll") {
+        kinds.push(notification.kind);
+      }
+    },
+  });
+  return { clock, position, kinds };
+}
+
+/** A finger moving from fromPx to toPx along the axis over durationMs, a sample every 8 ms. */
+function swipe(gesture: DragGesture, fromPx: number, toPx: number, durationMs: number): number {
+  gesture.pointerDown(0, fromPx);
+  for (let t = 8; t <= durationMs; t += 8) {
+    gesture.pointerMove(t, fromPx + ((toPx - fromPx) * t) / durationMs);
+  }
+  return durationMs;
+}
+
+describe("DragGesture", () => {
+  it("holds the content within the touch slop and then follows the finger one to one", () => {
+    const { position, kinds } = setUp();
+    const gesture = new DragGesture(position);
+    gesture.pointerDown(0, 300);
+    gesture.pointerMove(10, 300 - touchSlopPx);
+    expect(position.pixels).toBe(0);
+    expect(kinds).toEqual([]);
+    gesture.pointerMove(20, 300 - touchSlopPx - 5);
+    expect(position.pixels).toBe(5);
+    gesture.pointerMove(30, 300 - touchSlopPx - 45);
+    expect(position.pixels).toBe(45);
+    gesture.pointerMove(40, 300);
+    expect(position.pixels).toBe(-8);
+    expect(kinds).toEqual(["scrollStart"]);
+  });
+
+  it("flings with the finger's velocity, against the finger's direction of travel", () => {
+    const { clock, position, kinds } = setUp();
+    const gesture = new DragGesture(position);
+    const releaseMs = swipe(gesture, 400, 280, 96);
+    const releasedAt = position.pixels;
+    gesture.pointerUp(releaseMs);
+    expect(position.activity).toBe("ballistic");
+    clock.runFramesUntilIdle();
+    expect(position.pixels).toBeCloseTo(releasedAt + new SplineSimulation(0, 1250).distancePx, 6);
+    expect(kinds).toEqual(["scrollStart", "scrollEnd"]);
+  });
+
+  it("caps the fling at the fastest velocity the platform allows", () => {
+    const { clock, position } = setUp();
+    const gesture = new DragGesture(position);
+    gesture.pointerUp(swipe(gesture, 800, 0, 48));
+    const releasedAt = position.pixels;
+    clock.runFramesUntilIdle();
+    const fastest = new SplineSimulation(0, maxFlingVelocityPxPerS).distancePx;
+    expect(position.pixels - releasedAt).toBeCloseTo(fastest, 6);
+  });
+
+  it.each([
+    { name: "a slow release", move: 60, durationMs: 1600, releaseDelayMs: 0 },
+    { name: "a release after the finger rested", move: 120, durationMs: 96, releaseDelayMs: 60 },
+  ])("ends the scroll at once after $name", ({ move, durationMs, releaseDelayMs }) => {
+    const { clock, position, kinds } = setUp();
+    const gesture = new DragGesture(position);
+    gesture.pointerUp(swipe(gesture, 400, 400 - move, durationMs) + releaseDelayMs);
+    expect(kinds).toEqual(["scrollStart", "scrollEnd"]);
+    expect(clock.hasFrameCallbacks).toBe(false);
+  });
+
+  it("stops a fling with a touch that does not drag, and leaves the content there", () => {
+    const { clock, position, kinds } = setUp();
+    const gesture = new DragGesture(position);
+    gesture.pointerUp(swipe(gesture, 400, 200, 96));
+    clock.frame();
+    clock.frame();
+    const stoppedAt = position.pixels;
+    gesture.pointerDown(clock.now(), 100);
+    gesture.pointerUp(clock.now() + 50);
+    clock.advance(1000);
+    expect(position.pixels).toBe(stoppedAt);
+    expect(kinds).toEqual(["scrollStart", "scrollEnd"]);
+  });
+});
+
+describe("WheelGesture", () => {
+  it("makes a run of wheel deltas one scroll, ended shortly after the last delta", () => {
+    const { clock, position, kinds } = setUp();
+    const wheel = new WheelGesture(position, clock);
+    wheel.scrollBy(40);
+    clock.advance(50);
+    wheel.scrollBy(40);
+    clock.advance(wheelGestureEndDelayMs - 1);
+    expect(kinds).toEqual(["scrollStart"]);
+    clock.advance(1);
+    expect(kinds).toEqual(["scrollStart", "scrollEnd"]);
+    expect(position.pixels).toBe(80);
+    wheel.scrollBy(-40);
+    clock.advance(wheelGestureEndDelayMs);
+    expect(kinds).toEqual(["scrollStart", "scrollEnd", "scrollStart", "scrollEnd"]);
+  });
+
+  it("starts a new scroll when a touch took the content over mid-gesture", () => {
+    const { clock, position, kinds } = setUp();
+    const wheel = new WheelGesture(position, clock);
+    wheel.scrollBy(10);
+    position.hold().release();
+    wheel.scrollBy(10);
+    clock.advance(wheelGestureEndDelayMs);
+    expect(kinds).toEqual(["scrollStart", "scrollEnd", "scrollStart", "scrollEnd"]);
+    expect(position.pixels).toBe(20);
+  });
+});

@@ -1,0 +1,40 @@
+import type { ComponentChild } from "preact";
+import { useContext } from "preact/hooks";
+import type { Axis } from "../scroll/axis.ts";
+import type { ScrollPhysics } from "../scroll/physics.ts";
+import type { ScrollController } from "../scroll/scrollController.ts";
+import { EndlessListViewport } from "./EndlessListViewport.tsx";
+import { NotificationListenerContext } from "./NotificationListener.tsx";
+import { ScrollClockContext } from "./ScrollClockContext.ts";
+
+export interface EndlessListViewProps {
+  /** Owns the offset; the view attaches its position while it is shown. */
+  controller: ScrollController;
+  /** Extent of every item cell along the axis, in px; positive. */
+  itemExtentPx: number;
+  /** Builds the item at any integer index, negative ones included. */
+  itemBuilder: (index: number) => ComponentChild;
+  /** Extent of the separator after every item, in px; 0 (the default) leaves separators out. */
+  separatorExtentPx?: number;
+  /** Builds the separator between item index and item index + 1. */
+  separatorBuilder?: (index: number) => ComponentChild;
+  /** Vertical by default. */
+  axis?: Axis;
+  /** The platform's own by default. */
+  physics?: ScrollPhysics;
+  /** Room built beyond each end of the viewport, in px; one cell by default. */
+  cacheExtentPx?: number;
+  /** The viewport's extent along the axis, for the first build before it has been measured. */
+  initialViewportExtentPx?: number;
+}
+
+/**
+ * A list without ends in either direction: item k starts at offset
+ * k × (item extent + separator extent), for every integer k. Only the cells
+ * in view and a small margin exist in the DOM, whatever the offset.
+ */
+export function EndlessListView(props: EndlessListViewProps) {
+  const clock = useContext(ScrollClockContext);
+  const listener = useContext(NotificationListenerContext);
+  return <EndlessListViewport {...props} clock={clock} listener={listener} />;
+}

@@ -1,0 +1,25 @@
+/** The indices whose cells exist in the DOM, both included. */
+export interface ListWindow {
+  readonly firstIndex: number;
+  readonly lastIndex: number;
+}
+
+/**
+ * The cells that meet the viewport or the margin on either side of it, where
+ * cell k (its item and the separator after it) spans the offsets from
+ * k × stride to (k + 1) × stride.
+ */
+export function visibleWindow(
+  pixels: number,
+  viewportExtentPx: number,
+  strideExtentPx: number,
+  cacheExtentPx: number,
+): ListWindow {
+  const firstIndex = Math.floor((pixels - cacheExtentPx) / strideExtentPx);
+  const endIndex = Math.ceil((pixels + viewportExtentPx + cacheExtentPx) / strideExtentPx);
+  return { firstIndex, lastIndex: Math.max(firstIndex, endIndex - 1) };
+}
+
+export function sameWindow(a: ListWindow, b: ListWindow): boolean {
+  return a.firstIndex === b.firstIndex && a.lastIndex === b.lastIndex;
+}

@@ -1,0 +1,90 @@
+/** Emitted by the build next to index.html, so it resolves wherever the app is served from. */
+const workerScriptUrl = "./image-cache-sw.js";
+const workerScope = "./";
+/** How long start-up may keep the page busy before the cache is set up all the same. */
+const idleTimeoutMs = 3000;
+
+export type WorkerContainer = Pick<ServiceWorkerContainer, "register" | "ready">;
+
+/** What the disk cache needs of the page, so a test can stand in for it. */
+export interface WorkerHost {
+  /** The page's service workers, or null where it may not have them. */
+  container(): WorkerContainer | null;
+  /** Runs the task once start-up is over and the page has a moment. */
+  whenIdle(task: () => void): void;
+}
+
+/**
+ * Keeps shown pictures on disk across restarts through a service worker with
+ * Cache Storage. Where the page cannot have one (no secure context, a WebView
+ * without support) nothing happens and the HTTP cache is all there is.
+ */
+export class NetworkImageDiskCache {
+  private _isStarted = false;
+  private _registration: ServiceWorkerRegistration | null = null;
+  /** Pictures shown before the worker was ready; null once it is ready or cannot be. */
+  private _shownEarly: Set<string> | null = new Set();
+
+  constructor(private readonly _host: WorkerHost) {}
+
+  /** Sets the cache up once, out of start-up's way; a failure leaves the HTTP cache alone in charge. */
+  start(): void {
+    if (this._isStarted) return;
+    this._isStarted = true;
+    const container = this._host.container();
+    if (container === null) {
+      this._shownEarly = null;
+      return;
+    }
+    this._host.whenIdle(() => void this._register(container));
+  }
+
+  /** Tells the worker about a picture that was shown, in case it did not pass through it. */
+  keep(url: string): void {
+    if (this._registration !== null) this._post([url]);
+    else this._shownEarly?.add(url);
+  }
+
+  private async _register(container: WorkerContainer): Promise<void> {
+    try {
+      await container.register(workerScriptUrl, { scope: workerScope });
+      this._registration = await container.ready;
+      const early = [...(this._shownEarly ?? [])];
+      this._shownEarly = null;
+      if (early.length > 0) this._post(early);
+    } catch {
+      this._shownEarly = null;
+    }
+  }
+
+  private _post(urls: string[]): void {
+    this._registration?.active?.postMessage({ type: "keepImages", urls });
+  }
+}
+
+function pageContainer(): WorkerContainer | null {
+  try {
+    if (typeof window === "undefined" || !window.isSecureContext) return null;
+    return navigator.serviceWorker ?? null;
+  } catch {
+    // A sandboxed frame throws on merely reading it.
+    return null;
+  }
+}
+
+function whenPageIdle(task: () => void): void {
+  const soon = (): void => {
+    if (typeof window.requestIdleCallback === "function") {
+      window.requestIdleCallback(task, { timeout: idleTimeoutMs });
+    } else {
+      setTimeout(task, 0);
+    }
+  };
+  if (document.readyState === "complete") soon();
+  else window.addEventListener("load", soon, { once: true });
+}
+
+export const networkImageDiskCache = new NetworkImageDiskCache({
+  container: pageContainer,
+  whenIdle: whenPageIdle,
+});
