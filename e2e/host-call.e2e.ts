@@ -41,3 +41,18 @@ test.describe("calling the app from the host page", () => {
     await expect(page.getByTestId("call-history")).toHaveCount(0);
   });
 });
+
+test("the log panel filters by text and clears", async ({ page }) => {
+  const host = await openHost(page, { intro: "never" });
+  await host.callApp("firstProbe");
+  await host.callApp("secondProbe");
+  const lines = page.getByTestId("log-line");
+
+  await page.getByTestId("log-filter").fill("SECONDprobe");
+  await expect(lines).toHaveText([/\[ApiService\]\[_handleCall\] secondProbe: null$/]);
+  await expect(page.getByTestId("log-count")).toHaveText(/^1 of \d+ lines$/);
+
+  await page.getByTestId("log-clear").click();
+  await expect(lines).toHaveCount(0);
+  expect(await host.logs()).toEqual([]);
+});

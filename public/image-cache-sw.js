@@ -1,23 +1,29 @@
 // Keeps the pictures the app has shown, so they are there again after a
-// restart, even with the network off. Only image requests are touched: the app
-// itself, its scripts and every other request go to the network as usual.
+// restart, even with the network off; and keeps the last good copy of the
+// app's own files, so that such a restart can happen at all. The app's files
+// always come from the network first, so a new build shows at once.
 
-const cacheName = "network-images-v1";
+const pictureCacheName = "network-images-v1";
+const appCacheName = "app-files-v1";
 /** Oldest pictures go first beyond this, so a host that rotates URLs cannot fill the disk. */
-const maxCachedImages = 60;
+const maxCachedPictures = 60;
+/** Room for a few builds' worth of pages, scripts and styles. */
+const maxCachedAppFiles = 40;
+const appFileDestinations = new Set(["document", "iframe", "script", "style", "font", "manifest"]);
 
 self.addEventListener("install", () => {
   self.skipWaiting();
 });
 
 self.addEventListener("activate", (event) => {
-  event.waitUntil(Promise.all([dropOtherCaches(), self.clients.claim()]));
+  event.waitUntil(Promise.all([dropUnknownCaches(), self.clients.claim()]));
 });
 
 self.addEventListener("fetch", (event) => {
   const request = event.request;
-  if (request.method !== "GET" || request.destination !== "image" || !isHttp(request.url)) return;
-  event.respondWith(cachedOrFetched(event));
+  if (request.method !== "GET" || !isHttp(request.url)) return;
+  if (request.destination === "image") event.respondWith(pictureFor(event));
+  else if (isAppFile(request)) event.respondWith(appFileFor(event));
 });
 
 // Pictures shown before this worker took control of the page never passed
@@ -27,16 +33,27 @@ self.addEventListener("message", (event) => {
   if (data === null || typeof data !== "object" || data.type !== "keepImages") return;
   if (!Array.isArray(data.urls)) return;
   const urls = data.urls.filter((url) => typeof url === "string" && isHttp(url));
-  event.waitUntil(Promise.all(urls.map(keepIfMissing)).catch(() => undefined));
+  event.waitUntil(Promise.all(urls.map(keepPictureIfMissing)).catch(() => undefined));
 });
 
 function isHttp(url) {
   return url.startsWith("https:") || url.startsWith("http:");
 }
 
-async function dropOtherCaches() {
+function isAppFile(request) {
+  return (
+    appFileDestinations.has(request.destination) &&
+    new URL(request.url).origin === self.location.origin &&
+    request.url.startsWith(self.registration.scope)
+  );
+}
+
+async function dropUnknownCaches() {
+  const known = [pictureCacheName, appCacheName];
   const names = await caches.keys();
-  await Promise.all(names.filter((name) => name !== cacheName).map((name) => caches.delete(name)));
+  await Promise.all(
+    names.filter((name) => !known.includes(name)).map((name) => caches.delete(name)),
+  );
 }
 
 /**
@@ -44,31 +61,31 @@ async function dropOtherCaches() {
  * refresh goes through the HTTP cache, so a host's cache headers decide
  * whether it costs a request at all.
  */
-async function cachedOrFetched(event) {
+async function pictureFor(event) {
   const url = event.request.url;
-  const cache = await caches.open(cacheName);
+  const cache = await caches.open(pictureCacheName);
   const cached = await cache.match(url, { ignoreVary: true });
   if (cached) {
-    event.waitUntil(refresh(cache, url).catch(() => undefined));
+    event.waitUntil(refreshPicture(cache, url).catch(() => undefined));
     return cached;
   }
   // Anything that cannot be kept is fetched again as the page asked for it,
   // so a server without CORS still shows its pictures, through the HTTP cache.
-  const response = await fetchForCache(url).catch(() => null);
+  const response = await fetchPicture(url).catch(() => null);
   if (response === null) return fetch(event.request);
-  event.waitUntil(store(cache, url, response.clone()).catch(() => undefined));
+  event.waitUntil(store(cache, url, response.clone(), maxCachedPictures).catch(() => undefined));
   return response;
 }
 
-async function keepIfMissing(url) {
-  const cache = await caches.open(cacheName);
+async function keepPictureIfMissing(url) {
+  const cache = await caches.open(pictureCacheName);
   if (await cache.match(url, { ignoreVary: true })) return;
-  await refresh(cache, url);
+  await refreshPicture(cache, url);
 }
 
-async function refresh(cache, url) {
-  const response = await fetchForCache(url);
-  if (response !== null) await store(cache, url, response);
+async function refreshPicture(cache, url) {
+  const response = await fetchPicture(url);
+  if (response !== null) await store(cache, url, response, maxCachedPictures);
 }
 
 /**
@@ -76,14 +93,33 @@ async function refresh(cache, url) {
  * be an error, and costs far more quota than its size). Answers null when the
  * answer is not ok, and fails when the server refuses CORS or cannot be reached.
  */
-async function fetchForCache(url) {
+async function fetchPicture(url) {
   const response = await fetch(url, { mode: "cors", credentials: "same-origin" });
   return response.ok ? response : null;
 }
 
-async function store(cache, url, response) {
+/** The network's answer when there is one, else the last good copy. */
+async function appFileFor(event) {
+  const request = event.request;
+  const cache = await caches.open(appCacheName);
+  try {
+    const response = await fetch(request);
+    if (response.ok && response.type === "basic") {
+      event.waitUntil(
+        store(cache, request.url, response.clone(), maxCachedAppFiles).catch(() => undefined),
+      );
+    }
+    return response;
+  } catch (error) {
+    const cached = await cache.match(request.url);
+    if (cached) return cached;
+    throw error;
+  }
+}
+
+async function store(cache, url, response, maxEntries) {
   await cache.put(url, response);
   const keys = await cache.keys();
-  const excess = keys.slice(0, Math.max(0, keys.length - maxCachedImages));
+  const excess = keys.slice(0, Math.max(0, keys.length - maxEntries));
   await Promise.all(excess.map((request) => cache.delete(request)));
 }

@@ -33,16 +33,29 @@ describe("SettleWatch", () => {
     expect(state.settled).toBe(true);
   });
 
-  it("waits again when a wheel moves during the quiet time", async () => {
+  it("waits again when a wheel starts moving during the quiet time", async () => {
     const watch = new SettleWatch(1, quietMs);
     const state = outcome(watch.wait(10_000));
     watch.noteRest(0);
     await vi.advanceTimersByTimeAsync(quietMs / 2);
-    watch.noteMovement();
-    await vi.advanceTimersByTimeAsync(quietMs / 2 + 1);
+    watch.noteMovement(0);
+    await vi.advanceTimersByTimeAsync(quietMs * 3);
     expect(state.settled).toBe(false);
-    await vi.advanceTimersByTimeAsync(quietMs / 2);
+    watch.noteRest(0);
+    await vi.advanceTimersByTimeAsync(quietMs);
     expect(state.settled).toBe(true);
+  });
+
+  it("does not settle while one wheel still moves after the others rested", async () => {
+    const watch = new SettleWatch(2, quietMs);
+    const state = outcome(watch.wait(10_000));
+    watch.noteMovement(0);
+    watch.noteMovement(1);
+    watch.noteRest(0);
+    watch.noteRest(1);
+    watch.noteMovement(1);
+    await vi.advanceTimersByTimeAsync(quietMs * 3);
+    expect(state.settled).toBe(false);
   });
 
   it("forgets rests from before the wait began", async () => {

@@ -1,10 +1,11 @@
 /**
- * Tells when a group of wheels has come to rest from events alone: no timer
- * runs and nothing is polled while the wheels move, so the watch adds no work
- * to the frames being measured.
+ * Tells when a group of wheels has come to rest, from the wheels' own start
+ * and end events: nothing polls while the wheels move, so the watch adds no
+ * work of its own to the frames being measured.
  */
 export class SettleWatch {
   private readonly _rested = new Set<number>();
+  private readonly _moving = new Set<number>();
   private _quietTimer: ReturnType<typeof setTimeout> | undefined;
   private _finish: (() => void) | undefined;
 
@@ -13,26 +14,29 @@ export class SettleWatch {
     private readonly _quietMs: number,
   ) {}
 
-  /** Something moved: the group is not at rest before a new quiet time. */
-  noteMovement(): void {
+  noteMovement(wheel: number): void {
+    this._moving.add(wheel);
     this._restartQuietTimer();
   }
 
-  /** One wheel came to rest. */
   noteRest(wheel: number): void {
+    this._moving.delete(wheel);
     this._rested.add(wheel);
     this._restartQuietTimer();
   }
 
+  /**
+   * Resolves once every wheel has rested since this call, none is moving, and
+   * no wheel has started or stopped for the quiet time, which outlasts any
+   * pause between a fling's end and its snap.
+   */
   wait(timeoutMs: number): Promise<void> {
     this._rested.clear();
     clearTimeout(this._quietTimer);
     return new Promise((resolve, reject) => {
       const timeout = setTimeout(() => {
         this._finish = undefined;
-        reject(
-          new Error(`wheels still moving after ${timeoutMs} ms (${this._rested.size} at rest)`),
-        );
+        reject(new Error(`wheels still moving after ${timeoutMs} ms (${this._rested.size} at rest)`));
       }, timeoutMs);
       this._finish = () => {
         clearTimeout(timeout);
@@ -45,10 +49,10 @@ export class SettleWatch {
   private _restartQuietTimer(): void {
     if (!this._finish) return;
     clearTimeout(this._quietTimer);
-    this._quietTimer = setTimeout(() => this._settleIfAllRested(), this._quietMs);
+    this._quietTimer = setTimeout(() => this._settleIfAtRest(), this._quietMs);
   }
 
-  private _settleIfAllRested(): void {
-    if (this._rested.size >= this._wheelCount) this._finish?.();
+  private _settleIfAtRest(): void {
+    if (this._moving.size === 0 && this._rested.size >= this._wheelCount) this._finish?.();
   }
 }

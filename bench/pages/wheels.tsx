@@ -24,9 +24,13 @@ function touchTargets(row: HTMLElement): BenchPage["touchTargets"] {
 async function mount(): Promise<void> {
   const row = document.getElementById("wheels")!;
   const watch = new SettleWatch(wheelCountOnPage, settleQuietMs);
+  // Each variant loads only its own code, so neither pays for the other.
   if (new URLSearchParams(location.search).get("native") === "1") {
     const { NativeWheels } = await import("./NativeWheels.tsx");
     render(<NativeWheels watch={watch} />, row);
+  } else {
+    const { PickerWheels } = await import("./PickerWheels.tsx");
+    render(<PickerWheels watch={watch} />, row);
   }
   window.benchPage = {
     waitForSettle: (timeoutMs) => watch.wait(timeoutMs),

@@ -50,10 +50,8 @@ export class LogCard extends Component<LogCardProps, LogCardState> {
     const { logs, onClear } = this.props;
     const matching = this._matching();
     const shown = matching.slice(-shownLineLimit);
-    const count =
-      matching.length === logs.length
-        ? `${logs.length} lines`
-        : `${matching.length} of ${logs.length} lines`;
+    const total = `${logs.length} ${logs.length === 1 ? "line" : "lines"}`;
+    const count = matching.length === logs.length ? total : `${matching.length} of ${total}`;
     return (
       <Card
         title="Log"

@@ -1,14 +1,78 @@
 import { Component } from "preact";
 import { ApiService } from "../../api/ApiService.ts";
+import { type Subscription, subscribeOnce } from "../../toolkit/async/subscribeOnce.ts";
+import { BackGuard } from "../../toolkit/navigation/BackGuard.tsx";
+import { fastOutSlowIn } from "../../toolkit/scroll/curves.ts";
+import { PageController } from "../../toolkit/views/PageController.ts";
+import { PageView } from "../../toolkit/views/PageView.tsx";
+import { IntroPage } from "../intro/IntroPage.tsx";
+import "./IntroContainerPage.css";
 
-export class IntroContainerPage extends Component {
-  private readonly _apiService = new ApiService();
+/** How long the back action takes to step one page back. */
+export const backStepDurationMs = 500;
+
+interface IntroContainerState {
+  _isLoaded: boolean;
+  /** The host's answer, in display order; each item is meant to be a picture URL. */
+  _imageUrls: readonly unknown[] | null;
+}
+
+/**
+ * The intro carousel: the host's pictures, one per page. It shows nothing
+ * until they arrive, and then steps back a page on each back action until it
+ * stands on the first.
+ */
+export class IntroContainerPage extends Component<object, IntroContainerState> {
+  readonly _apiService = new ApiService();
+  readonly _pager = new PageController();
+  _subscription: Subscription | null = null;
+  override state: IntroContainerState = { _isLoaded: false, _imageUrls: null };
 
   override componentDidMount(): void {
-    void this._apiService.getIntroData().catch(() => undefined);
+    this._subscription = subscribeOnce(
+      this._apiService.getIntroData(),
+      (list) => this._onData(list),
+      (error) => this._onError(error),
+    );
   }
 
-  override render() {
-    return <div />;
+  override componentWillUnmount(): void {
+    this._subscription?.cancel();
   }
+
+  _onData(list: readonly unknown[]): void {
+    this.setState({ _isLoaded: true, _imageUrls: list });
+  }
+
+  _onError(_error: unknown): void {}
+
+  /** Throws, and so answers an error, while the paged view has not been laid out. */
+  readonly _onWillPop = async (): Promise<boolean> => {
+    const page = Math.trunc(this._pager.page);
+    if (page > 0) {
+      void this._pager.animateToPage(page - 1, backStepDurationMs, fastOutSlowIn);
+      return false;
+    }
+    return true;
+  };
+
+  override render() {
+    const { _isLoaded, _imageUrls } = this.state;
+    if (!_isLoaded || _imageUrls === null) return <div />;
+    const pages = _imageUrls.map((item, i) => (
+      <IntroPage imageUrl={pictureUrlOf(item)} isLast={i + 1 === _imageUrls.length} />
+    ));
+    return (
+      <BackGuard onWillPop={this._onWillPop}>
+        <div class="intro-container-page">
+          <PageView controller={this._pager} pages={pages} />
+        </div>
+      </BackGuard>
+    );
+  }
+}
+
+/** An item that is not a text has no picture, and its page stays empty. */
+function pictureUrlOf(item: unknown): string {
+  return typeof item === "string" ? item : "";
 }

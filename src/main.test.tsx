@@ -1,0 +1,36 @@
+// @vitest-environment happy-dom
+import { beforeAll, describe, expect, it } from "vitest";
+import { HistoryPage } from "./widget/history/HistoryPage.tsx";
+import { HomePage } from "./widget/home/HomePage.tsx";
+import { IntroContainerPage } from "./widget/introContainer/IntroContainerPage.tsx";
+import { LatestResultPage } from "./widget/result/LatestResultPage.tsx";
+
+let app: typeof import("./main.tsx");
+
+beforeAll(async () => {
+  document.body.innerHTML = '<div id="app"></div>';
+  // The module starts the app as it loads, as the page's entry script does.
+  app = await import("./main.tsx");
+});
+
+describe("MyApp", () => {
+  it.each([
+    ["/", IntroContainerPage],
+    ["/intro", IntroContainerPage],
+    ["/home", HomePage],
+    ["/result", LatestResultPage],
+    ["/history", HistoryPage],
+  ])("builds %s as a new screen with no arguments", (name, screen) => {
+    const build = app.routes[name]!;
+    const first = build();
+    expect(first.type).toBe(screen);
+    expect(first.props).toEqual({});
+    expect(build()).not.toBe(first);
+  });
+
+  it("starts on the initial route alone, with no screen before it", () => {
+    expect(app.initialRoute).toBe("/");
+    const layers = document.querySelector("#app")!.firstElementChild!.children;
+    expect(layers).toHaveLength(1);
+  });
+});

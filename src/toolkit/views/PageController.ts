@@ -1,0 +1,78 @@
+import type { Curve } from "../scroll/curves.ts";
+import { ScrollController } from "../scroll/scrollController.ts";
+import { ScrollPosition, type ScrollPositionPorts } from "../scroll/scrollPosition.ts";
+
+/** Offsets of pages are products of reals; a page this close to a whole number is that number. */
+const wholePageTolerance = 1e-9;
+
+/**
+ * Drives a paged view whose pages each fill the whole view. It speaks in
+ * pages, and it remembers the page its view rested on, so a view made again
+ * with the same controller opens there.
+ */
+export class PageController extends ScrollController {
+  private _keptPage = 0;
+
+  /**
+   * The page shown, fractional while the view moves. There is none before a
+   * view is attached and laid out, and asking for it then is an error.
+   */
+  get page(): number {
+    const position = this.position;
+    const extentPx = position.viewportDimension;
+    if (!(extentPx > 0)) {
+      throw new Error("PageController.page is known only once its paged view has been laid out.");
+    }
+    return pageAt(position.pixels, extentPx);
+  }
+
+  /** Makes the position of a view extentPx wide with pageCount pages, on the remembered page. */
+  createPagePosition(
+    ports: ScrollPositionPorts,
+    extentPx: number,
+    pageCount: number,
+  ): ScrollPosition {
+    const position = new ScrollPosition({
+      ...ports,
+      initialPixels: this._keptPage * extentPx,
+      minScrollExtent: 0,
+      maxScrollExtent: lastPageOffsetPx(extentPx, pageCount),
+    });
+    position.applyViewportDimension(extentPx);
+    return position;
+  }
+
+  /** Keeps the page where it is when its view is measured anew or gets other pages. */
+  applyLayout(position: ScrollPosition, extentPx: number, pageCount: number): void {
+    const oldExtentPx = position.viewportDimension;
+    const page = oldExtentPx > 0 ? pageAt(position.pixels, oldExtentPx) : this._keptPage;
+    position.applyViewportDimension(extentPx);
+    position.applyContentBounds(0, lastPageOffsetPx(extentPx, pageCount));
+    if (extentPx !== oldExtentPx) position.jumpTo(page * extentPx);
+  }
+
+  override detach(position: ScrollPosition): void {
+    const extentPx = position.viewportDimension;
+    if (extentPx > 0) this._keptPage = Math.round(pageAt(position.pixels, extentPx));
+    super.detach(position);
+  }
+
+  /** Settles when the move ends or is interrupted; it does nothing while no view is attached. */
+  animateToPage(page: number, durationMs: number, curve: Curve): Promise<void> {
+    return Promise.all(
+      this.positions.map((position) =>
+        position.animateTo(page * position.viewportDimension, durationMs, curve),
+      ),
+    ).then(() => undefined);
+  }
+}
+
+function pageAt(pixels: number, extentPx: number): number {
+  const page = pixels / extentPx;
+  const whole = Math.round(page);
+  return Math.abs(page - whole) < wholePageTolerance ? whole : page;
+}
+
+function lastPageOffsetPx(extentPx: number, pageCount: number): number {
+  return Math.max(0, pageCount - 1) * extentPx;
+}

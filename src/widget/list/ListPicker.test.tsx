@@ -1,0 +1,317 @@
+// @vitest-environment happy-dom
+import { render } from "preact";
+import { act } from "preact/test-utils";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Axis } from "../../toolkit/scroll/axis.ts";
+import { DragGesture } from "../../toolkit/scroll/dragGesture.ts";
+import { ManualClock } from "../../toolkit/scroll/manualClock.ts";
+import { ScrollClockContext } from "../../toolkit/views/ScrollClockContext.ts";
+import { ListPicker, ListPickerController, type ListPickerProps } from "./ListPicker.tsx";
+
+const logged = vi.hoisted(() => [] as string[]);
+vi.mock("../../api/Logger.ts", () => ({
+  Logger: class {
+    log(line: string) {
+      logged.push(line);
+    }
+  },
+}));
+
+const idleFalse = "[ListPicker] _isIdle = false";
+const idleTrue = "[ListPicker] _isIdle = true";
+const animateTo = (offset: string) => `[ListPicker] _animateTo = ${offset}`;
+/** Long enough for a snap's delay and its animation. */
+const snapSettleMs = 200 + 150 + 34;
+
+let host: HTMLElement;
+
+beforeEach(() => {
+  logged.length = 0;
+  host = document.createElement("div");
+  document.body.append(host);
+});
+
+afterEach(() => {
+  render(null, host);
+  host.remove();
+});
+
+async function mount(wheel: () => preact.VNode) {
+  const clock = new ManualClock(16);
+  const show = (vnode: preact.VNode) =>
+    act(() => {
+      render(<ScrollClockContext.Provider value={clock}>{vnode}</ScrollClockContext.Provider>, host);
+    });
+  await show(wheel());
+  const step = (action: () => void) => act(action);
+  return { clock, show, step };
+}
+
+async function mountNumbers(options: Omit<ListPickerProps, "items"> = {}) {
+  const controller = options.controller ?? new ListPickerController();
+  const mounted = await mount(() => ListPicker.create(1, 99, { ...options, controller }));
+  const list = () => controller._listController!;
+  return { ...mounted, controller, list };
+}
+
+function box(): HTMLElement {
+  return host.querySelector<HTMLElement>(".list-picker")!;
+}
+
+/** The texts whose cells start exactly at each row's top, from the first row on. */
+function rowTexts(rows = 3, rowExtentPx = 40, axis: Axis = Axis.vertical): Array<string | undefined> {
+  const content = host.querySelector<HTMLElement>(".endless-list__content")!;
+  const [x, y] = /translate3d\(([^,]+),([^,]+),/.exec(content.style.transform.replace(/\s/g, ""))!
+    .slice(1)
+    .map(Number.parseFloat) as [number, number];
+  const vertical = axis === Axis.vertical;
+  const cells = [...content.querySelectorAll<HTMLElement>(".endless-list__cell")].map((cell) => ({
+    startPx: Number.parseFloat(vertical ? cell.style.top : cell.style.left) + (vertical ? y : x),
+    text: cell.textContent ?? "",
+  }));
+  return Array.from(
+    { length: rows },
+    (_, row) => cells.find((cell) => Math.abs(cell.startPx - row * rowExtentPx) < 1e-6)?.text,
+  );
+}
+
+describe("a new wheel", () => {
+  it("is 120 high, shows 99, 1 and 2, rests at index 0 and logs nothing", async () => {
+    const { controller } = await mountNumbers();
+    expect(box().style.height).toBe("120px");
+    expect(rowTexts()).toEqual(["99", "1", "2"]);
+    expect(controller._getCurrentIndex()).toBe(0);
+    expect(controller.isIdle).toBe(true);
+    expect(logged).toEqual([]);
+  });
+
+  it("made without a controller is idle, and its own controller's scrollTo works", async () => {
+    await mount(() => ListPicker.create(1, 99));
+    const wheel = controllerOfMountedWheel();
+    expect(wheel.isIdle).toBe(true);
+    wheel.scrollTo(17, 99);
+    expect(logged).toEqual(["[ListPickerController] position = 17, current = 0, itemCount = 99, delta = 17"]);
+  });
+
+  it("tells assistive technology it is a spin button showing its middle row", async () => {
+    await mountNumbers();
+    expect(box().getAttribute("role")).toBe("spinbutton");
+    expect(box().tabIndex).toBe(0);
+    expect(box().getAttribute("aria-valuetext")).toBe("1");
+    expect(box().getAttribute("aria-valuenow")).toBe("0");
+    expect(box().getAttribute("aria-valuemax")).toBe("98");
+  });
+});
+
+function controllerOfMountedWheel(): ListPickerController {
+  let found: ListPickerController | undefined;
+  // The wheel's own controller is reachable only through its component.
+  const vnode = (host as unknown as { __k?: preact.VNode })?.__k;
+  const visit = (node: unknown): void => {
+    const component = (node as { __c?: unknown } | null)?.__c;
+    if (component instanceof ListPicker) found = component._controller;
+    for (const child of ((node as { __k?: unknown[] } | null)?.__k ?? []) as unknown[]) visit(child);
+  };
+  visit(vnode);
+  if (!found) throw new Error("no mounted ListPicker");
+  return found;
+}
+
+describe("the snap", () => {
+  it.each([
+    { endPx: 634.5, targetPx: 640, text: "640.0", rows: ["17", "18", "19"] },
+    { endPx: -70, targetPx: -80, text: "-80.0", rows: ["98", "99", "1"] },
+    { endPx: -20, targetPx: -40, text: "-40.0", rows: ["99", "1", "2"] },
+    { endPx: 20, targetPx: 0, text: "0.0", rows: ["1", "2", "3"] },
+    { endPx: -100, targetPx: -80, text: "-80.0", rows: ["98", "99", "1"] },
+    { endPx: 120.001, targetPx: 120, text: "120.0", rows: ["4", "5", "6"] },
+  ])("settles a scroll ending at $endPx on $targetPx", async ({ endPx, targetPx, text, rows }) => {
+    const { clock, list, controller, step } = await mountNumbers();
+    await step(() => list().jumpTo(endPx));
+    expect(logged).toEqual([idleFalse, idleTrue, animateTo(text)]);
+    await step(() => clock.advance(199));
+    expect(list().offset).toBe(endPx);
+    expect(controller.isIdle).toBe(true);
+    await step(() => clock.advance(snapSettleMs - 199));
+    expect(list().offset).toBe(targetPx);
+    expect(logged).toEqual([idleFalse, idleTrue, animateTo(text), idleFalse, idleTrue]);
+    expect(rowTexts()).toEqual(rows);
+    expect(box().getAttribute("aria-valuetext")).toBe(rows[1]);
+  });
+
+  it("does not move a scroll that ends exactly on an item", async () => {
+    const { clock, list, step } = await mountNumbers();
+    await step(() => list().jumpTo(120));
+    await step(() => clock.advance(1000));
+    expect(logged).toEqual([idleFalse, idleTrue]);
+    expect(clock.hasFrameCallbacks).toBe(false);
+    expect(rowTexts()).toEqual(["4", "5", "6"]);
+  });
+
+  it("logs the five lines of a flick that comes to rest off an item, in order", async () => {
+    const { clock, list, controller, step } = await mountNumbers();
+    const finger = new DragGesture(list().position);
+    await step(() => {
+      finger.pointerDown(clock.now(), 300);
+      for (let moved = 12; moved <= 96; moved += 12) {
+        clock.advance(8);
+        finger.pointerMove(clock.now(), 300 - moved);
+      }
+      finger.pointerUp(clock.now());
+    });
+    expect(logged).toEqual([idleFalse]);
+    await step(() => clock.runFramesUntilIdle());
+    console.log(logged, list().offset, list().position.activity);
+    const restPx = list().offset;
+    expect((restPx + 40) % 40).not.toBe(0);
+    expect(controller.isIdle).toBe(true);
+    const target = Math.round((restPx + 40) / 40) * 40 - 40;
+    await step(() => clock.advance(snapSettleMs));
+    expect(logged).toEqual([idleFalse, idleTrue, animateTo(`${target}.0`), idleFalse, idleTrue]);
+    expect(list().offset).toBe(target);
+  });
+
+  it("does nothing when its delay ends after the wheel is gone", async () => {
+    const { clock, list, controller, step } = await mountNumbers();
+    await step(() => list().jumpTo(634.5));
+    const listController = list();
+    await step(() => render(null, host));
+    expect(listController.isDisposed).toBe(true);
+    expect(controller._listController).toBeNull();
+    await step(() => clock.advance(1000));
+    expect(logged).toEqual([idleFalse, idleTrue, animateTo("640.0")]);
+    expect(clock.hasFrameCallbacks).toBe(false);
+  });
+
+  it("still starts when the wheel has been touched again during its delay", async () => {
+    const { clock, list, step } = await mountNumbers();
+    await step(() => list().jumpTo(634.5));
+    const finger = new DragGesture(list().position);
+    await step(() => {
+      clock.advance(100);
+      finger.pointerDown(clock.now(), 300);
+      clock.advance(150);
+    });
+    expect(list().position.activity).toBe("driven");
+    await step(() => clock.advance(snapSettleMs));
+    expect(list().offset).toBe(640);
+  });
+});
+
+describe("geometry", () => {
+  it("spaces a wheel with separator size 8 at 48 px but still rests at 40k − 40", async () => {
+    const { clock, list, step } = await mountNumbers({ separatorSize: 8 });
+    expect(box().style.height).toBe("136px");
+    expect(rowTexts(3, 48)).toEqual(["99", undefined, undefined]);
+    await step(() => list().jumpTo(100));
+    await step(() => clock.advance(snapSettleMs));
+    expect(list().offset).toBe(80);
+    const cellStarts = [...host.querySelectorAll<HTMLElement>(".endless-list__cell")]
+      .filter((cell) => cell.textContent !== "")
+      .map((cell) => Number.parseFloat(cell.style.top));
+    const steps = cellStarts.slice(1).map((start, i) => start - cellStarts[i]!);
+    expect(new Set(steps)).toEqual(new Set([48]));
+  });
+
+  it("lays a horizontal wheel out across: extent wide, cells item-size wide and full height", async () => {
+    await mountNumbers({ scrollDirection: Axis.horizontal });
+    expect(box().style.width).toBe("120px");
+    expect(box().style.height).toBe("");
+    expect(box().classList.contains("list-picker--horizontal")).toBe(true);
+    const item = host.querySelector<HTMLElement>(".list-picker__item")!;
+    expect(item.style.width).toBe("40px");
+    expect(item.parentElement!.classList.contains("endless-list__cell--horizontal")).toBe(true);
+    expect(rowTexts(3, 40, Axis.horizontal)).toEqual(["99", "1", "2"]);
+  });
+
+  it.each([
+    { name: "a single text in every row", items: ["7"], rows: ["7", "7", "7"] },
+    { name: "blank rows for an empty list", items: [], rows: ["", "", ""] },
+  ])("shows $name", async ({ items, rows }) => {
+    await mount(() => <ListPicker items={items} />);
+    expect(rowTexts()).toEqual(rows);
+  });
+
+  it("treats a range whose highest is below its lowest as an empty list", () => {
+    expect(ListPicker.create(5, 1).props).toMatchObject({ items: [] });
+  });
+
+  it.each([
+    { name: "an item size of 0", props: { itemSize: 0 } },
+    { name: "a negative item size", props: { itemSize: -40 } },
+    { name: "no visible rows", props: { visibleItemCount: 0 } },
+  ])("refuses $name as a programming error", async ({ props }) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    await expect(mount(() => <ListPicker items={["1"]} {...props} />)).rejects.toThrow(RangeError);
+  });
+});
+
+describe("controllers", () => {
+  it("hands the wheel to a new controller when its parent rebuilds it with one", async () => {
+    const first = new ListPickerController();
+    const second = new ListPickerController();
+    const { show, list, step } = await mountNumbers({ controller: first });
+    await step(() => list().jumpTo(360));
+    const listController = list();
+    await show(ListPicker.create(1, 99, { controller: second }));
+    expect(second._listController).toBe(listController);
+    expect(first._listController).toBeNull();
+    expect(second.isIdle).toBe(true);
+    logged.length = 0;
+    first.scrollTo(3, 99);
+    second.scrollTo(3, 99);
+    expect(logged).toEqual(["[ListPickerController] position = 3, current = 10, itemCount = 99, delta = 92"]);
+    await step(() => render(null, host));
+    expect(listController.isDisposed).toBe(true);
+  });
+
+  it("keeps each wheel's own offset when two wheels swap controllers", async () => {
+    const left = new ListPickerController();
+    const right = new ListPickerController();
+    const pair = (a: ListPickerController, b: ListPickerController) => (
+      <div>
+        {ListPicker.create(1, 99, { controller: a })}
+        {ListPicker.create(1, 99, { controller: b })}
+      </div>
+    );
+    const { show, step } = await mount(() => pair(left, right));
+    await step(() => right._listController!.jumpTo(360));
+    const [leftList, rightList] = [left._listController, right._listController];
+    await show(pair(right, left));
+    expect(right._listController).toBe(leftList);
+    expect(left._listController).toBe(rightList);
+    expect(left._getCurrentIndex()).toBe(10);
+    expect(right._getCurrentIndex()).toBe(0);
+  });
+});
+
+describe("the keyboard", () => {
+  it.each([
+    { key: "ArrowUp", targetPx: 0, text: "2" },
+    { key: "ArrowDown", targetPx: -80, text: "99" },
+  ])("steps one item with $key through an animation and its notifications", async ({ key, targetPx, text }) => {
+    const { clock, list, step } = await mountNumbers();
+    await step(() => {
+      box().dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true }));
+    });
+    await step(() => clock.advance(200));
+    expect(list().offset).toBe(targetPx);
+    expect(logged).toEqual([idleFalse, idleTrue]);
+    expect(box().getAttribute("aria-valuetext")).toBe(text);
+  });
+
+  it("steps from the target of a step still running, so quick presses add up", async () => {
+    const { clock, list, step } = await mountNumbers();
+    const press = () =>
+      box().dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowUp", bubbles: true }));
+    await step(() => {
+      press();
+      clock.advance(48);
+      press();
+      clock.advance(48);
+      press();
+      clock.advance(400);
+    });
+    expect(list().offset).toBe(80);
+  });
+});
