@@ -1,18 +1,26 @@
 import { writeFileSync } from "node:fs";
 import { availableParallelism, cpus, release, type } from "node:os";
 import { join, resolve } from "node:path";
+import type { RunFigures } from "./benchRun.ts";
 import { consoleSummary, renderPerformanceDoc } from "./performanceDoc.ts";
+import { buildReadable } from "./readableBuild.ts";
 import { summariseRun, summariseVariant } from "./summary.ts";
 import { benchSetting, measureWheels } from "./wheelsBenchmark.ts";
 
 const root = resolve(import.meta.dirname, "..");
 
-const outcome = await measureWheels(join(root, "dist"), (run) => {
+function printRun(run: RunFigures): void {
   const s = summariseRun(run);
   console.log(
     `${run.variant.padEnd(6)} ${s.frameCount} frames, median ${s.medianMs.toFixed(2)} ms, p95 ${s.p95Ms.toFixed(2)} ms, over budget ${s.framesOverBudget}`,
   );
-});
+}
+
+const readable = await buildReadable(root);
+const outcome = await measureWheels(
+  { productionDir: join(root, "dist"), readableDir: readable.dir },
+  printRun,
+).finally(() => readable.remove());
 
 const report = {
   date: new Date().toISOString().slice(0, 10),

@@ -10,7 +10,7 @@ import { serveDirectory } from "./staticServer.ts";
 
 /** Fresh pages per variant; the variants alternate so that drift in the machine's load hits both. */
 const runsPerVariant = 3;
-const variants: readonly Variant[] = ["native"];
+const variants: readonly Variant[] = ["wheel", "native"];
 
 const plan: Omit<RunPlan, "origin"> = {
   cpuSlowdownRate: 4,
@@ -40,11 +40,19 @@ export interface BenchOutcome {
   chromiumVersion: string;
 }
 
+export interface BuiltPages {
+  /** The production build: every figure but the profile comes from it. */
+  productionDir: string;
+  /** The same build unminified, for the profile's function names. */
+  readableDir: string;
+}
+
 export async function measureWheels(
-  distDir: string,
+  pages: BuiltPages,
   onRun: (run: RunFigures) => void,
 ): Promise<BenchOutcome> {
-  const server = await serveDirectory(distDir);
+  const server = await serveDirectory(pages.productionDir);
+  const readableServer = await serveDirectory(pages.readableDir);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: quietChromiumArgs,
@@ -63,10 +71,14 @@ export async function measureWheels(
       wheel: await breakDownVariant(browser, "wheel", runPlan),
       native: await breakDownVariant(browser, "native", runPlan),
     };
-    const wheelProfile = await profileVariant(browser, "wheel", runPlan);
+    const wheelProfile = await profileVariant(browser, "wheel", {
+      ...plan,
+      origin: readableServer.origin,
+    });
     return { runs, breakdown, wheelProfile, chromiumVersion: browser.version() };
   } finally {
     await browser.close();
     await server.close();
+    await readableServer.close();
   }
 }

@@ -1,21 +1,337 @@
-import { expect, test } from "@playwright/test";
-import { openHost } from "./fixtures/host.ts";
+import { expect, type Frame, type Page, test } from "@playwright/test";
+import { type HostHandle, openHost } from "./fixtures/host.ts";
 
-test("explore", async ({ page }) => {
+declare global {
+  interface Window {
+    /** The app's markup as its first build left it, recorded before any answer could arrive. */
+    firstAppBuild?: string;
+  }
+}
+
+const appFrameSelector = '[data-testid="app-frame"]';
+const buttonCaptions = ["Quất", "Kết quả", "Lịch sử"];
+const marginPx = 16;
+
+/** Records the app's first build: Preact renders it in one go, before any message is handled. */
+async function recordFirstBuild(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (!location.pathname.endsWith("/index.html")) return;
+    const observer = new MutationObserver(() => {
+      const app = document.getElementById("app");
+      if (!app?.firstChild) return;
+      window.firstAppBuild = app.innerHTML;
+      observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** The paged view's offset, read from its track's transform: page k rests at k frame widths. */
+async function offsetPx(frame: Frame): Promise<number> {
+  return frame.evaluate(() => {
+    const track = document.querySelector<HTMLElement>(".page-view__track");
+    const match = /translate3d\((-?[\d.e+-]+)px/.exec(track?.style.transform ?? "");
+    return match ? 0 - Number(match[1]) : Number.NaN;
+  });
+}
+
+async function frameWidthPx(frame: Frame): Promise<number> {
+  return frame.evaluate(() => document.documentElement.clientWidth);
+}
+
+async function expectRestingOn(frame: Frame, pageIndex: number): Promise<void> {
+  const widthPx = await frameWidthPx(frame);
+  await expect.poll(() => offsetPx(frame)).toBe(pageIndex * widthPx);
+}
+
+/** A finger on the app's screen, driven through the browser's touch input. */
+class Finger {
+  private constructor(
+    private readonly _send: (type: string, x: number, y: number) => Promise<void>,
+    private readonly _originX: number,
+    private readonly _originY: number,
+  ) {}
+
+  static async on(page: Page): Promise<Finger> {
+    const cdp = await page.context().newCDPSession(page);
+    const box = await page.locator(appFrameSelector).boundingBox();
+    if (box === null) throw new Error("The app frame is not laid out.");
+    const send = async (type: string, x: number, y: number) => {
+      const touchPoints = type === "touchEnd" ? [] : [{ x, y }];
+      await cdp.send("Input.dispatchTouchEvent", { type, touchPoints });
+    };
+    return new Finger(send, box.x, box.y);
+  }
+
+  private _x = 0;
+  private _y = 0;
+
+  async down(x: number, y: number): Promise<void> {
+    this._x = x;
+    this._y = y;
+    await this._send("touchStart", this._originX + x, this._originY + y);
+  }
+
+  /** Moves horizontally by dxPx in steps of at most 10 px. */
+  async moveBy(dxPx: number): Promise<void> {
+    const steps = Math.max(1, Math.ceil(Math.abs(dxPx) / 10));
+    const startX = this._x;
+    for (let step = 1; step <= steps; step += 1) {
+      this._x = startX + (dxPx * step) / steps;
+      await this._send("touchMove", this._originX + this._x, this._originY + this._y);
+    }
+  }
+
+  async up(): Promise<void> {
+    await this._send("touchEnd", 0, 0);
+  }
+
+  /**
+   * A swipe toward the next page across most of the screen: past half a page,
+   * so it turns the page at any release speed.
+   */
+  async swipeToNext(widthPx: number): Promise<void> {
+    await this.down(widthPx - 20, 400);
+    await this.moveBy(-(widthPx - 40));
+    await this.up();
+  }
+}
+
+async function pressHostBack(page: Page): Promise<string | null> {
+  await page.getByTestId("back-button").click();
+  const result = page.getByTestId("back-result");
+  await expect(result).not.toHaveAttribute("data-outcome", "pending");
+  return result.getAttribute("data-outcome");
+}
+
+/** Answers once the app has handled everything the host sent before, its intro answer included. */
+async function afterIntroAnswer(page: Page, host: HostHandle): Promise<void> {
+  await page.waitForFunction(() =>
+    window.hostTest?.received().some((call) => call.method === "getIntroData"),
+  );
+  expect(await host.callApp("afterIntroAnswer")).toEqual({ kind: "success", value: null });
+}
+
+async function boxesOf(frame: Frame, selector: string) {
+  return frame.evaluate(
+    (wanted) =>
+      [...document.querySelectorAll(wanted)].map((element) => {
+        const { left, right, top, bottom } = element.getBoundingClientRect();
+        return { left, right, top, bottom };
+      }),
+    selector,
+  );
+}
+
+test("three pictures: empty at first, then one page each; Back steps back page by page and then lets go", async ({
+  page,
+}) => {
+  await recordFirstBuild(page);
   const host = await openHost(page, { intro: "list" });
-  await expect(host.app.locator(".page-view__page")).toHaveCount(3);
-  await page.waitForTimeout(1500);
-  await page.screenshot({ path: "/tmp/scratch/a.png" });
+  const pages = host.app.locator(".page-view__page");
+  await expect(pages).toHaveCount(3);
   const frame = await host.appFrame();
-  console.log(await frame.evaluate(async () => {
-    const reg = await navigator.serviceWorker.getRegistration();
-    const c = await caches.open("network-images-v1");
-    return { reg: !!reg, ctl: !!navigator.serviceWorker.controller, keys: (await c.keys()).map((r) => r.url) };
-  }));
+  const firstBuild = await frame.evaluate(() => window.firstAppBuild ?? null);
+  expect(firstBuild).not.toBeNull();
+  expect(firstBuild).not.toContain("page-view");
+  expect(firstBuild).not.toContain("<img");
+
+  const sources = await pages
+    .locator("img")
+    .evaluateAll((images) =>
+      images.map((image) => new URL((image as HTMLImageElement).src).pathname),
+    );
+  expect(sources).toEqual([
+    "/pictures/intro-1.jpg",
+    "/pictures/intro-2.jpg",
+    "/pictures/intro-3.jpg",
+  ]);
+  for (const caption of buttonCaptions) {
+    await expect(host.app.getByText(caption, { exact: true })).toHaveCount(1);
+    await expect(pages.nth(2).getByText(caption, { exact: true })).toBeVisible();
+  }
+
+  const widthPx = await frameWidthPx(frame);
+  const finger = await Finger.on(page);
+  await finger.swipeToNext(widthPx);
+  await expectRestingOn(frame, 1);
+  await finger.swipeToNext(widthPx);
+  await expectRestingOn(frame, 2);
+
+  const heightPx = await frame.evaluate(() => document.documentElement.clientHeight);
+  const boxes = await boxesOf(frame, ".intro-page__button-box");
+  expect(boxes).toHaveLength(3);
+  for (const box of boxes) {
+    expect(box.left).toBeCloseTo(marginPx, 5);
+    expect(widthPx - box.right).toBeCloseTo(marginPx, 5);
+  }
+  expect(boxes[1]!.top - boxes[0]!.bottom).toBeCloseTo(marginPx, 5);
+  expect(boxes[2]!.top - boxes[1]!.bottom).toBeCloseTo(marginPx, 5);
+  expect(heightPx - boxes[2]!.bottom).toBeCloseTo(marginPx, 5);
+
+  expect(await pressHostBack(page)).toBe("true");
+  await expectRestingOn(frame, 1);
+  expect(await pressHostBack(page)).toBe("true");
+  await expectRestingOn(frame, 0);
+  expect(await pressHostBack(page)).toBe("false");
+});
+
+/** Finger travel before a touch becomes a drag; the content follows only what lies beyond. */
+const touchSlopPx = 8;
+
+for (const hold of [
+  {
+    name: "at page 0.6 truncates to 0 and lets go",
+    fromPage: 0,
+    atPage: 0.6,
+    outcome: "false",
+    restsOn: 1,
+  },
+  {
+    name: "at page 1.4 truncates to 1 and steps back to page 0",
+    fromPage: 1,
+    atPage: 1.4,
+    outcome: "true",
+    restsOn: 0,
+  },
+]) {
+  test(`a back press while the finger holds the carousel ${hold.name}`, async ({ page }) => {
+    const host = await openHost(page, { intro: "list" });
+    await expect(host.app.locator(".page-view__page img")).toHaveCount(3);
+    const frame = await host.appFrame();
+    const widthPx = await frameWidthPx(frame);
+    const finger = await Finger.on(page);
+    if (hold.fromPage === 1) {
+      await finger.swipeToNext(widthPx);
+      await expectRestingOn(frame, 1);
+    }
+
+    await finger.down(widthPx - 20, 300);
+    await finger.moveBy(-((hold.atPage - hold.fromPage) * widthPx + touchSlopPx));
+    // Touch moves reach the page with the next frame, after the input call returns.
+    await expect.poll(async () => (await offsetPx(frame)) / widthPx).toBeCloseTo(hold.atPage, 6);
+    expect(await pressHostBack(page)).toBe(hold.outcome);
+    await finger.up();
+    await expectRestingOn(frame, hold.restsOn);
+  });
+}
+
+for (const mode of [
+  { intro: "empty", isLoaded: true, pageCount: 0, wantsBack: true },
+  { intro: "single", isLoaded: true, pageCount: 1, wantsBack: true },
+  { intro: "error", isLoaded: false, pageCount: 0, wantsBack: false },
+  { intro: "notImplemented", isLoaded: false, pageCount: 0, wantsBack: false },
+  { intro: "notList", isLoaded: false, pageCount: 0, wantsBack: false },
+]) {
+  test(`an intro answer "${mode.intro}" gives ${mode.pageCount} pages, and Back lets the app go`, async ({
+    page,
+  }) => {
+    const host = await openHost(page, { intro: mode.intro });
+    await afterIntroAnswer(page, host);
+    await expect(host.app.locator(".page-view")).toHaveCount(mode.isLoaded ? 1 : 0);
+    await expect(host.app.locator(".page-view__page")).toHaveCount(mode.pageCount);
+    const buttonCount = mode.pageCount === 1 ? 1 : 0;
+    for (const caption of buttonCaptions) {
+      await expect(host.app.getByText(caption, { exact: true })).toHaveCount(buttonCount);
+    }
+    if (!mode.isLoaded) {
+      const frame = await host.appFrame();
+      expect(await frame.evaluate(() => document.getElementById("app")?.textContent)).toBe("");
+    }
+    expect(await host.wantsBack()).toBe(mode.wantsBack);
+    expect(await pressHostBack(page)).toBe("false");
+  });
+}
+
+test("while the intro data is outstanding the back action is not intercepted", async ({ page }) => {
+  const host = await openHost(page, { intro: "never" });
+  await page.waitForFunction(() => window.hostTest?.wantsBack() === false);
+  expect(await pressHostBack(page)).toBe("false");
+  await expect(host.app.locator(".page-view")).toHaveCount(0);
+});
+
+test("a picture that fails leaves its page empty, and the last page's buttons still work", async ({
+  page,
+}) => {
+  const host = await openHost(page, { intro: "brokenSecond" });
+  const pages = host.app.locator(".page-view__page");
+  await expect(pages).toHaveCount(3);
+  await expect(pages.nth(1).locator("img")).toHaveCount(0);
+  await expect(pages.nth(1).locator(".network-image")).toHaveCount(1);
+  for (const index of [0, 2]) {
+    await expect
+      .poll(() =>
+        pages
+          .nth(index)
+          .locator("img")
+          .evaluate((image: HTMLImageElement) => image.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+  }
+
+  const frame = await host.appFrame();
+  const widthPx = await frameWidthPx(frame);
+  const finger = await Finger.on(page);
+  await finger.swipeToNext(widthPx);
+  await expectRestingOn(frame, 1);
+  await finger.swipeToNext(widthPx);
+  await expectRestingOn(frame, 2);
+  await host.app.getByText("Quất", { exact: true }).tap();
+  await expect(host.app.getByText("Chọn ngẫu nhiên", { exact: true })).toBeVisible();
+});
+
+for (const button of [
+  { caption: "Quất", shows: "Chọn ngẫu nhiên" },
+  { caption: "Kết quả", shows: "Back To Home" },
+  { caption: "Lịch sử", shows: "AASDASDSd" },
+]) {
+  test(`"${button.caption}" replaces the carousel, and Back on the new screen does not return to it`, async ({
+    page,
+  }) => {
+    const host = await openHost(page, { intro: "single" });
+    await host.app.getByText(button.caption, { exact: true }).tap();
+    await expect(host.app.getByText(button.shows, { exact: true })).toBeVisible();
+    await expect(host.app.locator(".page-view")).toHaveCount(0);
+    await page.waitForFunction(() => window.hostTest?.wantsBack() === false);
+    expect(await pressHostBack(page)).toBe("false");
+    await expect(host.app.getByText(button.shows, { exact: true })).toBeVisible();
+  });
+}
+
+test("pictures shown once come back from the service worker after a restart with the network off", async ({
+  page,
+}) => {
+  const host = await openHost(page, { intro: "list" });
+  await expect(host.app.locator(".page-view__page img")).toHaveCount(3);
+  const frame = await host.appFrame();
+  await expect
+    .poll(() =>
+      frame.evaluate(async () => {
+        const cache = await caches.open("network-images-v1");
+        return (await cache.keys()).map((request) => new URL(request.url).pathname).sort();
+      }),
+    )
+    .toEqual(["/pictures/intro-1.jpg", "/pictures/intro-2.jpg", "/pictures/intro-3.jpg"]);
+
   await page.context().setOffline(true);
+  const servedPictures: string[] = [];
+  page.context().on("response", (response) => {
+    const path = new URL(response.url()).pathname;
+    if (path.startsWith("/pictures/") && response.fromServiceWorker() && response.ok()) {
+      servedPictures.push(path);
+    }
+  });
   await host.restart();
-  await page.waitForTimeout(1500);
-  await page.screenshot({ path: "/tmp/scratch/b.png" });
-  const f2 = await host.appFrame();
-  console.log(await f2.evaluate(() => document.body.innerHTML.slice(0, 300)));
+  const images = host.app.locator(".page-view__page img");
+  await expect(images).toHaveCount(3);
+  for (let index = 0; index < 3; index += 1) {
+    await expect
+      .poll(() => images.nth(index).evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
+  }
+  expect(servedPictures.sort()).toEqual([
+    "/pictures/intro-1.jpg",
+    "/pictures/intro-2.jpg",
+    "/pictures/intro-3.jpg",
+  ]);
 });

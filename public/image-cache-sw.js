@@ -16,7 +16,7 @@ self.addEventListener("install", () => {
 });
 
 self.addEventListener("activate", (event) => {
-  event.waitUntil(Promise.all([dropUnknownCaches(), self.clients.claim()]));
+  event.waitUntil(Promise.all([dropUnknownCaches(), self.clients.claim().then(keepOpenPages)]));
 });
 
 self.addEventListener("fetch", (event) => {
@@ -41,11 +41,26 @@ function isHttp(url) {
 }
 
 function isAppFile(request) {
-  return (
-    appFileDestinations.has(request.destination) &&
-    new URL(request.url).origin === self.location.origin &&
-    request.url.startsWith(self.registration.scope)
-  );
+  return appFileDestinations.has(request.destination) && isAppUrl(request.url);
+}
+
+function isAppUrl(url) {
+  return new URL(url).origin === self.location.origin && url.startsWith(self.registration.scope);
+}
+
+// The pages open now were loaded before this worker existed, so it never saw
+// them; keeping a copy lets the very next start work without the network.
+// Their scripts and styles come from the HTTP cache until the worker sees them.
+async function keepOpenPages() {
+  const cache = await caches.open(appCacheName);
+  const pages = await self.clients.matchAll({ type: "window", includeUncontrolled: true });
+  const urls = pages.map((page) => page.url).filter((url) => isAppUrl(url));
+  await Promise.all(
+    urls.map(async (url) => {
+      const response = await fetch(url);
+      if (response.ok) await store(cache, url, response, maxCachedAppFiles);
+    }),
+  ).catch(() => undefined);
 }
 
 async function dropUnknownCaches() {

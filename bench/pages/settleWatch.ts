@@ -36,7 +36,9 @@ export class SettleWatch {
     return new Promise((resolve, reject) => {
       const timeout = setTimeout(() => {
         this._finish = undefined;
-        reject(new Error(`wheels still moving after ${timeoutMs} ms (${this._rested.size} at rest)`));
+        reject(
+          new Error(`wheels still moving after ${timeoutMs} ms (${this._rested.size} at rest)`),
+        );
       }, timeoutMs);
       this._finish = () => {
         clearTimeout(timeout);

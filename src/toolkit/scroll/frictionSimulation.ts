@@ -29,7 +29,9 @@ export class FrictionSimulation implements Simulation {
 
   x(elapsedMs: number): number {
     const velocityPxPerMs = this._velocityPxPerS / 1000;
-    return this._startPx + (velocityPxPerMs * (Math.exp(this._logRate * elapsedMs) - 1)) / this._logRate;
+    return (
+      this._startPx + (velocityPxPerMs * (Math.exp(this._logRate * elapsedMs) - 1)) / this._logRate
+    );
   }
 
   dx(elapsedMs: number): number {

@@ -40,7 +40,11 @@ export class ManualClock implements Clock {
   }
 
   schedule(delayMs: number, task: () => void): () => void {
-    const pending = { dueMs: this._nowMs + Math.max(0, delayMs), order: this._nextTaskOrder++, task };
+    const pending = {
+      dueMs: this._nowMs + Math.max(0, delayMs),
+      order: this._nextTaskOrder++,
+      task,
+    };
     this._tasks.push(pending);
     return () => {
       this._tasks = this._tasks.filter((other) => other !== pending);
@@ -91,7 +95,11 @@ export class ManualClock implements Clock {
     let next: PendingTask | undefined;
     for (const task of this._tasks) {
       if (task.dueMs > timeMs) continue;
-      if (!next || task.dueMs < next.dueMs || (task.dueMs === next.dueMs && task.order < next.order)) {
+      if (
+        !next ||
+        task.dueMs < next.dueMs ||
+        (task.dueMs === next.dueMs && task.order < next.order)
+      ) {
         next = task;
       }
     }

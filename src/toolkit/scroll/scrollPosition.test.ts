@@ -8,7 +8,10 @@ import { SplineSimulation } from "./splineSimulation.ts";
 
 const frameIntervalMs = 16;
 
-function setUp(physics: ScrollPhysics = androidPhysics, bounds: { min?: number; max?: number } = {}) {
+function setUp(
+  physics: ScrollPhysics = androidPhysics,
+  bounds: { min?: number; max?: number } = {},
+) {
   const clock = new ManualClock(frameIntervalMs);
   const seen: ScrollNotification[] = [];
   const position = new ScrollPosition({
@@ -39,8 +42,8 @@ describe("ScrollPosition notifications", () => {
       "scrollUpdate",
       "userScroll:reverse",
       "scrollUpdate",
-      "scrollEnd",
       "userScroll:idle",
+      "scrollEnd",
     ]);
     expect(position.pixels).toBe(6);
     expect(position.activity).toBe("idle");
@@ -58,8 +61,8 @@ describe("ScrollPosition notifications", () => {
       "scrollStart",
       "userScroll:forward",
       "scrollUpdate",
-      "scrollEnd",
       "userScroll:idle",
+      "scrollEnd",
     ]);
   });
 
@@ -183,7 +186,7 @@ describe("ScrollPosition motion", () => {
     drag.end(6000);
     clock.runFramesUntilIdle();
     expect(position.pixels).toBe(300);
-    expect(kinds().at(-2)).toBe("scrollEnd");
+    expect(kinds().at(-1)).toBe("scrollEnd");
   });
 
   it("goes silent once disposed", () => {

@@ -194,11 +194,13 @@ export class ScrollPosition implements ScrollMetrics {
 
   private _beginActivity(next: ScrollActivity): void {
     const wasScrolling = this._activity.isScrolling;
+    // The direction falls back to idle before the scroll ends, so that the end
+    // is the last word of a scroll and no listener hears of movement after it.
+    if (!next.isScrolling) this._updateDirection("idle");
     if (wasScrolling && !next.isScrolling) this._notifyEnd();
     this._activity.dispose();
     this._activity = next;
     if (!wasScrolling && next.isScrolling) this._notifyStart();
-    if (!next.isScrolling) this._updateDirection("idle");
   }
 
   private _applyUserOffset(deltaPx: number): void {

@@ -6,7 +6,9 @@ import { SplineSimulation } from "./splineSimulation.ts";
 /** The offset's change over a small step around t, for checking dx against x. */
 function numericVelocityPxPerS(simulation: Simulation, elapsedMs: number): number {
   const stepMs = 0.01;
-  return ((simulation.x(elapsedMs + stepMs) - simulation.x(elapsedMs - stepMs)) / (2 * stepMs)) * 1000;
+  return (
+    ((simulation.x(elapsedMs + stepMs) - simulation.x(elapsedMs - stepMs)) / (2 * stepMs)) * 1000
+  );
 }
 
 describe("SplineSimulation (Android)", () => {
@@ -28,7 +30,9 @@ describe("SplineSimulation (Android)", () => {
   it("starts at the release velocity, so the drag hands over without a jolt, and slows to rest", () => {
     const simulation = new SplineSimulation(0, 3000);
     expect(simulation.dx(0)).toBeCloseTo(3000, -1);
-    const speeds = [0, 0.25, 0.5, 0.75, 0.99].map((share) => simulation.dx(share * simulation.durationMs));
+    const speeds = [0, 0.25, 0.5, 0.75, 0.99].map((share) =>
+      simulation.dx(share * simulation.durationMs),
+    );
     expect(speeds).toEqual([...speeds].sort((a, b) => b - a));
     expect(simulation.dx(simulation.durationMs)).toBe(0);
     expect(numericVelocityPxPerS(simulation, 400)).toBeCloseTo(simulation.dx(400), -1);

@@ -17,14 +17,28 @@ function sampled(endMs: number, position: (timeMs: number) => number) {
 describe("VelocityTracker", () => {
   it.each([
     { name: "a steady move", position: (t: number) => 500 - 2 * t, atMs: 96, expected: -2000 },
-    { name: "an accelerating flick, at its newest speed", position: (t: number) => 0.01 * t * t, atMs: 96, expected: 1920 },
-    { name: "only the last 100 ms of a long drag", position: (t: number) => (t < 200 ? 0 : 3 * (t - 200)), atMs: 400, expected: 3000 },
+    {
+      name: "an accelerating flick, at its newest speed",
+      position: (t: number) => 0.01 * t * t,
+      atMs: 96,
+      expected: 1920,
+    },
+    {
+      name: "only the last 100 ms of a long drag",
+      position: (t: number) => (t < 200 ? 0 : 3 * (t - 200)),
+      atMs: 400,
+      expected: 3000,
+    },
   ])("measures $name", ({ position, atMs, expected }) => {
     expect(track(sampled(atMs, position)).velocityPxPerS(atMs)).toBeCloseTo(expected, 6);
   });
 
   it.each([
-    { name: "the pointer rested 40 ms before the release", samples: sampled(80, (t) => 4 * t), releaseMs: 121 },
+    {
+      name: "the pointer rested 40 ms before the release",
+      samples: sampled(80, (t) => 4 * t),
+      releaseMs: 121,
+    },
     { name: "there is a single sample", samples: [[0, 10]] as const, releaseMs: 0 },
     { name: "nothing was tracked", samples: [], releaseMs: 0 },
   ])("answers zero when $name", ({ samples, releaseMs }) => {
@@ -37,7 +51,18 @@ describe("VelocityTracker", () => {
   });
 
   it("uses a straight line through two samples and survives samples at one instant", () => {
-    expect(track([[0, 0], [10, 20]]).velocityPxPerS(10)).toBeCloseTo(2000, 6);
-    expect(track([[5, 0], [5, 3], [5, 9]]).velocityPxPerS(5)).toBe(0);
+    expect(
+      track([
+        [0, 0],
+        [10, 20],
+      ]).velocityPxPerS(10),
+    ).toBeCloseTo(2000, 6);
+    expect(
+      track([
+        [5, 0],
+        [5, 3],
+        [5, 9],
+      ]).velocityPxPerS(5),
+    ).toBe(0);
   });
 });

@@ -93,7 +93,13 @@ export class EndlessListViewport extends Component<EndlessListViewportProps> {
   private get _strideExtentPx(): number {
     const { itemExtentPx } = this.props;
     const separatorExtentPx = this._separatorExtentPx;
-    if (!(itemExtentPx > 0 && separatorExtentPx >= 0 && Number.isFinite(itemExtentPx + separatorExtentPx))) {
+    if (
+      !(
+        itemExtentPx > 0 &&
+        separatorExtentPx >= 0 &&
+        Number.isFinite(itemExtentPx + separatorExtentPx)
+      )
+    ) {
       throw new RangeError(
         `EndlessListView needs a positive, finite item extent and a separator extent of 0 or more, not ${itemExtentPx} and ${separatorExtentPx}.`,
       );
@@ -111,7 +117,10 @@ export class EndlessListViewport extends Component<EndlessListViewportProps> {
     const next = this._visibleWindow();
     if (!sameWindow(next, this._window)) {
       this._window = next;
-      if (Math.abs(next.firstIndex - this._anchorIndex) * this._strideExtentPx > anchorRebaseDistancePx) {
+      if (
+        Math.abs(next.firstIndex - this._anchorIndex) * this._strideExtentPx >
+        anchorRebaseDistancePx
+      ) {
         this._anchorIndex = next.firstIndex;
       }
       this.forceUpdate();
@@ -182,7 +191,8 @@ export class EndlessListViewport extends Component<EndlessListViewportProps> {
       return;
     }
     for (const index of this._cells.keys()) {
-      if (index < this._window.firstIndex || index > this._window.lastIndex) this._cells.delete(index);
+      if (index < this._window.firstIndex || index > this._window.lastIndex)
+        this._cells.delete(index);
     }
   }
 

@@ -70,7 +70,7 @@ export class TalmoroButton extends Component<TalmoroButtonProps, TalmoroButtonSt
       ? "talmoro-button__surface talmoro-button__surface--pressed"
       : "talmoro-button__surface";
     return (
-      <div class={`talmoro-button-box ${widthBoxClassByStyle[style]}`}>
+      <div class={widthBoxClassByStyle[style]}>
         <div style={{ opacity: isEnable ? enabledOpacity : dimmedOpacity }}>
           <TapDetector
             class="talmoro-button"

@@ -40,7 +40,10 @@ async function mount(wheel: () => preact.VNode) {
   const clock = new ManualClock(16);
   const show = (vnode: preact.VNode) =>
     act(() => {
-      render(<ScrollClockContext.Provider value={clock}>{vnode}</ScrollClockContext.Provider>, host);
+      render(
+        <ScrollClockContext.Provider value={clock}>{vnode}</ScrollClockContext.Provider>,
+        host,
+      );
     });
   await show(wheel());
   const step = (action: () => void) => act(action);
@@ -58,20 +61,26 @@ function box(): HTMLElement {
   return host.querySelector<HTMLElement>(".list-picker")!;
 }
 
-/** The texts whose cells start exactly at each row's top, from the first row on. */
-function rowTexts(rows = 3, rowExtentPx = 40, axis: Axis = Axis.vertical): Array<string | undefined> {
+/** Where each item cell starts on screen along the axis, relative to the wheel's box. */
+function itemCells(axis: Axis = Axis.vertical): Array<{ text: string; startPx: number }> {
   const content = host.querySelector<HTMLElement>(".endless-list__content")!;
-  const [x, y] = /translate3d\(([^,]+),([^,]+),/.exec(content.style.transform.replace(/\s/g, ""))!
+  const [x, y] = /translate3d\(([^,]+),([^,]+),/
+    .exec(content.style.transform.replace(/\s/g, ""))!
     .slice(1)
     .map(Number.parseFloat) as [number, number];
   const vertical = axis === Axis.vertical;
-  const cells = [...content.querySelectorAll<HTMLElement>(".endless-list__cell")].map((cell) => ({
-    startPx: Number.parseFloat(vertical ? cell.style.top : cell.style.left) + (vertical ? y : x),
-    text: cell.textContent ?? "",
-  }));
-  return Array.from(
-    { length: rows },
-    (_, row) => cells.find((cell) => Math.abs(cell.startPx - row * rowExtentPx) < 1e-6)?.text,
+  return [...content.querySelectorAll<HTMLElement>(".list-picker__item")].map((item) => {
+    const cell = item.parentElement!;
+    const startPx = Number.parseFloat(vertical ? cell.style.top : cell.style.left);
+    return { text: item.textContent ?? "", startPx: startPx + (vertical ? y : x) };
+  });
+}
+
+/** The texts whose cells start exactly at each row's top, from the first row on. */
+function rowTexts(axis: Axis = Axis.vertical): Array<string | undefined> {
+  const cells = itemCells(axis);
+  return [0, 40, 80].map(
+    (rowPx) => cells.find((cell) => Math.abs(cell.startPx - rowPx) < 1e-6)?.text,
   );
 }
 
@@ -86,11 +95,19 @@ describe("a new wheel", () => {
   });
 
   it("made without a controller is idle, and its own controller's scrollTo works", async () => {
-    await mount(() => ListPicker.create(1, 99));
-    const wheel = controllerOfMountedWheel();
-    expect(wheel.isIdle).toBe(true);
-    wheel.scrollTo(17, 99);
-    expect(logged).toEqual(["[ListPickerController] position = 17, current = 0, itemCount = 99, delta = 17"]);
+    let mounted: ListPicker | undefined;
+    class SeenPicker extends ListPicker {
+      override componentDidMount() {
+        mounted = this;
+      }
+    }
+    await mount(() => <SeenPicker items={["1", "2", "3"]} />);
+    const own = mounted!._controller;
+    expect(own.isIdle).toBe(true);
+    own.scrollTo(17, 99);
+    expect(logged).toEqual([
+      "[ListPickerController] position = 17, current = 0, itemCount = 99, delta = 17",
+    ]);
   });
 
   it("tells assistive technology it is a spin button showing its middle row", async () => {
@@ -102,20 +119,6 @@ describe("a new wheel", () => {
     expect(box().getAttribute("aria-valuemax")).toBe("98");
   });
 });
-
-function controllerOfMountedWheel(): ListPickerController {
-  let found: ListPickerController | undefined;
-  // The wheel's own controller is reachable only through its component.
-  const vnode = (host as unknown as { __k?: preact.VNode })?.__k;
-  const visit = (node: unknown): void => {
-    const component = (node as { __c?: unknown } | null)?.__c;
-    if (component instanceof ListPicker) found = component._controller;
-    for (const child of ((node as { __k?: unknown[] } | null)?.__k ?? []) as unknown[]) visit(child);
-  };
-  visit(vnode);
-  if (!found) throw new Error("no mounted ListPicker");
-  return found;
-}
 
 describe("the snap", () => {
   it.each([
@@ -161,7 +164,6 @@ describe("the snap", () => {
     });
     expect(logged).toEqual([idleFalse]);
     await step(() => clock.runFramesUntilIdle());
-    console.log(logged, list().offset, list().position.activity);
     const restPx = list().offset;
     expect((restPx + 40) % 40).not.toBe(0);
     expect(controller.isIdle).toBe(true);
@@ -169,6 +171,22 @@ describe("the snap", () => {
     await step(() => clock.advance(snapSettleMs));
     expect(logged).toEqual([idleFalse, idleTrue, animateTo(`${target}.0`), idleFalse, idleTrue]);
     expect(list().offset).toBe(target);
+  });
+
+  it("stays idle after a drag released exactly on an item", async () => {
+    const { clock, list, controller, step } = await mountNumbers();
+    const finger = new DragGesture(list().position);
+    await step(() => {
+      finger.pointerDown(clock.now(), 300);
+      clock.advance(16);
+      finger.pointerMove(clock.now(), 300 - 8 - 40);
+      clock.advance(100);
+      finger.pointerUp(clock.now());
+    });
+    await step(() => clock.advance(1000));
+    expect(list().offset).toBe(0);
+    expect(logged).toEqual([idleFalse, idleTrue]);
+    expect(controller.isIdle).toBe(true);
   });
 
   it("does nothing when its delay ends after the wheel is gone", async () => {
@@ -202,15 +220,14 @@ describe("geometry", () => {
   it("spaces a wheel with separator size 8 at 48 px but still rests at 40k − 40", async () => {
     const { clock, list, step } = await mountNumbers({ separatorSize: 8 });
     expect(box().style.height).toBe("136px");
-    expect(rowTexts(3, 48)).toEqual(["99", undefined, undefined]);
+    const starts = () => Object.fromEntries(itemCells().map((cell) => [cell.text, cell.startPx]));
+    expect(starts()).toMatchObject({ "99": -8, "1": 40, "2": 88, "3": 136 });
     await step(() => list().jumpTo(100));
     await step(() => clock.advance(snapSettleMs));
     expect(list().offset).toBe(80);
-    const cellStarts = [...host.querySelectorAll<HTMLElement>(".endless-list__cell")]
-      .filter((cell) => cell.textContent !== "")
-      .map((cell) => Number.parseFloat(cell.style.top));
-    const steps = cellStarts.slice(1).map((start, i) => start - cellStarts[i]!);
-    expect(new Set(steps)).toEqual(new Set([48]));
+    // Index 3 ("4") rests at 80, where its cell is 64 px down instead of on the middle
+    // row at 40: 8 px more for each of the three items between it and index 0.
+    expect(starts()).toMatchObject({ "3": 16, "4": 64 });
   });
 
   it("lays a horizontal wheel out across: extent wide, cells item-size wide and full height", async () => {
@@ -221,7 +238,7 @@ describe("geometry", () => {
     const item = host.querySelector<HTMLElement>(".list-picker__item")!;
     expect(item.style.width).toBe("40px");
     expect(item.parentElement!.classList.contains("endless-list__cell--horizontal")).toBe(true);
-    expect(rowTexts(3, 40, Axis.horizontal)).toEqual(["99", "1", "2"]);
+    expect(rowTexts(Axis.horizontal)).toEqual(["99", "1", "2"]);
   });
 
   it.each([
@@ -260,7 +277,9 @@ describe("controllers", () => {
     logged.length = 0;
     first.scrollTo(3, 99);
     second.scrollTo(3, 99);
-    expect(logged).toEqual(["[ListPickerController] position = 3, current = 10, itemCount = 99, delta = 92"]);
+    expect(logged).toEqual([
+      "[ListPickerController] position = 3, current = 10, itemCount = 99, delta = 92",
+    ]);
     await step(() => render(null, host));
     expect(listController.isDisposed).toBe(true);
   });
@@ -289,16 +308,19 @@ describe("the keyboard", () => {
   it.each([
     { key: "ArrowUp", targetPx: 0, text: "2" },
     { key: "ArrowDown", targetPx: -80, text: "99" },
-  ])("steps one item with $key through an animation and its notifications", async ({ key, targetPx, text }) => {
-    const { clock, list, step } = await mountNumbers();
-    await step(() => {
-      box().dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true }));
-    });
-    await step(() => clock.advance(200));
-    expect(list().offset).toBe(targetPx);
-    expect(logged).toEqual([idleFalse, idleTrue]);
-    expect(box().getAttribute("aria-valuetext")).toBe(text);
-  });
+  ])(
+    "steps one item with $key through an animation and its notifications",
+    async ({ key, targetPx, text }) => {
+      const { clock, list, step } = await mountNumbers();
+      await step(() => {
+        box().dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true }));
+      });
+      await step(() => clock.advance(200));
+      expect(list().offset).toBe(targetPx);
+      expect(logged).toEqual([idleFalse, idleTrue]);
+      expect(box().getAttribute("aria-valuetext")).toBe(text);
+    },
+  );
 
   it("steps from the target of a step still running, so quick presses add up", async () => {
     const { clock, list, step } = await mountNumbers();

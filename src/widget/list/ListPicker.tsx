@@ -48,8 +48,14 @@ export class ListPicker extends Component<ListPickerProps> {
   static override contextType = ScrollClockContext;
 
   /** A wheel of the whole numbers from lowest to highest, both included. */
-  static create(lowest: number, highest: number, options: Omit<ListPickerProps, "items"> = {}): VNode {
-    const items = Array.from({ length: Math.max(0, highest - lowest + 1) }, (_, i) => String(lowest + i));
+  static create(
+    lowest: number,
+    highest: number,
+    options: Omit<ListPickerProps, "items"> = {},
+  ): VNode {
+    const items = Array.from({ length: Math.max(0, highest - lowest + 1) }, (_, i) =>
+      String(lowest + i),
+    );
     return <ListPicker {...options} items={items} />;
   }
 
@@ -68,7 +74,9 @@ export class ListPicker extends Component<ListPickerProps> {
   }
 
   get _controller(): ListPickerController {
-    return this.props.controller ?? (this._ownController ??= new ListPickerController());
+    if (this.props.controller) return this.props.controller;
+    this._ownController ??= new ListPickerController();
+    return this._ownController;
   }
 
   get _itemSize(): number {
@@ -150,7 +158,8 @@ export class ListPicker extends Component<ListPickerProps> {
   _checkOffset(): void {
     const controller = this._controller;
     const index = controller._getCurrentIndex();
-    const distance = (k: number) => Math.abs(controller._getItemOffset(k) - this._listController.offset);
+    const distance = (k: number) =>
+      Math.abs(controller._getItemOffset(k) - this._listController.offset);
     const dCur = distance(index);
     if (!controller._isIdle) {
       this._logger.log("[ListPicker] _isIdle = true");
@@ -189,7 +198,9 @@ export class ListPicker extends Component<ListPickerProps> {
   }
 
   private _alongAxis(sizePx: number) {
-    return this._scrollDirection === Axis.vertical ? { height: `${sizePx}px` } : { width: `${sizePx}px` };
+    return this._scrollDirection === Axis.vertical
+      ? { height: `${sizePx}px` }
+      : { width: `${sizePx}px` };
   }
 
   private _extent(): number {

@@ -91,7 +91,9 @@ describe("ListPickerController geometry", () => {
 
   it("places index k at k × item size + the initial offset, ignoring any separator", () => {
     const { controller } = shownAt(0);
-    expect([-2, -1, 0, 1, 17].map((k) => controller._getItemOffset(k))).toEqual([-120, -80, -40, 0, 640]);
+    expect([-2, -1, 0, 1, 17].map((k) => controller._getItemOffset(k))).toEqual([
+      -120, -80, -40, 0, 640,
+    ]);
   });
 
   it("refuses an item size that is not positive, which would divide by zero", () => {

@@ -77,7 +77,12 @@ export class ListPickerController {
    * Takes over a wheel that another controller served until its owner handed
    * this one to the wheel instead: same scroll controller, same offset.
    */
-  _adopt(listController: ScrollController, initialOffset: number, itemExtent: number, isIdle: boolean): void {
+  _adopt(
+    listController: ScrollController,
+    initialOffset: number,
+    itemExtent: number,
+    isIdle: boolean,
+  ): void {
     this._listController = listController;
     this._initialOffset = initialOffset;
     this._itemExtent = itemExtent;

@@ -1,0 +1,117 @@
+import { type CDPSession, expect, type Page, test } from "@playwright/test";
+import type { WheelPageWindow } from "./pages/wheelPage.ts";
+
+const itemSizePx = 40;
+const idleFalse = "[ListPicker] _isIdle = false";
+const idleTrue = "[ListPicker] _isIdle = true";
+
+declare global {
+  interface Window extends Partial<WheelPageWindow> {}
+}
+
+async function openWheel(page: Page) {
+  await page.goto("/e2e/pages/wheel.html");
+  const wheel = page.getByRole("spinbutton");
+  await expect(wheel).toBeVisible();
+  return wheel;
+}
+
+/** The texts of the cells that start exactly on each of the three rows, top to bottom. */
+function rowTexts(page: Page): Promise<Array<string | null>> {
+  return page.evaluate((rowPx) => {
+    const box = document.querySelector(".list-picker")!.getBoundingClientRect();
+    const items = [...document.querySelectorAll(".list-picker__item")].map((item) => ({
+      top: item.getBoundingClientRect().top - box.top,
+      text: item.textContent,
+    }));
+    return [0, 1, 2].map(
+      (row) => items.find((item) => Math.abs(item.top - row * rowPx) < 0.01)?.text ?? null,
+    );
+  }, itemSizePx);
+}
+
+function logLines(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window.wheelLog ?? [])]);
+}
+
+/** A finger that flicks up the wheel by risePx over moveCount moves 16 ms apart, and lets go. */
+async function flick(cdp: CDPSession, x: number, y: number, risePx: number, moveCount: number) {
+  const startS = Date.now() / 1000;
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", step: number, atY: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x, y: atY }],
+      timestamp: startS + step * 0.016,
+    });
+  await touch("touchStart", 0, y);
+  for (let step = 1; step <= moveCount; step += 1) {
+    await touch("touchMove", step, y - (risePx * step) / moveCount);
+  }
+  await touch("touchEnd", moveCount, y - risePx);
+}
+
+test("a new wheel is three rows high and shows 99, 1 and 2 without logging", async ({ page }) => {
+  const wheel = await openWheel(page);
+  expect((await wheel.boundingBox())!.height).toBe(3 * itemSizePx);
+  expect(await rowTexts(page)).toEqual(["99", "1", "2"]);
+  await expect(wheel).toHaveAttribute("aria-valuetext", "1");
+  expect(await logLines(page)).toEqual([]);
+});
+
+test("a flick comes to rest exactly on a number and logs the wheel's lines in order", async ({
+  page,
+}) => {
+  const wheel = await openWheel(page);
+  const box = (await wheel.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  await flick(cdp, box.x + box.width / 2, box.y + box.height / 2, 90, 6);
+
+  await page.waitForFunction(() => (window.wheelLog ?? []).length >= 5);
+  const lines = await logLines(page);
+  expect(lines).toHaveLength(5);
+  expect(lines[0]).toBe(idleFalse);
+  expect(lines[1]).toBe(idleTrue);
+  const target = /^\[ListPicker\] _animateTo = (-?\d+)\.0$/.exec(lines[2]!);
+  expect(target, lines[2]).not.toBeNull();
+  expect(lines.slice(3)).toEqual([idleFalse, idleTrue]);
+
+  // The target is a resting offset, 40k − 40: index k sits in the middle row.
+  const index = (Number(target![1]) + itemSizePx) / itemSizePx;
+  expect(Number.isInteger(index)).toBe(true);
+  expect(index).toBeGreaterThan(0);
+  const number = (k: number) => String((((k % 99) + 99) % 99) + 1);
+  expect(await rowTexts(page)).toEqual([number(index - 1), number(index), number(index + 1)]);
+  await expect(wheel).toHaveAttribute("aria-valuetext", number(index));
+  expect(await page.evaluate(() => window.scrollY)).toBe(0);
+});
+
+test.describe("one step without a finger", () => {
+  const steps: Array<{ name: string; act: (page: Page) => Promise<void> }> = [
+    {
+      name: "a mouse-wheel notch",
+      act: async (page) => {
+        const box = (await page.getByRole("spinbutton").boundingBox())!;
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.wheel(0, 100);
+      },
+    },
+    {
+      name: "the up arrow key",
+      act: async (page) => {
+        await page.getByRole("spinbutton").focus();
+        await page.keyboard.press("ArrowUp");
+      },
+    },
+  ];
+  for (const { name, act } of steps) {
+    test(`${name} moves the wheel to the next number`, async ({ page }) => {
+      const wheel = await openWheel(page);
+      await act(page);
+      await expect.poll(() => rowTexts(page)).toEqual(["1", "2", "3"]);
+      await expect(wheel).toHaveAttribute("aria-valuetext", "2");
+      // A notch smaller than an item (a scaled screen) ends off it and snaps the rest.
+      const snapped = [idleFalse, idleTrue, "[ListPicker] _animateTo = 0.0", idleFalse, idleTrue];
+      expect([[idleFalse, idleTrue], snapped]).toContainEqual(await logLines(page));
+    });
+  }
+});

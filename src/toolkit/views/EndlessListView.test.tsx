@@ -1,0 +1,222 @@
+// @vitest-environment happy-dom
+import { type ComponentChildren, render } from "preact";
+import { act } from "preact/test-utils";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ManualClock } from "../scroll/manualClock.ts";
+import type { ScrollNotification } from "../scroll/notifications.ts";
+import { androidPhysics, touchSlopPx } from "../scroll/physics.ts";
+import { ScrollController } from "../scroll/scrollController.ts";
+import { wheelGestureEndDelayMs } from "../scroll/wheelGesture.ts";
+import { EndlessListView, type EndlessListViewProps } from "./EndlessListView.tsx";
+import { NotificationListener } from "./NotificationListener.tsx";
+import { ScrollClockContext } from "./ScrollClockContext.ts";
+
+const itemExtentPx = 40;
+const viewportExtentPx = 120;
+
+let host: HTMLElement;
+
+beforeEach(() => {
+  host = document.createElement("div");
+  document.body.append(host);
+});
+
+afterEach(() => {
+  render(null, host);
+  host.remove();
+});
+
+async function mountList(
+  options: {
+    initialScrollOffset?: number;
+    wrap?: (list: ComponentChildren) => ComponentChildren;
+  } = {},
+  props: Partial<EndlessListViewProps> = {},
+) {
+  const clock = new ManualClock(16);
+  const controller = new ScrollController({
+    initialScrollOffset: options.initialScrollOffset ?? 0,
+  });
+  const built: number[] = [];
+  const list = (
+    <EndlessListView
+      controller={controller}
+      itemExtentPx={itemExtentPx}
+      physics={androidPhysics}
+      initialViewportExtentPx={viewportExtentPx}
+      itemBuilder={(index) => {
+        built.push(index);
+        return <span>{index}</span>;
+      }}
+      {...props}
+    />
+  );
+  await act(() => {
+    render(
+      <ScrollClockContext.Provider value={clock}>
+        {options.wrap ? options.wrap(list) : list}
+      </ScrollClockContext.Provider>,
+      host,
+    );
+  });
+  const viewport = host.querySelector<HTMLElement>(".endless-list")!;
+  return { clock, controller, built, viewport };
+}
+
+function shownIndices(): number[] {
+  return [...host.querySelectorAll(".endless-list__cell span")].map((cell) =>
+    Number(cell.textContent),
+  );
+}
+
+describe("EndlessListView", () => {
+  it.each([
+    { offsetPx: 0, indices: [-1, 0, 1, 2, 3] },
+    { offsetPx: -40, indices: [-2, -1, 0, 1, 2] },
+    { offsetPx: 10, indices: [-1, 0, 1, 2, 3, 4] },
+    {
+      offsetPx: 40_000_013.5,
+      indices: [999_999, 1_000_000, 1_000_001, 1_000_002, 1_000_003, 1_000_004],
+    },
+    { offsetPx: -40_000_000, indices: [-1_000_001, -1_000_000, -999_999, -999_998, -999_997] },
+  ])(
+    "builds only the cells in view and one on each side at offset $offsetPx",
+    async ({ offsetPx, indices }) => {
+      const { controller } = await mountList();
+      await act(() => controller.jumpTo(offsetPx));
+      expect(shownIndices()).toEqual(indices);
+    },
+  );
+
+  it("places item k at k × (item + separator extent) and a separator after it", async () => {
+    await mountList(
+      { initialScrollOffset: -40 },
+      { separatorExtentPx: 8, separatorBuilder: (index) => <i data-after={index} /> },
+    );
+    const content = host.querySelector<HTMLElement>(".endless-list__content")!;
+    const shiftPx = Number.parseFloat(
+      /translate3d\(0,([^,]+),/.exec(content.style.transform.replace(/\s/g, ""))![1]!,
+    );
+    const onScreen = (selector: string, key: (element: Element) => string | null) =>
+      Object.fromEntries(
+        [...host.querySelectorAll<HTMLElement>(".endless-list__cell")]
+          .filter((cell) => cell.querySelector(selector))
+          .map((cell) => [
+            key(cell.querySelector(selector)!),
+            [Number.parseFloat(cell.style.top) + shiftPx, cell.style.height],
+          ]),
+      );
+    // Offset -40: item k starts 48k + 40 px down the viewport, its separator 40 px after that.
+    expect(onScreen("span", (item) => item.textContent)).toEqual({
+      "-2": [-56, "40px"],
+      "-1": [-8, "40px"],
+      "0": [40, "40px"],
+      "1": [88, "40px"],
+      "2": [136, "40px"],
+    });
+    expect(onScreen("i", (separator) => separator.getAttribute("data-after"))).toEqual({
+      "-2": [-16, "8px"],
+      "-1": [32, "8px"],
+      "0": [80, "8px"],
+      "1": [128, "8px"],
+      "2": [176, "8px"],
+    });
+  });
+
+  it("moves only its transform within a cell and builds only new cells when the window shifts", async () => {
+    const { controller, built } = await mountList({ initialScrollOffset: 10 });
+    expect(shownIndices()).toEqual([-1, 0, 1, 2, 3, 4]);
+    built.length = 0;
+    const content = host.querySelector<HTMLElement>(".endless-list__content")!;
+    await act(() => controller.jumpTo(35));
+    expect(built).toEqual([]);
+    expect(content.style.transform.replace(/\s/g, "")).toBe("translate3d(0,-75px,0)");
+    await act(() => controller.jumpTo(45));
+    expect(built).toEqual([5]);
+    expect(shownIndices()).toEqual([0, 1, 2, 3, 4, 5]);
+  });
+
+  it("sends notifications outward until a listener answers true", async () => {
+    const inner: string[] = [];
+    const middle: string[] = [];
+    const outer: string[] = [];
+    const listen = (seen: string[], answer: boolean) => (notification: ScrollNotification) => {
+      seen.push(notification.kind);
+      return answer;
+    };
+    const { controller } = await mountList({
+      wrap: (list) => (
+        <NotificationListener onNotification={listen(outer, false)}>
+          <NotificationListener onNotification={listen(middle, true)}>
+            <NotificationListener onNotification={listen(inner, false)}>
+              {list}
+            </NotificationListener>
+          </NotificationListener>
+        </NotificationListener>
+      ),
+    });
+    await act(() => controller.jumpTo(100));
+    expect(inner).toEqual(["scrollStart", "scrollUpdate", "scrollEnd"]);
+    expect(middle).toEqual(inner);
+    expect(outer).toEqual([]);
+  });
+
+  it("lets go of its position when it is removed", async () => {
+    const { controller } = await mountList();
+    expect(controller.hasClients).toBe(true);
+    await act(() => render(null, host));
+    expect(controller.hasClients).toBe(false);
+  });
+
+  it("refuses cells that take no room, which would fill the view without end", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    await expect(mountList({}, { itemExtentPx: 0 })).rejects.toThrow(RangeError);
+  });
+});
+
+describe("EndlessListView input", () => {
+  const pointer = (type: string, clientY: number) =>
+    new PointerEvent(type, { pointerId: 1, button: 0, clientY, bubbles: true, cancelable: true });
+
+  it("keeps the page from panning and follows a dragging finger past the slop", async () => {
+    const { controller, viewport } = await mountList();
+    expect(viewport.style.touchAction).toBe("none");
+    await act(() => {
+      viewport.dispatchEvent(pointer("pointerdown", 400));
+      viewport.dispatchEvent(pointer("pointermove", 400 - touchSlopPx - 30));
+    });
+    expect(controller.offset).toBe(30);
+    await act(() => {
+      viewport.dispatchEvent(pointer("pointermove", 400 - touchSlopPx - 10));
+    });
+    expect(controller.offset).toBe(10);
+  });
+
+  it("moves by at most one cell per wheel event and makes the run one scroll", async () => {
+    const kinds: string[] = [];
+    const { clock, controller, viewport } = await mountList({
+      wrap: (list) => (
+        <NotificationListener
+          onNotification={(notification) => {
+            if (notification.kind === "scrollStart" || notification.kind === "scrollEnd")
+              kinds.push(notification.kind);
+            return false;
+          }}
+        >
+          {list}
+        </NotificationListener>
+      ),
+    });
+    const notch = new WheelEvent("wheel", { deltaY: 100, bubbles: true, cancelable: true });
+    await act(() => {
+      viewport.dispatchEvent(notch);
+      viewport.dispatchEvent(
+        new WheelEvent("wheel", { deltaY: 3, bubbles: true, cancelable: true }),
+      );
+    });
+    expect(notch.defaultPrevented).toBe(true);
+    expect(controller.offset).toBe(43);
+    await act(() => clock.advance(wheelGestureEndDelayMs));
+    expect(kinds).toEqual(["scrollStart", "scrollEnd"]);
+  });
+});
