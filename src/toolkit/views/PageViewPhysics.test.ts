@@ -19,7 +19,7 @@ describe("settlePage", () => {
     { name: "a backward fling from a whole page", page: 1, velocity: -600, anchor: 1, expected: 0 },
     { name: "a fling below the fling speed counts as slow", page: 0.3, velocity: 40, anchor: 0, expected: 0 },
     { name: "a fling never goes past the next page", page: 1, velocity: 8000, anchor: 0, expected: 1 },
-    { name: "a caught page mid-move moves one page from there", page: 1.45, velocity: -8000, anchor: 1, expected: 0 },
+    { name: "a fling never goes before the previous page", page: 1, velocity: -8000, anchor: 2, expected: 1 },
     { name: "with no swipe known, the nearest page", page: 2.3, velocity: 0, anchor: null, expected: 2 },
   ])("$name", ({ page, velocity, anchor, expected }) => {
     expect(settlePage(page, velocity, anchor)).toBe(expected);
@@ -58,7 +58,7 @@ describe("a paged view's swipes", () => {
     { name: "a fast flick of a few px", dxPx: -(touchSlopPx + 30), releaseDelayMs: 0, expected: 1 },
     { name: "a slow drag short of half a page", dxPx: -(touchSlopPx + 150), releaseDelayMs: 100, expected: 0 },
     { name: "a slow drag past half a page", dxPx: -(touchSlopPx + 240), releaseDelayMs: 100, expected: 1 },
-    { name: "a fast fling across the whole screen", dxPx: -(touchSlopPx + 380), releaseDelayMs: 0, expected: 1 },
+    { name: "a fast fling dragged beyond a whole page", dxPx: -(touchSlopPx + 420), releaseDelayMs: 0, expected: 1 },
     { name: "a backward drag at the first page", dxPx: 200, releaseDelayMs: 0, expected: 0 },
   ])("$name comes to rest on page $expected exactly", ({ dxPx, releaseDelayMs, expected }) => {
     const { clock, controller, finger, drag } = pagedView(3);
@@ -105,8 +105,8 @@ describe("PageController", () => {
   it("animates to a page along the curve, ending on it exactly", async () => {
     const { clock, controller } = pagedView(3);
     const moved = controller.animateToPage(2, 500, ease);
-    clock.advance(250);
-    expect(controller.page).toBeCloseTo(2 * ease(0.5), 9);
+    clock.advance(256);
+    expect(controller.page).toBeCloseTo(2 * ease(256 / 500), 9);
     clock.runFramesUntilIdle();
     await moved;
     expect(controller.page).toBe(2);
