@@ -46,6 +46,10 @@ export class BenchPageSession {
     return this._page.evaluate(() => window.benchPage!.countWheelNodes());
   }
 
+  meanTravelPx(): Promise<number> {
+    return this._page.evaluate(() => window.benchPage!.meanTravelPx());
+  }
+
   /** Flicks all wheels at once, as often as planned, each time until they have settled. */
   async flickAll(plan: RunPlan): Promise<void> {
     for (let flick = 0; flick < plan.flickCount; flick += 1) {

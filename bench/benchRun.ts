@@ -13,6 +13,8 @@ export interface RunFigures {
   frameWorkMs: number[];
   wheelNodesBefore: number;
   wheelNodesAfter: number;
+  /** How far a wheel moved per flick, snap included. */
+  travelPerFlickPx: number;
 }
 
 async function withSession<T>(
@@ -50,6 +52,7 @@ export function runVariant(browser: Browser, variant: Variant, plan: RunPlan): P
       frameWorkMs: mainThreadWorkPerFrame(events, findPageMainThread(events)),
       wheelNodesBefore,
       wheelNodesAfter,
+      travelPerFlickPx: (await session.meanTravelPx()) / plan.flickCount,
     };
   });
 }

@@ -9,6 +9,8 @@ export interface MachineNote {
   chromiumVersion: string;
   nodeVersion: string;
   platform: string;
+  /** The 1-minute load average as the bench started: other work on the machine inflates every figure. */
+  loadAverage: number;
 }
 
 export interface BenchSetting {
@@ -73,6 +75,12 @@ function summaryTable({ wheel, native }: PerformanceReport): string[] {
     ),
     row("frames traced, all runs", String(wheel.framesTraced), String(native.framesTraced)),
     row(
+      "distance a wheel moved per flick",
+      `${Math.round(wheel.travelPerFlickPx)} px`,
+      `${Math.round(native.travelPerFlickPx)} px`,
+      ratio(wheel.travelPerFlickPx, native.travelPerFlickPx),
+    ),
+    row(
       "wheel DOM nodes before → after the flicks",
       `${wheel.wheelNodesBefore} → ${wheel.wheelNodesAfter}`,
       `${native.wheelNodesBefore} → ${native.wheelNodesAfter}`,
@@ -134,7 +142,7 @@ export function renderPerformanceDoc(report: PerformanceReport): string {
   return [
     "# Performance",
     "",
-    `Figures written by \`${report.command}\` on ${report.date}. Machine: ${machine.logicalCpus} logical CPUs (\`nproc\`), ${machine.cpuModel}, ${machine.platform}; Chromium ${machine.chromiumVersion}; Node ${machine.nodeVersion}. CPU slowed down ${setting.cpuSlowdownRate}×.`,
+    `Figures written by \`${report.command}\` on ${report.date}. Machine: ${machine.logicalCpus} logical CPUs (\`nproc\`), ${machine.cpuModel}, ${machine.platform}; Chromium ${machine.chromiumVersion}; Node ${machine.nodeVersion}; load average ${machine.loadAverage.toFixed(1)} as the bench started. CPU slowed down ${setting.cpuSlowdownRate}×.`,
     "",
     "## Six wheels flicked at once",
     "",
@@ -175,6 +183,6 @@ function methodSection({ setting }: PerformanceReport): string[] {
     "",
     "**What is measured.** A trace with the `toplevel` and `disabled-by-default-devtools.timeline.frame` categories only is recorded over the flicks. A frame is one `BeginMainThreadFrame` on the page's renderer main thread. A frame's main-thread work is the duration of the top-level task that ran it plus every top-level task since the previous frame's task ended: the input events, timers and messages that led up to it. Idle time never counts, so the figure is work per frame, not frame interval, and a long task lands whole in the frame it delays. A frame over budget is one whose work exceeds 16.7 ms (one frame at 60 Hz). Durations are wall time on the throttled main thread.",
     "",
-    "Timings on a shared machine vary between runs by a few tenths of a millisecond: read the ratios and the counts of frames over budget before single figures. No test asserts on these numbers.",
+    "Other work on the machine lengthens the traced durations, and the figures vary from run to run (see each run above): read the ratios and the counts of frames over budget before single figures, and compare figures only from the same machine. No test asserts on these numbers.",
   ];
 }

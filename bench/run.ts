@@ -1,5 +1,5 @@
 import { writeFileSync } from "node:fs";
-import { availableParallelism, cpus, release, type } from "node:os";
+import { availableParallelism, cpus, loadavg, release, type } from "node:os";
 import { join, resolve } from "node:path";
 import type { RunFigures } from "./benchRun.ts";
 import { consoleSummary, renderPerformanceDoc } from "./performanceDoc.ts";
@@ -16,6 +16,7 @@ function printRun(run: RunFigures): void {
   );
 }
 
+const loadAverage = loadavg()[0] ?? 0;
 const readable = await buildReadable(root);
 const outcome = await measureWheels(
   { productionDir: join(root, "dist"), readableDir: readable.dir },
@@ -31,6 +32,7 @@ const report = {
     chromiumVersion: outcome.chromiumVersion,
     nodeVersion: process.versions.node,
     platform: `${type()} ${release()}`,
+    loadAverage,
   },
   setting: benchSetting,
   wheel: summariseVariant(outcome.runs.filter((run) => run.variant === "wheel")),

@@ -8,6 +8,7 @@ const run = (frameWorkMs: number[], wheelNodesAfter = 40): RunFigures => ({
   frameWorkMs,
   wheelNodesBefore: 40,
   wheelNodesAfter,
+  travelPerFlickPx: 2000,
 });
 
 describe("summariseVariant", () => {

@@ -14,6 +14,7 @@ export interface RunSummary {
   framesOverBudget: number;
   wheelNodesBefore: number;
   wheelNodesAfter: number;
+  travelPerFlickPx: number;
 }
 
 /**
@@ -30,6 +31,7 @@ export interface VariantSummary {
   framesOverBudget: number;
   wheelNodesBefore: number;
   wheelNodesAfter: number;
+  travelPerFlickPx: number;
 }
 
 export function summariseRun(run: RunFigures): RunSummary {
@@ -43,6 +45,7 @@ export function summariseRun(run: RunFigures): RunSummary {
     framesOverBudget: countAbove(run.frameWorkMs, frameBudgetMs),
     wheelNodesBefore: run.wheelNodesBefore,
     wheelNodesAfter: run.wheelNodesAfter,
+    travelPerFlickPx: run.travelPerFlickPx,
   };
 }
 
@@ -60,5 +63,6 @@ export function summariseVariant(runs: readonly RunFigures[]): VariantSummary {
     framesOverBudget: sumOf((s) => s.framesOverBudget),
     wheelNodesBefore: medianOf((s) => s.wheelNodesBefore),
     wheelNodesAfter: medianOf((s) => s.wheelNodesAfter),
+    travelPerFlickPx: medianOf((s) => s.travelPerFlickPx),
   };
 }

@@ -32,8 +32,10 @@ export async function flickUpward(
   gesture: FlickGesture,
 ): Promise<void> {
   const startMs = Date.now();
-  const at = (sample: number) => (startMs + sample * gesture.sampleIntervalMs) / msPerSecond;
-  const untilSample = (sample: number) => sleep(Math.max(0, at(sample) * msPerSecond - Date.now()));
+  const sampleMs = (sample: number) => startMs + sample * gesture.sampleIntervalMs;
+  /** CDP wants event times in seconds since the epoch. */
+  const at = (sample: number) => sampleMs(sample) / msPerSecond;
+  const untilSample = (sample: number) => sleep(Math.max(0, sampleMs(sample) - Date.now()));
 
   await cdp.send("Input.dispatchTouchEvent", {
     type: "touchStart",

@@ -9,7 +9,7 @@ import type { BenchSetting } from "./performanceDoc.ts";
 import { serveDirectory } from "./staticServer.ts";
 
 /** Fresh pages per variant; the variants alternate so that drift in the machine's load hits both. */
-const runsPerVariant = 3;
+const runsPerVariant = 5;
 const variants: readonly Variant[] = ["wheel", "native"];
 
 const plan: Omit<RunPlan, "origin"> = {

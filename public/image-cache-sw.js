@@ -16,7 +16,14 @@ self.addEventListener("install", () => {
 });
 
 self.addEventListener("activate", (event) => {
-  event.waitUntil(Promise.all([dropUnknownCaches(), self.clients.claim().then(keepOpenPages)]));
+  event.waitUntil(
+    Promise.all([
+      dropUnknownCaches(),
+      // The page's request then starts while the worker boots, so the worker costs a start nothing.
+      self.registration.navigationPreload?.enable(),
+      self.clients.claim().then(keepOpenPages),
+    ]),
+  );
 });
 
 self.addEventListener("fetch", (event) => {
@@ -118,7 +125,7 @@ async function appFileFor(event) {
   const request = event.request;
   const cache = await caches.open(appCacheName);
   try {
-    const response = await fetch(request);
+    const response = (await event.preloadResponse) ?? (await fetch(request));
     if (response.ok && response.type === "basic") {
       event.waitUntil(
         store(cache, request.url, response.clone(), maxCachedAppFiles).catch(() => undefined),

@@ -7,7 +7,7 @@ import {
   wheelWindowClass,
 } from "./benchPage.ts";
 import { nativeRepeatCount } from "./nativeRepeatCount.ts";
-import type { SettleWatch } from "./settleWatch.ts";
+import type { WheelEvents } from "./wheelEvents.ts";
 
 const numberCount = 99;
 const middleCopyStartIndex = Math.floor(nativeRepeatCount / 2) * numberCount;
@@ -37,7 +37,7 @@ const itemTexts = Array.from({ length: nativeRepeatCount * numberCount }, (_, i)
 const wheelIndices = Array.from({ length: wheelCountOnPage }, (_, i) => i);
 
 interface NativeWheelsProps {
-  watch: SettleWatch;
+  events: WheelEvents;
 }
 
 /**
@@ -54,6 +54,7 @@ export class NativeWheels extends Component<NativeWheelsProps> {
     const scroller = this._scroller.current!;
     // Item k sits in the middle row at scrollTop = (k - 1) * item size.
     scroller.scrollTop = (middleCopyStartIndex - 1) * wheelItemSizePx;
+    this._onScrollEnd();
     scroller.addEventListener("scrollend", this._onScrollEnd);
   }
 
@@ -61,8 +62,10 @@ export class NativeWheels extends Component<NativeWheelsProps> {
     this._scroller.current?.removeEventListener("scrollend", this._onScrollEnd);
   }
 
+  /** The columns share one scroller: when it rests, all six do, where it stands. */
   private readonly _onScrollEnd = (): void => {
-    for (const wheel of wheelIndices) this.props.watch.noteRest(wheel);
+    const offsetPx = this._scroller.current!.scrollTop;
+    for (const wheel of wheelIndices) this.props.events.rested(wheel, offsetPx);
   };
 
   override render() {

@@ -11,6 +11,8 @@ export interface BenchPage {
   countWheelNodes(): number;
   /** Where a finger lands on each wheel: the middle of its visible window, in CSS pixels. */
   touchTargets(): Point[];
+  /** How far the wheels have moved since the page loaded, on average, in CSS px. */
+  meanTravelPx(): number;
 }
 
 export interface Point {

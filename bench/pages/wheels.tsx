@@ -1,6 +1,8 @@
 import { render } from "preact";
 import { type BenchPage, wheelCountOnPage, wheelWindowClass } from "./benchPage.ts";
 import { SettleWatch } from "./settleWatch.ts";
+import { TravelMeter } from "./travelMeter.ts";
+import { wheelEvents } from "./wheelEvents.ts";
 
 const settleQuietMs = 300;
 
@@ -24,18 +26,25 @@ function touchTargets(row: HTMLElement): BenchPage["touchTargets"] {
 async function mount(): Promise<void> {
   const row = document.getElementById("wheels")!;
   const watch = new SettleWatch(wheelCountOnPage, settleQuietMs);
+  const meter = new TravelMeter();
+  const events = wheelEvents(watch, meter);
   // Each variant loads only its own code, so neither pays for the other.
   if (new URLSearchParams(location.search).get("native") === "1") {
     const { NativeWheels } = await import("./NativeWheels.tsx");
-    render(<NativeWheels watch={watch} />, row);
+    render(<NativeWheels events={events} />, row);
   } else {
     const { PickerWheels } = await import("./PickerWheels.tsx");
-    render(<PickerWheels watch={watch} />, row);
+    render(<PickerWheels events={events} />, row);
   }
   window.benchPage = {
     waitForSettle: (timeoutMs) => watch.wait(timeoutMs),
     countWheelNodes: () => countNodes(row),
     touchTargets: touchTargets(row),
+    meanTravelPx: () => {
+      let sum = 0;
+      for (let wheel = 0; wheel < wheelCountOnPage; wheel += 1) sum += meter.travelPx(wheel);
+      return sum / wheelCountOnPage;
+    },
   };
 }
 

@@ -1,0 +1,72 @@
+import { describe, expect, it, vi } from "vitest";
+import { NetworkImageDiskCache, type WorkerContainer } from "./NetworkImageDiskCache.ts";
+
+/** A page's service workers as far as the cache uses them, with the idle moment in the test's hand. */
+function fakePage(
+  register: WorkerContainer["register"] = async () => ({}) as ServiceWorkerRegistration,
+) {
+  const postMessage = vi.fn();
+  const container = {
+    register: vi.fn(register),
+    ready: Promise.resolve({ active: { postMessage } } as unknown as ServiceWorkerRegistration),
+  };
+  const idleTasks: (() => void)[] = [];
+  const cache = new NetworkImageDiskCache({
+    container: () => container,
+    whenIdle: (task) => idleTasks.push(task),
+  });
+  const becomeIdle = async () => {
+    for (const task of idleTasks.splice(0)) task();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  return { cache, container, postMessage, becomeIdle };
+}
+
+describe("NetworkImageDiskCache", () => {
+  it("registers its worker once, only when the page is idle, at an address relative to the app", async () => {
+    const { cache, container, becomeIdle } = fakePage();
+    cache.start();
+    cache.start();
+    expect(container.register).not.toHaveBeenCalled();
+    await becomeIdle();
+    expect(container.register).toHaveBeenCalledTimes(1);
+    expect(container.register).toHaveBeenCalledWith("./image-cache-sw.js", { scope: "./" });
+  });
+
+  it("names the pictures shown before the worker was ready in one message, and later ones as they come", async () => {
+    const { cache, postMessage, becomeIdle } = fakePage();
+    cache.start();
+    cache.keep("https://pictures.example/a.jpg");
+    cache.keep("https://pictures.example/b.jpg");
+    await becomeIdle();
+    cache.keep("https://pictures.example/c.jpg");
+    expect(postMessage.mock.calls).toEqual([
+      [
+        {
+          type: "keepImages",
+          urls: ["https://pictures.example/a.jpg", "https://pictures.example/b.jpg"],
+        },
+      ],
+      [{ type: "keepImages", urls: ["https://pictures.example/c.jpg"] }],
+    ]);
+  });
+
+  it("leaves the pictures to the HTTP cache when the worker cannot be registered", async () => {
+    const { cache, postMessage, becomeIdle } = fakePage(async () => {
+      throw new DOMException("insecure", "SecurityError");
+    });
+    cache.start();
+    cache.keep("https://pictures.example/a.jpg");
+    await becomeIdle();
+    cache.keep("https://pictures.example/b.jpg");
+    expect(postMessage).not.toHaveBeenCalled();
+  });
+
+  it("does nothing at all on a page without service workers", () => {
+    const whenIdle = vi.fn();
+    const cache = new NetworkImageDiskCache({ container: () => null, whenIdle });
+    cache.start();
+    cache.keep("https://pictures.example/a.jpg");
+    expect(whenIdle).not.toHaveBeenCalled();
+  });
+});

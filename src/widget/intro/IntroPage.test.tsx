@@ -1,0 +1,74 @@
+// @vitest-environment happy-dom
+import { render } from "preact";
+import { act } from "preact/test-utils";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  NavigatorContext,
+  type NavigatorHandle,
+} from "../../toolkit/navigation/NavigatorContext.ts";
+import { networkImageDiskCache } from "../../toolkit/views/NetworkImageDiskCache.ts";
+import { IntroPage } from "./IntroPage.tsx";
+
+let host: HTMLElement;
+let navigator: NavigatorHandle;
+
+beforeEach(() => {
+  host = document.createElement("div");
+  document.body.append(host);
+  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(
+    new DOMRect(0, 0, 390, 844),
+  );
+  vi.spyOn(networkImageDiskCache, "start").mockImplementation(() => {});
+  navigator = { push: vi.fn(), replace: vi.fn(), pop: vi.fn(() => false), maybePop: vi.fn() };
+});
+
+afterEach(() => {
+  render(null, host);
+  host.remove();
+  vi.restoreAllMocks();
+});
+
+function showPage(isLast: boolean) {
+  act(() => {
+    render(
+      <NavigatorContext.Provider value={navigator}>
+        <IntroPage imageUrl="https://pictures.example/1.jpg" isLast={isLast} />
+      </NavigatorContext.Provider>,
+      host,
+    );
+  });
+}
+
+function tap(element: Element) {
+  for (const type of ["pointerdown", "pointerup"]) {
+    act(() => {
+      element.dispatchEvent(
+        new PointerEvent(type, { bubbles: true, isPrimary: true, clientX: 5, clientY: 5 }),
+      );
+    });
+  }
+}
+
+describe("IntroPage", () => {
+  it("shows the picture alone on a page that is not the last", () => {
+    showPage(false);
+    expect(host.querySelector("img")?.getAttribute("src")).toBe("https://pictures.example/1.jpg");
+    expect(host.querySelectorAll("button")).toHaveLength(0);
+  });
+
+  it.each([
+    { caption: "Quất", route: "/home" },
+    { caption: "Kết quả", route: "/result" },
+    { caption: "Lịch sử", route: "/history" },
+  ])(
+    "on the last page, $caption replaces the carousel by $route and never pushes",
+    ({ caption, route }) => {
+      showPage(true);
+      const buttons = [...host.querySelectorAll("button")];
+      expect(buttons.map((button) => button.textContent)).toEqual(["Quất", "Kết quả", "Lịch sử"]);
+      tap(buttons.find((button) => button.textContent === caption)!);
+      expect(navigator.replace).toHaveBeenCalledExactlyOnceWith(route);
+      expect(navigator.push).not.toHaveBeenCalled();
+    },
+  );
+});

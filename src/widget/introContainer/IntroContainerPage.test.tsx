@@ -1,0 +1,142 @@
+// @vitest-environment happy-dom
+import { render } from "preact";
+import { act } from "preact/test-utils";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NavigatorContext } from "../../toolkit/navigation/NavigatorContext.ts";
+import { RouteScopeContext } from "../../toolkit/navigation/RouteScope.ts";
+import { RouteStack } from "../../toolkit/navigation/RouteStack.ts";
+import { fastOutSlowIn } from "../../toolkit/scroll/curves.ts";
+import { networkImageDiskCache } from "../../toolkit/views/NetworkImageDiskCache.ts";
+import { IntroContainerPage } from "./IntroContainerPage.tsx";
+
+/** Each carousel's request, settled by the test. */
+const requests = vi.hoisted(
+  () => [] as { resolve(list: unknown[]): void; reject(error: unknown): void }[],
+);
+
+vi.mock("../../api/ApiService.ts", () => ({
+  ApiService: class {
+    getIntroData(): Promise<unknown[]> {
+      return new Promise((resolve, reject) => requests.push({ resolve, reject }));
+    }
+  },
+}));
+
+const widthPx = 390;
+const urls = [
+  "https://pictures.example/1.jpg",
+  "https://pictures.example/2.jpg",
+  "https://pictures.example/3.jpg",
+];
+
+let host: HTMLElement;
+let stack: RouteStack;
+
+beforeEach(() => {
+  requests.length = 0;
+  host = document.createElement("div");
+  document.body.append(host);
+  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(
+    new DOMRect(0, 0, widthPx, 844),
+  );
+  vi.spyOn(networkImageDiskCache, "start").mockImplementation(() => {});
+  stack = new RouteStack(["/", "/home"], "/");
+});
+
+afterEach(() => {
+  render(null, host);
+  host.remove();
+  vi.restoreAllMocks();
+});
+
+/** Hands the test the state object of the carousel it shows. */
+let shown: IntroContainerPage | null = null;
+class ShownCarousel extends IntroContainerPage {
+  constructor(props: object) {
+    super(props);
+    shown = this;
+  }
+}
+
+function showCarousel(): IntroContainerPage {
+  act(() => {
+    render(
+      <NavigatorContext.Provider value={stack}>
+        <RouteScopeContext.Provider value={{ stack, routeKey: stack.top.key }}>
+          <ShownCarousel />
+        </RouteScopeContext.Provider>
+      </NavigatorContext.Provider>,
+      host,
+    );
+  });
+  return shown!;
+}
+
+async function answer(settle: (request: (typeof requests)[number]) => void) {
+  await act(async () => settle(requests.shift()!));
+}
+
+describe("IntroContainerPage", () => {
+  it("shows an empty, unguarded box until the list arrives, then one page per item inside a guard", async () => {
+    showCarousel();
+    expect(requests).toHaveLength(1);
+    expect(host.querySelector(".page-view")).toBeNull();
+    expect(stack.wantsBack.get()).toBe(false);
+
+    await answer((request) => request.resolve([urls[0], 42, urls[2]]));
+    const pages = [...host.querySelectorAll(".page-view__page")];
+    expect(pages.map((page) => page.querySelector("img")?.getAttribute("src") ?? null)).toEqual([
+      urls[0],
+      null,
+      urls[2],
+    ]);
+    expect(pages.map((page) => page.querySelectorAll("button").length)).toEqual([0, 0, 3]);
+    expect(stack.wantsBack.get()).toBe(true);
+  });
+
+  it.each([
+    { page: 0, answer: true, movesTo: null, name: "lets the screen go" },
+    { page: 0.6, answer: true, movesTo: null, name: "truncates to 0 and lets the screen go" },
+    { page: 1, answer: false, movesTo: 0, name: "keeps the screen and moves to page 0" },
+    { page: 1.4, answer: false, movesTo: 0, name: "truncates to 1 and moves to page 0" },
+    { page: 1.7, answer: false, movesTo: 0, name: "truncates to 1 and moves to page 0" },
+    { page: 2, answer: false, movesTo: 1, name: "keeps the screen and moves to page 1" },
+  ])("the back action on page $page $name", async (step) => {
+    const carousel = showCarousel();
+    await answer((request) => request.resolve(urls));
+    carousel._pager.jumpTo(step.page * widthPx);
+    const animateToPage = vi.spyOn(carousel._pager, "animateToPage");
+
+    await expect(carousel._onWillPop()).resolves.toBe(step.answer);
+    if (step.movesTo === null) expect(animateToPage).not.toHaveBeenCalled();
+    else expect(animateToPage).toHaveBeenCalledWith(step.movesTo, 500, fastOutSlowIn);
+  });
+
+  it("answers the back action with an error while it has no current page", async () => {
+    const carousel = showCarousel();
+    await expect(carousel._onWillPop()).rejects.toThrow();
+  });
+
+  it("stays empty and unguarded for good after an error answer", async () => {
+    showCarousel();
+    await answer((request) => request.reject(new Error("UNAVAILABLE")));
+    expect(host.querySelector(".page-view")).toBeNull();
+    expect(stack.wantsBack.get()).toBe(false);
+    await expect(stack.maybePop()).resolves.toBe(false);
+  });
+
+  it("drops an answer that arrives after the carousel was removed", async () => {
+    const onData = vi.spyOn(IntroContainerPage.prototype, "_onData");
+    showCarousel();
+    act(() => render(null, host));
+    await answer((request) => request.resolve(urls));
+    expect(onData).not.toHaveBeenCalled();
+  });
+
+  it("makes a request of its own for every new carousel", () => {
+    showCarousel();
+    act(() => render(null, host));
+    showCarousel();
+    expect(requests).toHaveLength(2);
+  });
+});
