@@ -3,7 +3,7 @@ import { availableParallelism, cpus, loadavg, release, type } from "node:os";
 import { join, resolve } from "node:path";
 import type { RunFigures } from "./benchRun.ts";
 import { consoleSummary, renderPerformanceDoc } from "./performanceDoc.ts";
-import { buildReadable } from "./readableBuild.ts";
+import { buildReadable, snapshotProductionBuild } from "./scratchBuilds.ts";
 import { summariseRun, summariseVariant } from "./summary.ts";
 import { benchSetting, measureWheels } from "./wheelsBenchmark.ts";
 
@@ -17,11 +17,12 @@ function printRun(run: RunFigures): void {
 }
 
 const loadAverage = loadavg()[0] ?? 0;
+const production = await snapshotProductionBuild(root);
 const readable = await buildReadable(root);
 const outcome = await measureWheels(
-  { productionDir: join(root, "dist"), readableDir: readable.dir },
+  { productionDir: production.dir, readableDir: readable.dir },
   printRun,
-).finally(() => readable.remove());
+).finally(() => Promise.all([production.remove(), readable.remove()]));
 
 const report = {
   date: new Date().toISOString().slice(0, 10),

@@ -158,23 +158,66 @@ test("three pictures: empty at first, then one page each; Back steps back page b
   await finger.swipeToNext(widthPx);
   await expectRestingOn(frame, 2);
 
-  const heightPx = await frame.evaluate(() => document.documentElement.clientHeight);
-  const boxes = await boxesOf(frame, ".intro-page__button-box");
-  expect(boxes).toHaveLength(3);
-  for (const box of boxes) {
-    expect(box.left).toBeCloseTo(marginPx, 5);
-    expect(widthPx - box.right).toBeCloseTo(marginPx, 5);
-  }
-  expect(boxes[1]!.top - boxes[0]!.bottom).toBeCloseTo(marginPx, 5);
-  expect(boxes[2]!.top - boxes[1]!.bottom).toBeCloseTo(marginPx, 5);
-  expect(heightPx - boxes[2]!.bottom).toBeCloseTo(marginPx, 5);
-
   expect(await pressHostBack(page)).toBe("true");
   await expectRestingOn(frame, 1);
   expect(await pressHostBack(page)).toBe("true");
   await expectRestingOn(frame, 0);
   expect(await pressHostBack(page)).toBe("false");
 });
+
+/** Waits until every picture on the pages has been loaded and decoded. */
+async function picturesShown(frame: Frame, count: number): Promise<void> {
+  await expect
+    .poll(() =>
+      frame.evaluate(async () => {
+        const images = [...document.querySelectorAll<HTMLImageElement>(".page-view__page img")];
+        await Promise.all(images.map((image) => image.decode().catch(() => undefined)));
+        return images.filter((image) => image.complete && image.naturalWidth > 0).length;
+      }),
+    )
+    .toBe(count);
+}
+
+for (const size of ["390x844", "360x640"]) {
+  test(`at ${size} each picture covers its page, and the last page's buttons sit 16 apart at the bottom`, async ({
+    page,
+  }) => {
+    const host = await openHost(page, { intro: "list", size });
+    const frame = await host.appFrame();
+    await picturesShown(frame, 3);
+    const [widthPx, heightPx] = size.split("x").map(Number) as [number, number];
+    expect(await frameWidthPx(frame)).toBe(widthPx);
+    const pictures = await frame.evaluate(() =>
+      [...document.querySelectorAll<HTMLImageElement>(".page-view__page img")].map((image) => ({
+        fit: getComputedStyle(image).objectFit,
+        width: image.getBoundingClientRect().width,
+        height: image.getBoundingClientRect().height,
+      })),
+    );
+    expect(pictures).toEqual(Array(3).fill({ fit: "cover", width: widthPx, height: heightPx }));
+    await page
+      .getByTestId("app-frame")
+      .screenshot({ path: `docs/screenshots/intro-first-${size}.png`, scale: "css" });
+
+    const finger = await Finger.on(page);
+    await finger.swipeToNext(widthPx);
+    await expectRestingOn(frame, 1);
+    await finger.swipeToNext(widthPx);
+    await expectRestingOn(frame, 2);
+    const boxes = await boxesOf(frame, ".intro-page__button-box");
+    expect(boxes).toHaveLength(3);
+    for (const box of boxes) {
+      expect(box.left).toBeCloseTo(marginPx, 5);
+      expect(widthPx - box.right).toBeCloseTo(marginPx, 5);
+    }
+    expect(boxes[1]!.top - boxes[0]!.bottom).toBeCloseTo(marginPx, 5);
+    expect(boxes[2]!.top - boxes[1]!.bottom).toBeCloseTo(marginPx, 5);
+    expect(heightPx - boxes[2]!.bottom).toBeCloseTo(marginPx, 5);
+    await page
+      .getByTestId("app-frame")
+      .screenshot({ path: `docs/screenshots/intro-last-${size}.png`, scale: "css" });
+  });
+}
 
 /** Finger travel before a touch becomes a drag; the content follows only what lies beyond. */
 const touchSlopPx = 8;
