@@ -1,7 +1,7 @@
 import type { Browser } from "playwright-core";
 import { BenchPageSession, type RunPlan, type Variant } from "./benchPageSession.ts";
 import { type CpuProfile, type FunctionCost, selfTimeByFunction } from "./cpuProfile.ts";
-import { mainThreadWorkPerFrame } from "./frameWork.ts";
+import { type FrameWork, framesOf, framesWith, mainThreadWorkPerFrame } from "./frameWork.ts";
 import { type Cost, mainThreadBreakdown } from "./mainThreadBreakdown.ts";
 import { findPageMainThread } from "./pageMainThread.ts";
 import type { TraceEvent } from "./traceEvent.ts";
@@ -57,20 +57,45 @@ export function runVariant(browser: Browser, variant: Variant, plan: RunPlan): P
   });
 }
 
-/** The same flicks under a detailed trace: main-thread self time per frame by trace event name. */
+export interface FrameGroup {
+  count: number;
+  meanWorkMs: number;
+}
+
+/** Where a variant's main-thread time goes, from a run under the detailed trace. */
+export interface Breakdown {
+  /** Self time by trace event name, divided by the frames of the run. */
+  costsPerFrame: Cost[];
+  /** Frames that had to lay the page out (a wheel's cells changed), and the rest. */
+  layoutFrames: FrameGroup;
+  otherFrames: FrameGroup;
+}
+
+function group(frames: readonly FrameWork[]): FrameGroup {
+  const totalMs = frames.reduce((sum, frame) => sum + frame.workMs, 0);
+  return { count: frames.length, meanWorkMs: frames.length > 0 ? totalMs / frames.length : 0 };
+}
+
+/** The same flicks under a detailed trace, for where the time goes rather than how much. */
 export function breakDownVariant(
   browser: Browser,
   variant: Variant,
   plan: RunPlan,
-): Promise<Cost[]> {
+): Promise<Breakdown> {
   return withSession(browser, variant, plan, async (session) => {
     const events = await traceFlicks(session, plan, detailedTraceCategories);
     const thread = findPageMainThread(events);
-    const frames = Math.max(1, mainThreadWorkPerFrame(events, thread).length);
-    return mainThreadBreakdown(events, thread).map((cost) => ({
-      ...cost,
-      selfMs: cost.selfMs / frames,
-    }));
+    const frames = framesOf(events, thread);
+    const layoutFrames = new Set(framesWith(frames, events, thread, "Layout"));
+    const perFrame = Math.max(1, frames.length);
+    return {
+      costsPerFrame: mainThreadBreakdown(events, thread).map((cost) => ({
+        ...cost,
+        selfMs: cost.selfMs / perFrame,
+      })),
+      layoutFrames: group([...layoutFrames]),
+      otherFrames: group(frames.filter((frame) => !layoutFrames.has(frame))),
+    };
   });
 }
 

@@ -34,30 +34,55 @@ function frameStarts(events: TraceEvent[], thread: ThreadId): number[] {
     .sort((a, b) => a - b);
 }
 
+/** One frame's main-thread work and the stretch of trace time its tasks cover. */
+export interface FrameWork {
+  workMs: number;
+  /** Start of the first task counted to the frame, in trace microseconds. */
+  fromUs: number;
+  /** End of the task that ran the frame, in trace microseconds. */
+  toUs: number;
+}
+
 /**
- * Main-thread work per frame, in ms. A frame is one BeginMainThreadFrame on
- * the page's main thread; its work is the task that ran it plus every task
- * since the previous frame's task ended: the input, timers and messages that
- * led up to it. Idle time between tasks never counts, so a long frame
- * interval with little work stays cheap, and a long task lands whole in the
- * frame it delays. Tasks after the last frame belong to no frame.
+ * Main-thread work per frame. A frame is one BeginMainThreadFrame on the
+ * page's main thread; its work is the task that ran it plus every task since
+ * the previous frame's task ended: the input, timers and messages that led
+ * up to it. Idle time between tasks never counts, so a long frame interval
+ * with little work stays cheap, and a long task lands whole in the frame it
+ * delays. Tasks after the last frame belong to no frame.
  */
-export function mainThreadWorkPerFrame(events: TraceEvent[], thread: ThreadId): number[] {
+export function framesOf(events: TraceEvent[], thread: ThreadId): FrameWork[] {
   const starts = frameStarts(events, thread);
-  const perFrame: number[] = [];
-  let pendingUs = 0;
+  const frames: FrameWork[] = [];
+  let pending: { fromUs: number; workUs: number } | null = null;
   let next = 0;
   for (const task of topLevelTasks(events, thread)) {
-    pendingUs += task.dur;
+    pending ??= { fromUs: task.ts, workUs: 0 };
+    pending.workUs += task.dur;
     let runsFrame = false;
     while (next < starts.length && starts[next]! < endOf(task)) {
       if (starts[next]! >= task.ts) runsFrame = true;
       next += 1;
     }
     if (runsFrame) {
-      perFrame.push(toMs(pendingUs));
-      pendingUs = 0;
+      frames.push({ workMs: toMs(pending.workUs), fromUs: pending.fromUs, toUs: endOf(task) });
+      pending = null;
     }
   }
-  return perFrame;
+  return frames;
+}
+
+export function mainThreadWorkPerFrame(events: TraceEvent[], thread: ThreadId): number[] {
+  return framesOf(events, thread).map((frame) => frame.workMs);
+}
+
+/** The frames in which an event of this name happened on the thread, such as a layout. */
+export function framesWith(
+  frames: readonly FrameWork[],
+  events: TraceEvent[],
+  thread: ThreadId,
+  eventName: string,
+): FrameWork[] {
+  const times = events.filter((e) => e.name === eventName && onThread(e, thread)).map((e) => e.ts);
+  return frames.filter((frame) => times.some((ts) => ts >= frame.fromUs && ts < frame.toUs));
 }

@@ -1,6 +1,6 @@
 import type { Variant } from "./benchPageSession.ts";
+import type { Breakdown, FrameGroup } from "./benchRun.ts";
 import type { FunctionCost } from "./cpuProfile.ts";
-import type { Cost } from "./mainThreadBreakdown.ts";
 import { frameBudgetMs, type RunSummary, type VariantSummary } from "./summary.ts";
 
 export interface MachineNote {
@@ -29,7 +29,7 @@ export interface PerformanceReport {
   wheel: VariantSummary;
   native: VariantSummary;
   runs: RunSummary[];
-  breakdown: Record<Variant, Cost[]>;
+  breakdown: Record<Variant, Breakdown>;
   wheelProfile: FunctionCost[];
 }
 
@@ -104,12 +104,30 @@ function runTable({ runs }: PerformanceReport): string[] {
   ];
 }
 
+function frameGroupTable({ breakdown }: PerformanceReport): string[] {
+  const cell = (g: FrameGroup, all: number) =>
+    `${g.count} (${((g.count / Math.max(1, all)) * 100).toFixed(0)} %), ${ms(g.meanWorkMs)}`;
+  const row = (label: string, pick: (b: Breakdown) => FrameGroup) => {
+    const [w, n] = [breakdown.wheel, breakdown.native];
+    const all = (b: Breakdown) => b.layoutFrames.count + b.otherFrames.count;
+    return `| ${label} | ${cell(pick(w), all(w))} | ${cell(pick(n), all(n))} |`;
+  };
+  return [
+    "| frames (share), mean main-thread work | wheel | native |",
+    "|---|---:|---:|",
+    row("frames that laid the page out", (b) => b.layoutFrames),
+    row("frames without layout", (b) => b.otherFrames),
+  ];
+}
+
 function costTable({ breakdown }: PerformanceReport): string[] {
-  const nativeCost = new Map(breakdown.native.map((cost) => [cost.name, cost.selfMs]));
+  const nativeCost = new Map(
+    breakdown.native.costsPerFrame.map((cost) => [cost.name, cost.selfMs]),
+  );
   return [
     "| trace event (self time) | wheel, ms per frame | native, ms per frame |",
     "|---|---:|---:|",
-    ...breakdown.wheel
+    ...breakdown.wheel.costsPerFrame
       .slice(0, costRowCount)
       .map(
         (cost) =>
@@ -158,6 +176,8 @@ export function renderPerformanceDoc(report: PerformanceReport): string {
     "",
     "From one extra run of each variant under a detailed trace, which itself adds about a quarter to the work, so these figures run higher than the ones above; compare them with each other.",
     "",
+    ...frameGroupTable(report),
+    "",
     ...costTable(report),
     "",
     "### The wheel's script functions",
@@ -175,7 +195,7 @@ function methodSection({ setting }: PerformanceReport): string[] {
   return [
     "## Method",
     "",
-    `The bench serves \`dist/\` (the production build) itself, opens \`bench/pages/wheels.html\` in headless Chromium as a phone (390 × 844 CSS px, device scale 3, touch, mobile) and slows the page's CPU ${setting.cpuSlowdownRate}× with \`Emulation.setCPUThrottlingRate\`. The page mounts six \`ListPicker.create(1, 99, { controller })\` wheels, 50 px wide, side by side; with \`?native=1\` it mounts the same six columns (item 40 px, window 120 px) on the browser's own scrolling with \`scroll-snap-type: y mandatory\`, each a list of 99 × ${setting.nativeRepeatCount} repeated numbers that starts in the middle copy.`,
+    `The bench serves a copy of \`dist/\` (the production build) itself, opens \`bench/pages/wheels.html\` in headless Chromium as a phone (390 × 844 CSS px, device scale 3, touch, mobile) and slows the page's CPU ${setting.cpuSlowdownRate}× with \`Emulation.setCPUThrottlingRate\`. The page mounts six \`ListPicker.create(1, 99, { controller })\` wheels, 50 px wide, side by side; with \`?native=1\` it mounts the same six columns (item 40 px, window 120 px) on the browser's own scrolling with \`scroll-snap-type: y mandatory\`, each a list of 99 × ${setting.nativeRepeatCount} repeated numbers that starts in the middle copy.`,
     "",
     "Chromium folds every finger of one touch sequence into a single scroll gesture for the scroller under the first finger, so six separate native scrollers cannot be flicked at once: only the first one moves. The native variant therefore puts its six columns into one scroll-snap container. With every finger making the same move that shows the same picture as six wheels, and it is the least work the browser can do for it.",
     "",

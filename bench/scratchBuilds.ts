@@ -44,6 +44,8 @@ export async function buildReadable(root: string): Promise<ScratchBuild> {
   await build({
     root,
     configFile: join(root, "vite.config.ts"),
+    // The harness pages, the bench page among them.
+    mode: "harness",
     logLevel: "warn",
     resolve: { alias: preactSources(root) },
     build: { outDir: scratch.dir, emptyOutDir: true, minify: false },

@@ -1,9 +1,14 @@
 import { chromium } from "playwright-core";
 import { findChromium, quietChromiumArgs } from "../scripts/chromium.ts";
 import type { RunPlan, Variant } from "./benchPageSession.ts";
-import { breakDownVariant, profileVariant, type RunFigures, runVariant } from "./benchRun.ts";
+import {
+  type Breakdown,
+  breakDownVariant,
+  profileVariant,
+  type RunFigures,
+  runVariant,
+} from "./benchRun.ts";
 import type { FunctionCost } from "./cpuProfile.ts";
-import type { Cost } from "./mainThreadBreakdown.ts";
 import { nativeRepeatCount } from "./pages/nativeRepeatCount.ts";
 import type { BenchSetting } from "./performanceDoc.ts";
 import { serveDirectory } from "./staticServer.ts";
@@ -33,8 +38,8 @@ export const benchSetting: BenchSetting = {
 
 export interface BenchOutcome {
   runs: RunFigures[];
-  /** Main-thread self time per frame by trace event name, from one extra, detailed run each. */
-  breakdown: Record<Variant, Cost[]>;
+  /** From one extra run of each variant under the detailed trace. */
+  breakdown: Record<Variant, Breakdown>;
   /** Script self time of the wheel variant, from one extra, profiled run. */
   wheelProfile: FunctionCost[];
   chromiumVersion: string;

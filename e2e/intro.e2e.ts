@@ -11,6 +11,7 @@ declare global {
 const appFrameSelector = '[data-testid="app-frame"]';
 const buttonCaptions = ["Quất", "Kết quả", "Lịch sử"];
 const marginPx = 16;
+const picturePaths = ["/pictures/intro-1.jpg", "/pictures/intro-2.jpg", "/pictures/intro-3.jpg"];
 
 /** Records the app's first build: Preact renders it in one go, before any message is handled. */
 async function recordFirstBuild(page: Page): Promise<void> {
@@ -44,10 +45,25 @@ async function expectRestingOn(frame: Frame, pageIndex: number): Promise<void> {
   await expect.poll(() => offsetPx(frame)).toBe(pageIndex * widthPx);
 }
 
+/** Waits until every picture on the pages has been loaded and decoded. */
+async function picturesShown(frame: Frame, count: number): Promise<void> {
+  await expect
+    .poll(() =>
+      frame.evaluate(async () => {
+        const images = [...document.querySelectorAll<HTMLImageElement>(".page-view__page img")];
+        await Promise.all(images.map((image) => image.decode().catch(() => undefined)));
+        return images.filter((image) => image.complete && image.naturalWidth > 0).length;
+      }),
+    )
+    .toBe(count);
+}
+
+type TouchType = "touchStart" | "touchMove" | "touchEnd";
+
 /** A finger on the app's screen, driven through the browser's touch input. */
 class Finger {
   private constructor(
-    private readonly _send: (type: string, x: number, y: number) => Promise<void>,
+    private readonly _send: (type: TouchType, x: number, y: number) => Promise<void>,
     private readonly _originX: number,
     private readonly _originY: number,
   ) {}
@@ -56,7 +72,7 @@ class Finger {
     const cdp = await page.context().newCDPSession(page);
     const box = await page.locator(appFrameSelector).boundingBox();
     if (box === null) throw new Error("The app frame is not laid out.");
-    const send = async (type: string, x: number, y: number) => {
+    const send = async (type: TouchType, x: number, y: number) => {
       const touchPoints = type === "touchEnd" ? [] : [{ x, y }];
       await cdp.send("Input.dispatchTouchEvent", { type, touchPoints });
     };
@@ -97,11 +113,19 @@ class Finger {
   }
 }
 
-async function pressHostBack(page: Page): Promise<string | null> {
+const handled = { kind: "success", value: true };
+const notHandled = { kind: "success", value: false };
+
+/** Presses the host's Back button and answers the app's answer to that very press. */
+async function pressHostBack(page: Page, host: HostHandle): Promise<unknown> {
+  const answers = async () =>
+    (await host.timeline()).flatMap((entry) =>
+      entry.kind === "answered" && entry.method === "handleBack" ? [entry.outcome] : [],
+    );
+  const before = (await answers()).length;
   await page.getByTestId("back-button").click();
-  const result = page.getByTestId("back-result");
-  await expect(result).not.toHaveAttribute("data-outcome", "pending");
-  return result.getAttribute("data-outcome");
+  await expect.poll(async () => (await answers()).length).toBe(before + 1);
+  return (await answers()).at(-1);
 }
 
 /** Answers once the app has handled everything the host sent before, its intro answer included. */
@@ -141,11 +165,7 @@ test("three pictures: empty at first, then one page each; Back steps back page b
     .evaluateAll((images) =>
       images.map((image) => new URL((image as HTMLImageElement).src).pathname),
     );
-  expect(sources).toEqual([
-    "/pictures/intro-1.jpg",
-    "/pictures/intro-2.jpg",
-    "/pictures/intro-3.jpg",
-  ]);
+  expect(sources).toEqual(picturePaths);
   for (const caption of buttonCaptions) {
     await expect(host.app.getByText(caption, { exact: true })).toHaveCount(1);
     await expect(pages.nth(2).getByText(caption, { exact: true })).toBeVisible();
@@ -158,25 +178,12 @@ test("three pictures: empty at first, then one page each; Back steps back page b
   await finger.swipeToNext(widthPx);
   await expectRestingOn(frame, 2);
 
-  expect(await pressHostBack(page)).toBe("true");
+  expect(await pressHostBack(page, host)).toEqual(handled);
   await expectRestingOn(frame, 1);
-  expect(await pressHostBack(page)).toBe("true");
+  expect(await pressHostBack(page, host)).toEqual(handled);
   await expectRestingOn(frame, 0);
-  expect(await pressHostBack(page)).toBe("false");
+  expect(await pressHostBack(page, host)).toEqual(notHandled);
 });
-
-/** Waits until every picture on the pages has been loaded and decoded. */
-async function picturesShown(frame: Frame, count: number): Promise<void> {
-  await expect
-    .poll(() =>
-      frame.evaluate(async () => {
-        const images = [...document.querySelectorAll<HTMLImageElement>(".page-view__page img")];
-        await Promise.all(images.map((image) => image.decode().catch(() => undefined)));
-        return images.filter((image) => image.complete && image.naturalWidth > 0).length;
-      }),
-    )
-    .toBe(count);
-}
 
 for (const size of ["390x844", "360x640"]) {
   test(`at ${size} each picture covers its page, and the last page's buttons sit 16 apart at the bottom`, async ({
@@ -227,14 +234,14 @@ for (const hold of [
     name: "at page 0.6 truncates to 0 and lets go",
     fromPage: 0,
     atPage: 0.6,
-    outcome: "false",
+    outcome: notHandled,
     restsOn: 1,
   },
   {
     name: "at page 1.4 truncates to 1 and steps back to page 0",
     fromPage: 1,
     atPage: 1.4,
-    outcome: "true",
+    outcome: handled,
     restsOn: 0,
   },
 ]) {
@@ -253,7 +260,7 @@ for (const hold of [
     await finger.moveBy(-((hold.atPage - hold.fromPage) * widthPx + touchSlopPx));
     // Touch moves reach the page with the next frame, after the input call returns.
     await expect.poll(async () => (await offsetPx(frame)) / widthPx).toBeCloseTo(hold.atPage, 6);
-    expect(await pressHostBack(page)).toBe(hold.outcome);
+    expect(await pressHostBack(page, host)).toEqual(hold.outcome);
     await finger.up();
     await expectRestingOn(frame, hold.restsOn);
   });
@@ -282,14 +289,14 @@ for (const mode of [
       expect(await frame.evaluate(() => document.getElementById("app")?.textContent)).toBe("");
     }
     expect(await host.wantsBack()).toBe(mode.wantsBack);
-    expect(await pressHostBack(page)).toBe("false");
+    expect(await pressHostBack(page, host)).toEqual(notHandled);
   });
 }
 
 test("while the intro data is outstanding the back action is not intercepted", async ({ page }) => {
   const host = await openHost(page, { intro: "never" });
   await page.waitForFunction(() => window.hostTest?.wantsBack() === false);
-  expect(await pressHostBack(page)).toBe("false");
+  expect(await pressHostBack(page, host)).toEqual(notHandled);
   await expect(host.app.locator(".page-view")).toHaveCount(0);
 });
 
@@ -301,18 +308,8 @@ test("a picture that fails leaves its page empty, and the last page's buttons st
   await expect(pages).toHaveCount(3);
   await expect(pages.nth(1).locator("img")).toHaveCount(0);
   await expect(pages.nth(1).locator(".network-image")).toHaveCount(1);
-  for (const index of [0, 2]) {
-    await expect
-      .poll(() =>
-        pages
-          .nth(index)
-          .locator("img")
-          .evaluate((image: HTMLImageElement) => image.naturalWidth),
-      )
-      .toBeGreaterThan(0);
-  }
-
   const frame = await host.appFrame();
+  await picturesShown(frame, 2);
   const widthPx = await frameWidthPx(frame);
   const finger = await Finger.on(page);
   await finger.swipeToNext(widthPx);
@@ -336,7 +333,7 @@ for (const button of [
     await expect(host.app.getByText(button.shows, { exact: true })).toBeVisible();
     await expect(host.app.locator(".page-view")).toHaveCount(0);
     await page.waitForFunction(() => window.hostTest?.wantsBack() === false);
-    expect(await pressHostBack(page)).toBe("false");
+    expect(await pressHostBack(page, host)).toEqual(notHandled);
     await expect(host.app.getByText(button.shows, { exact: true })).toBeVisible();
   });
 }
@@ -354,7 +351,7 @@ test("pictures shown once come back from the service worker after a restart with
         return (await cache.keys()).map((request) => new URL(request.url).pathname).sort();
       }),
     )
-    .toEqual(["/pictures/intro-1.jpg", "/pictures/intro-2.jpg", "/pictures/intro-3.jpg"]);
+    .toEqual(picturePaths);
 
   await page.context().setOffline(true);
   const servedPictures: string[] = [];
@@ -365,16 +362,7 @@ test("pictures shown once come back from the service worker after a restart with
     }
   });
   await host.restart();
-  const images = host.app.locator(".page-view__page img");
-  await expect(images).toHaveCount(3);
-  for (let index = 0; index < 3; index += 1) {
-    await expect
-      .poll(() => images.nth(index).evaluate((image: HTMLImageElement) => image.naturalWidth))
-      .toBeGreaterThan(0);
-  }
-  expect(servedPictures.sort()).toEqual([
-    "/pictures/intro-1.jpg",
-    "/pictures/intro-2.jpg",
-    "/pictures/intro-3.jpg",
-  ]);
+  await expect(host.app.locator(".page-view__page img")).toHaveCount(3);
+  await picturesShown(await host.appFrame(), 3);
+  expect(servedPictures.sort()).toEqual(picturePaths);
 });

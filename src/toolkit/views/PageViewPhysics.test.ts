@@ -10,17 +10,71 @@ const extentPx = 390;
 
 describe("settlePage", () => {
   it.each([
-    { name: "a slow release before half a page returns", page: 0.4, velocity: 0, anchor: 0, expected: 0 },
-    { name: "a slow release past half a page turns it", page: 0.6, velocity: 0, anchor: 0, expected: 1 },
-    { name: "a slow release back past half a page", page: 1.4, velocity: 0, anchor: 1, expected: 1 },
-    { name: "a forward fling from just past a page", page: 0.1, velocity: 600, anchor: 0, expected: 1 },
-    { name: "a backward fling from just before a page", page: 1.9, velocity: -600, anchor: 2, expected: 1 },
+    {
+      name: "a slow release before half a page returns",
+      page: 0.4,
+      velocity: 0,
+      anchor: 0,
+      expected: 0,
+    },
+    {
+      name: "a slow release past half a page turns it",
+      page: 0.6,
+      velocity: 0,
+      anchor: 0,
+      expected: 1,
+    },
+    {
+      name: "a slow release back past half a page",
+      page: 1.4,
+      velocity: 0,
+      anchor: 1,
+      expected: 1,
+    },
+    {
+      name: "a forward fling from just past a page",
+      page: 0.1,
+      velocity: 600,
+      anchor: 0,
+      expected: 1,
+    },
+    {
+      name: "a backward fling from just before a page",
+      page: 1.9,
+      velocity: -600,
+      anchor: 2,
+      expected: 1,
+    },
     { name: "a fling against the drag returns", page: 0.7, velocity: -600, anchor: 0, expected: 0 },
     { name: "a backward fling from a whole page", page: 1, velocity: -600, anchor: 1, expected: 0 },
-    { name: "a fling below the fling speed counts as slow", page: 0.3, velocity: 40, anchor: 0, expected: 0 },
-    { name: "a fling never goes past the next page", page: 1, velocity: 8000, anchor: 0, expected: 1 },
-    { name: "a fling never goes before the previous page", page: 1, velocity: -8000, anchor: 2, expected: 1 },
-    { name: "with no swipe known, the nearest page", page: 2.3, velocity: 0, anchor: null, expected: 2 },
+    {
+      name: "a fling below the fling speed counts as slow",
+      page: 0.3,
+      velocity: 40,
+      anchor: 0,
+      expected: 0,
+    },
+    {
+      name: "a fling never goes past the next page",
+      page: 1,
+      velocity: 8000,
+      anchor: 0,
+      expected: 1,
+    },
+    {
+      name: "a fling never goes before the previous page",
+      page: 1,
+      velocity: -8000,
+      anchor: 2,
+      expected: 1,
+    },
+    {
+      name: "with no swipe known, the nearest page",
+      page: 2.3,
+      velocity: 0,
+      anchor: null,
+      expected: 2,
+    },
   ])("$name", ({ page, velocity, anchor, expected }) => {
     expect(settlePage(page, velocity, anchor)).toBe(expected);
   });
@@ -56,9 +110,24 @@ function pagedView(pageCount: number, controller = new PageController()) {
 describe("a paged view's swipes", () => {
   it.each([
     { name: "a fast flick of a few px", dxPx: -(touchSlopPx + 30), releaseDelayMs: 0, expected: 1 },
-    { name: "a slow drag short of half a page", dxPx: -(touchSlopPx + 150), releaseDelayMs: 100, expected: 0 },
-    { name: "a slow drag past half a page", dxPx: -(touchSlopPx + 240), releaseDelayMs: 100, expected: 1 },
-    { name: "a fast fling dragged beyond a whole page", dxPx: -(touchSlopPx + 420), releaseDelayMs: 0, expected: 1 },
+    {
+      name: "a slow drag short of half a page",
+      dxPx: -(touchSlopPx + 150),
+      releaseDelayMs: 100,
+      expected: 0,
+    },
+    {
+      name: "a slow drag past half a page",
+      dxPx: -(touchSlopPx + 240),
+      releaseDelayMs: 100,
+      expected: 1,
+    },
+    {
+      name: "a fast fling dragged beyond a whole page",
+      dxPx: -(touchSlopPx + 420),
+      releaseDelayMs: 0,
+      expected: 1,
+    },
     { name: "a backward drag at the first page", dxPx: 200, releaseDelayMs: 0, expected: 0 },
   ])("$name comes to rest on page $expected exactly", ({ dxPx, releaseDelayMs, expected }) => {
     const { clock, controller, finger, drag } = pagedView(3);

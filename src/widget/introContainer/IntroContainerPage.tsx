@@ -44,6 +44,7 @@ export class IntroContainerPage extends Component<object, IntroContainerState> {
     this.setState({ _isLoaded: true, _imageUrls: list });
   }
 
+  /** Errors are never shown and never retried: the carousel stays empty for good. */
   _onError(_error: unknown): void {}
 
   /** Throws, and so answers an error, while the paged view has not been laid out. */
