@@ -9,7 +9,7 @@ export interface BenchPage {
   waitForSettle(timeoutMs: number): Promise<void>;
   /** DOM nodes (elements and text) inside the wheels. */
   countWheelNodes(): number;
-  /** Where a finger lands on each wheel: the middle of its visible window, in CSS pixels. */
+  /** Where a finger lands on each wheel, in CSS pixels. */
   touchTargets(): Point[];
   /** How far the wheels have moved since the page loaded, on average, in CSS px. */
   meanTravelPx(): number;
@@ -24,7 +24,7 @@ export const wheelCountOnPage = 6;
 export const wheelWidthPx = 50;
 export const wheelItemSizePx = 40;
 export const wheelHeightPx = 120;
-/** Marks one wheel's visible window. */
+/** Marks one wheel's column: a finger lands on its middle, at the height of the wheels' row. */
 export const wheelWindowClass = "bench-wheel";
 
 declare global {

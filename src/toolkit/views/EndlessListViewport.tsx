@@ -142,8 +142,7 @@ export class EndlessListViewport extends Component<EndlessListViewportProps> {
     if (!viewport) return;
     this._unbindInput = bindScrollInput(viewport, this._position, {
       axis: this.props.axis ?? Axis.vertical,
-      wheelStepPx: this._strideExtentPx,
-      scheduler: this.props.clock,
+      wheel: { stepPx: this._strideExtentPx, scheduler: this.props.clock },
     });
   }
 

@@ -1,7 +1,8 @@
+import { Axis } from "../scroll/axis.ts";
 import type { Ticker } from "../scroll/clock.ts";
+import { bindScrollInput } from "../scroll/dom/bindScrollInput.ts";
 import type { ScrollPosition } from "../scroll/scrollPosition.ts";
 import type { PageController } from "./PageController.ts";
-import { bindPageViewInput } from "./PageViewInput.ts";
 import { PageViewPhysics } from "./PageViewPhysics.ts";
 
 /**
@@ -34,7 +35,7 @@ export class PageViewBinding {
     this._position.addListener(this._writeTransform);
     _controller.attach(this._position);
     this._writeTransform();
-    this._unbindInput = bindPageViewInput(_viewport, this._position);
+    this._unbindInput = bindScrollInput(_viewport, this._position, { axis: Axis.horizontal });
     this._resizeObserver =
       typeof ResizeObserver === "function" ? new ResizeObserver(this._relayout) : null;
     this._resizeObserver?.observe(_viewport);
