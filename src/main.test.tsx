@@ -28,6 +28,16 @@ describe("MyApp", () => {
     expect(build()).not.toBe(first);
   });
 
+  it("declares its title, locale and blue theme to the document", () => {
+    const root = document.documentElement;
+    expect(document.title).toBe("Quorvin");
+    expect(root.lang).toBe("en-US");
+    expect(root.style.getPropertyValue("--primary")).toBe("#2196f3");
+    expect(root.style.getPropertyValue("--primary-50")).toBe("#e3f2fd");
+    expect(root.style.getPropertyValue("--primary-900")).toBe("#0d47a1");
+    expect(root.style.getPropertyValue("--background")).toBe("#ffffff");
+  });
+
   it("starts on the initial route alone, with no screen before it", () => {
     expect(app.initialRoute).toBe("/");
     const layers = document.querySelector("#app")!.firstElementChild!.children;

@@ -1,16 +1,30 @@
 import { render, type VNode } from "preact";
-import { Navigator, type RouteTable } from "./toolkit/navigation/Navigator.tsx";
+import { AppRoot, type ColorSwatch } from "./toolkit/app/AppRoot.tsx";
+import type { RouteTable } from "./toolkit/navigation/Navigator.tsx";
 import { HistoryPage } from "./widget/history/HistoryPage.tsx";
 import { HomePage } from "./widget/home/HomePage.tsx";
 import { IntroContainerPage } from "./widget/introContainer/IntroContainerPage.tsx";
 import { LatestResultPage } from "./widget/result/LatestResultPage.tsx";
 import "./theme.css";
 
-// The title, the locale and the light-only white page are declared by
-// index.html, so the platform shows them before any script runs; the blue
-// palette lives in theme.css for the same reason.
-
+export const appTitle = "Quorvin";
 export const initialRoute = "/";
+export const supportedLocale = "en-US";
+
+/** The app's primary swatch; its 500 shade is the primary colour. */
+export const blueSwatch: ColorSwatch = {
+  50: 0xffe3f2fd,
+  100: 0xffbbdefb,
+  200: 0xff90caf9,
+  300: 0xff64b5f6,
+  400: 0xff42a5f5,
+  500: 0xff2196f3,
+  600: 0xff1e88e5,
+  700: 0xff1976d2,
+  800: 0xff1565c0,
+  900: 0xff0d47a1,
+};
+const whiteArgb = 0xffffffff;
 
 /** The only place where screens are tied to names; each call builds a new screen. */
 export const routes: RouteTable = {
@@ -23,7 +37,15 @@ export const routes: RouteTable = {
 
 /** The app root: always the same configuration, with no state of its own. */
 export function MyApp(): VNode {
-  return <Navigator routes={routes} initialRoute={initialRoute} />;
+  return (
+    <AppRoot
+      title={appTitle}
+      theme={{ primarySwatch: blueSwatch, backgroundColor: whiteArgb }}
+      locale={supportedLocale}
+      initialRoute={initialRoute}
+      routes={routes}
+    />
+  );
 }
 
 export function main(): void {
