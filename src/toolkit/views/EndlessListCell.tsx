@@ -11,10 +11,11 @@ export interface EndlessListCellProps {
   separator?: ComponentChild;
 }
 
+/** Placed by a transform, so that a cell taking another index is never laid out again. */
 function placement(isVertical: boolean, startPx: number, extentPx: number) {
   return isVertical
-    ? { top: `${startPx}px`, height: `${extentPx}px` }
-    : { left: `${startPx}px`, width: `${extentPx}px` };
+    ? { transform: `translate3d(0,${startPx}px,0)`, height: `${extentPx}px` }
+    : { transform: `translate3d(${startPx}px,0,0)`, width: `${extentPx}px` };
 }
 
 /** One index of the list: its item and the separator that follows it. */

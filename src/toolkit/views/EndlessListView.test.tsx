@@ -63,9 +63,16 @@ async function mountList(
   return { clock, controller, built, viewport };
 }
 
+/** The indices in the DOM, in list order; the DOM order of the cells is their own business. */
 function shownIndices(): number[] {
-  return [...host.querySelectorAll(".endless-list__cell span")].map((cell) =>
-    Number(cell.textContent),
+  return [...host.querySelectorAll(".endless-list__cell span")]
+    .map((cell) => Number(cell.textContent))
+    .sort((a, b) => a - b);
+}
+
+function translatePx(element: HTMLElement): number {
+  return Number.parseFloat(
+    /translate3d\(0,([^,]+),/.exec(element.style.transform.replace(/\s/g, ""))![1]!,
   );
 }
 
@@ -94,16 +101,14 @@ describe("EndlessListView", () => {
       { separatorExtentPx: 8, separatorBuilder: (index) => <i data-after={index} /> },
     );
     const content = host.querySelector<HTMLElement>(".endless-list__content")!;
-    const shiftPx = Number.parseFloat(
-      /translate3d\(0,([^,]+),/.exec(content.style.transform.replace(/\s/g, ""))![1]!,
-    );
+    const shiftPx = translatePx(content);
     const onScreen = (selector: string, key: (element: Element) => string | null) =>
       Object.fromEntries(
         [...host.querySelectorAll<HTMLElement>(".endless-list__cell")]
           .filter((cell) => cell.querySelector(selector))
           .map((cell) => [
             key(cell.querySelector(selector)!),
-            [Number.parseFloat(cell.style.top) + shiftPx, cell.style.height],
+            [translatePx(cell) + shiftPx, cell.style.height],
           ]),
       );
     // Offset -40: item k starts 48k + 40 px down the viewport, its separator 40 px after that.
@@ -131,9 +136,12 @@ describe("EndlessListView", () => {
     await act(() => controller.jumpTo(35));
     expect(built).toEqual([]);
     expect(content.style.transform.replace(/\s/g, "")).toBe("translate3d(0,-75px,0)");
+    const cellsBefore = [...host.querySelectorAll(".endless-list__cell")];
     await act(() => controller.jumpTo(45));
     expect(built).toEqual([5]);
     expect(shownIndices()).toEqual([0, 1, 2, 3, 4, 5]);
+    // The cell that left hands its element to the one that came: nothing is made or removed.
+    expect([...host.querySelectorAll(".endless-list__cell")]).toEqual(cellsBefore);
   });
 
   it("sends notifications outward until a listener answers true", async () => {
@@ -176,7 +184,14 @@ describe("EndlessListView", () => {
 
 describe("EndlessListView input", () => {
   const pointer = (type: string, clientY: number) =>
-    new PointerEvent(type, { pointerId: 1, button: 0, clientY, bubbles: true, cancelable: true });
+    new PointerEvent(type, {
+      pointerId: 1,
+      isPrimary: true,
+      button: 0,
+      clientY,
+      bubbles: true,
+      cancelable: true,
+    });
 
   it("keeps the page from panning and follows a dragging finger past the slop", async () => {
     const { controller, viewport } = await mountList();

@@ -7,7 +7,7 @@ import { dispatchNotification, type NotificationListenerNode } from "../scroll/n
 import type { ScrollPosition } from "../scroll/scrollPosition.ts";
 import { EndlessListCell } from "./EndlessListCell.tsx";
 import type { EndlessListViewProps } from "./EndlessListView.tsx";
-import { type ListWindow, sameWindow, visibleWindow } from "./EndlessListWindow.ts";
+import { type ListWindow, sameWindow, slotCount, visibleWindow } from "./EndlessListWindow.ts";
 import "./EndlessListView.css";
 
 /**
@@ -107,10 +107,18 @@ export class EndlessListViewport extends Component<EndlessListViewportProps> {
     return itemExtentPx + separatorExtentPx;
   }
 
+  private get _cacheExtentPx(): number {
+    return this.props.cacheExtentPx ?? this._strideExtentPx;
+  }
+
   private _visibleWindow(): ListWindow {
     const stride = this._strideExtentPx;
-    const cacheExtentPx = this.props.cacheExtentPx ?? stride;
-    return visibleWindow(this._position.pixels, this._viewportExtentPx, stride, cacheExtentPx);
+    return visibleWindow(
+      this._position.pixels,
+      this._viewportExtentPx,
+      stride,
+      this._cacheExtentPx,
+    );
   }
 
   private readonly _onPixels = (): void => {
@@ -162,13 +170,13 @@ export class EndlessListViewport extends Component<EndlessListViewportProps> {
     this._resizeObserver.observe(viewport);
   }
 
-  private _cell(index: number): VNode {
+  private _cell(index: number, slots: number): VNode {
     const cached = this._cells.get(index);
     if (cached) return cached;
     const separatorExtentPx = this._separatorExtentPx;
     const cell = (
       <EndlessListCell
-        key={index}
+        key={((index % slots) + slots) % slots}
         isVertical={this._isVertical}
         startPx={(index - this._anchorIndex) * this._strideExtentPx}
         itemExtentPx={this.props.itemExtentPx}
@@ -197,10 +205,13 @@ export class EndlessListViewport extends Component<EndlessListViewportProps> {
 
   override render() {
     this._pruneCells();
+    const slots = slotCount(this._viewportExtentPx, this._strideExtentPx, this._cacheExtentPx);
+    // In slot order, so that a scroll never moves an element within its parent.
     const cells: VNode[] = [];
     for (let index = this._window.firstIndex; index <= this._window.lastIndex; index += 1) {
-      cells.push(this._cell(index));
+      cells.push(this._cell(index, slots));
     }
+    cells.sort((a, b) => Number(a.key) - Number(b.key));
     return (
       <div ref={this._viewport} class="endless-list">
         <div ref={this._content} class="endless-list__content">

@@ -23,3 +23,17 @@ export function visibleWindow(
 export function sameWindow(a: ListWindow, b: ListWindow): boolean {
   return a.firstIndex === b.firstIndex && a.lastIndex === b.lastIndex;
 }
+
+/**
+ * How many cells a window can ever hold for this geometry. Cells are keyed by
+ * their index modulo this count, so a cell that leaves the window hands its
+ * element to the one that enters: the DOM keeps the same nodes while the list
+ * scrolls, and only their content and place change.
+ */
+export function slotCount(
+  viewportExtentPx: number,
+  strideExtentPx: number,
+  cacheExtentPx: number,
+): number {
+  return Math.ceil((viewportExtentPx + 2 * cacheExtentPx) / strideExtentPx) + 1;
+}

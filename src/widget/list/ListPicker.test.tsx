@@ -64,16 +64,17 @@ function box(): HTMLElement {
 /** Where each item cell starts on screen along the axis, relative to the wheel's box. */
 function itemCells(axis: Axis = Axis.vertical): Array<{ text: string; startPx: number }> {
   const content = host.querySelector<HTMLElement>(".endless-list__content")!;
-  const [x, y] = /translate3d\(([^,]+),([^,]+),/
-    .exec(content.style.transform.replace(/\s/g, ""))!
-    .slice(1)
-    .map(Number.parseFloat) as [number, number];
-  const vertical = axis === Axis.vertical;
-  return [...content.querySelectorAll<HTMLElement>(".list-picker__item")].map((item) => {
-    const cell = item.parentElement!;
-    const startPx = Number.parseFloat(vertical ? cell.style.top : cell.style.left);
-    return { text: item.textContent ?? "", startPx: startPx + (vertical ? y : x) };
-  });
+  const along = (element: HTMLElement) => {
+    const [x, y] = /translate3d\(([^,]+),([^,]+),/
+      .exec(element.style.transform.replace(/\s/g, ""))!
+      .slice(1)
+      .map(Number.parseFloat) as [number, number];
+    return axis === Axis.vertical ? y : x;
+  };
+  return [...content.querySelectorAll<HTMLElement>(".list-picker__item")].map((item) => ({
+    text: item.textContent ?? "",
+    startPx: along(item.parentElement!) + along(content),
+  }));
 }
 
 /** The texts whose cells start exactly at each row's top, from the first row on. */
