@@ -11,11 +11,15 @@ export interface EndlessListCellProps {
   separator?: ComponentChild;
 }
 
-/** Placed by a transform, so that a cell taking another index is never laid out again. */
+/**
+ * Placed by a transform, so that a cell taking another index is not laid out
+ * again; a flat one, so that the cell paints into the content's layer instead
+ * of making a compositor layer of its own.
+ */
 function placement(isVertical: boolean, startPx: number, extentPx: number) {
   return isVertical
-    ? { transform: `translate3d(0,${startPx}px,0)`, height: `${extentPx}px` }
-    : { transform: `translate3d(${startPx}px,0,0)`, width: `${extentPx}px` };
+    ? { transform: `translate(0,${startPx}px)`, height: `${extentPx}px` }
+    : { transform: `translate(${startPx}px,0)`, width: `${extentPx}px` };
 }
 
 /** One index of the list: its item and the separator that follows it. */

@@ -72,7 +72,7 @@ function shownIndices(): number[] {
 
 function translatePx(element: HTMLElement): number {
   return Number.parseFloat(
-    /translate3d\(0,([^,]+),/.exec(element.style.transform.replace(/\s/g, ""))![1]!,
+    /translate(?:3d)?\(0,([^,)]+)[,)]/.exec(element.style.transform.replace(/\s/g, ""))![1]!,
   );
 }
 

@@ -65,7 +65,7 @@ function box(): HTMLElement {
 function itemCells(axis: Axis = Axis.vertical): Array<{ text: string; startPx: number }> {
   const content = host.querySelector<HTMLElement>(".endless-list__content")!;
   const along = (element: HTMLElement) => {
-    const [x, y] = /translate3d\(([^,]+),([^,]+),/
+    const [x, y] = /translate(?:3d)?\(([^,]+),([^,)]+)[,)]/
       .exec(element.style.transform.replace(/\s/g, ""))!
       .slice(1)
       .map(Number.parseFloat) as [number, number];

@@ -59,7 +59,8 @@ export function bindScrollInput(
     }
   };
   const onPointerDown = (event: PointerEvent): void => {
-    if (pointerId !== null || !event.isPrimary || event.button !== 0) return;
+    // One pointer per element: each finger on its own wheel drives that wheel.
+    if (pointerId !== null || event.button !== 0) return;
     pointerId = event.pointerId;
     drag.pointerDown(event.timeStamp, along(event));
   };
