@@ -44,6 +44,7 @@ async function mountList(
       itemExtentPx={itemExtentPx}
       physics={androidPhysics}
       initialViewportExtentPx={viewportExtentPx}
+      cacheExtentPx={itemExtentPx}
       itemBuilder={(index) => {
         built.push(index);
         return <span>{index}</span>;
@@ -89,8 +90,7 @@ describe("EndlessListView", () => {
   ])(
     "builds only the cells in view and one on each side at offset $offsetPx",
     async ({ offsetPx, indices }) => {
-      const { controller } = await mountList();
-      await act(() => controller.jumpTo(offsetPx));
+      await mountList({ initialScrollOffset: offsetPx });
       expect(shownIndices()).toEqual(indices);
     },
   );
@@ -128,18 +128,20 @@ describe("EndlessListView", () => {
     });
   });
 
-  it("moves only its transform within a cell and builds only new cells when the window shifts", async () => {
+  it("moves only its transform while the built cells cover the view, then builds the new ones", async () => {
     const { controller, built } = await mountList({ initialScrollOffset: 10 });
     expect(shownIndices()).toEqual([-1, 0, 1, 2, 3, 4]);
     built.length = 0;
     const content = host.querySelector<HTMLElement>(".endless-list__content")!;
     await act(() => controller.jumpTo(35));
-    expect(built).toEqual([]);
-    expect(content.style.transform.replace(/\s/g, "")).toBe("translate3d(0,-75px,0)");
-    const cellsBefore = [...host.querySelectorAll(".endless-list__cell")];
     await act(() => controller.jumpTo(45));
-    expect(built).toEqual([5]);
-    expect(shownIndices()).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(built).toEqual([]);
+    expect(content.style.transform.replace(/\s/g, "")).toBe("translate3d(0,-85px,0)");
+    const cellsBefore = [...host.querySelectorAll(".endless-list__cell")];
+    // At 85 the view reaches cell 5, which was not built: the window moves on, margin and all.
+    await act(() => controller.jumpTo(85));
+    expect(built).toEqual([5, 6]);
+    expect(shownIndices()).toEqual([1, 2, 3, 4, 5, 6]);
     // The cell that left hands its element to the one that came: nothing is made or removed.
     expect([...host.querySelectorAll(".endless-list__cell")]).toEqual(cellsBefore);
   });

@@ -22,7 +22,11 @@ export interface EndlessListViewProps {
   axis?: Axis;
   /** The platform's own by default. */
   physics?: ScrollPhysics;
-  /** Room built beyond each end of the viewport, in px; one cell by default. */
+  /**
+   * Room built beyond each end of the viewport, in px; three cells by default.
+   * The cells are built again only once a cell in view is missing, so a long
+   * fling changes the DOM in a few larger steps rather than at every cell.
+   */
   cacheExtentPx?: number;
   /** The viewport's extent along the axis, for the first build before it has been measured. */
   initialViewportExtentPx?: number;

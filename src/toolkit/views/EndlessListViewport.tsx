@@ -7,7 +7,7 @@ import { dispatchNotification, type NotificationListenerNode } from "../scroll/n
 import type { ScrollPosition } from "../scroll/scrollPosition.ts";
 import { EndlessListCell } from "./EndlessListCell.tsx";
 import type { EndlessListViewProps } from "./EndlessListView.tsx";
-import { type ListWindow, sameWindow, slotCount, visibleWindow } from "./EndlessListWindow.ts";
+import { coversWindow, type ListWindow, slotCount, visibleWindow } from "./EndlessListWindow.ts";
 import "./EndlessListView.css";
 
 /**
@@ -16,6 +16,8 @@ import "./EndlessListView.css";
  * adds up stay small however far the list has been scrolled.
  */
 const anchorRebaseDistancePx = 10_000;
+/** The default room built beyond each end of the viewport, in cells. */
+const defaultCacheExtentCells = 3;
 
 interface EndlessListViewportProps extends EndlessListViewProps {
   clock: Clock;
@@ -108,22 +110,17 @@ export class EndlessListViewport extends Component<EndlessListViewportProps> {
   }
 
   private get _cacheExtentPx(): number {
-    return this.props.cacheExtentPx ?? this._strideExtentPx;
+    return this.props.cacheExtentPx ?? defaultCacheExtentCells * this._strideExtentPx;
   }
 
-  private _visibleWindow(): ListWindow {
+  private _visibleWindow(cacheExtentPx = this._cacheExtentPx): ListWindow {
     const stride = this._strideExtentPx;
-    return visibleWindow(
-      this._position.pixels,
-      this._viewportExtentPx,
-      stride,
-      this._cacheExtentPx,
-    );
+    return visibleWindow(this._position.pixels, this._viewportExtentPx, stride, cacheExtentPx);
   }
 
   private readonly _onPixels = (): void => {
-    const next = this._visibleWindow();
-    if (!sameWindow(next, this._window)) {
+    if (!coversWindow(this._window, this._visibleWindow(0))) {
+      const next = this._visibleWindow();
       this._window = next;
       if (
         Math.abs(next.firstIndex - this._anchorIndex) * this._strideExtentPx >

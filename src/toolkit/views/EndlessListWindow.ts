@@ -20,8 +20,9 @@ export function visibleWindow(
   return { firstIndex, lastIndex: Math.max(firstIndex, endIndex - 1) };
 }
 
-export function sameWindow(a: ListWindow, b: ListWindow): boolean {
-  return a.firstIndex === b.firstIndex && a.lastIndex === b.lastIndex;
+/** Whether every cell of `inner` is in `outer`. */
+export function coversWindow(outer: ListWindow, inner: ListWindow): boolean {
+  return outer.firstIndex <= inner.firstIndex && outer.lastIndex >= inner.lastIndex;
 }
 
 /**
