@@ -109,13 +109,13 @@ export function drawPoster(args: {
   g.shadowBlur = 18;
   g.shadowOffsetY = 6;
   g.font = "bold 92px 'DejaVu Sans', 'Liberation Sans', sans-serif";
-  g.fillText(poster.caption, cx, h * 0.655);
+  g.fillText(poster.caption, cx, h * 0.6);
 
   g.shadowBlur = 10;
   g.shadowOffsetY = 3;
   g.font = "56px 'DejaVu Sans', 'Liberation Sans', sans-serif";
   g.fillStyle = "rgba(255,255,255,0.88)";
-  g.fillText(poster.subcaption, cx, h * 0.655 + 100);
+  g.fillText(poster.subcaption, cx, h * 0.6 + 100);
 
   g.shadowColor = "transparent";
   g.font = "bold 44px 'DejaVu Sans', 'Liberation Sans', sans-serif";
