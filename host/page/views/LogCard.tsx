@@ -21,21 +21,37 @@ const followSlackPx = 24;
 export class LogCard extends Component<LogCardProps, LogCardState> {
   private readonly _list = createRef<HTMLOListElement>();
   private _following = true;
+  private _resizeObserver: ResizeObserver | null = null;
 
   constructor(props: LogCardProps) {
     super(props);
     this.state = { filter: "" };
   }
 
-  override getSnapshotBeforeUpdate(): null {
+  /** Reading older lines stops the following; coming back to the bottom resumes it. */
+  private readonly _onScroll = (): void => {
     const list = this._list.current;
     if (list !== null) {
       this._following = list.scrollHeight - list.scrollTop - list.clientHeight <= followSlackPx;
     }
-    return null;
+  };
+
+  override componentDidMount(): void {
+    // The list shrinks when a card above it grows (an answer shown, say):
+    // the newest line must stay in sight then too.
+    this._resizeObserver = new ResizeObserver(() => this._followNewest());
+    if (this._list.current) this._resizeObserver.observe(this._list.current);
   }
 
   override componentDidUpdate(): void {
+    this._followNewest();
+  }
+
+  override componentWillUnmount(): void {
+    this._resizeObserver?.disconnect();
+  }
+
+  private _followNewest(): void {
     const list = this._list.current;
     if (list !== null && this._following) list.scrollTop = list.scrollHeight;
   }
@@ -79,7 +95,7 @@ export class LogCard extends Component<LogCardProps, LogCardState> {
         {shown.length < matching.length && (
           <p class="hint">Showing the newest {shownLineLimit} lines.</p>
         )}
-        <ol class="log" ref={this._list} data-testid="log-list">
+        <ol class="log" ref={this._list} data-testid="log-list" onScroll={this._onScroll}>
           {shown.length === 0 && <li class="log__empty">No log lines yet.</li>}
           {shown.flatMap((log, i) => {
             const line = (
