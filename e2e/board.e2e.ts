@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { Finger } from "./fixtures/finger.ts";
 import { type HostHandle, openHost } from "./fixtures/host.ts";
 
 const itemSizePx = 40;
@@ -34,7 +35,7 @@ async function fixDraws(page: Page, words: number[]): Promise<void> {
 }
 
 /**
- * A finger on the wheel moved by dyPx, 16 ms a step, then lifted; with
+ * A finger on the wheel moved by dyPx over eight frames, then lifted; with
  * `hold`, it stays down until the answered function lifts it.
  */
 async function drag(
@@ -44,24 +45,12 @@ async function drag(
   hold = false,
 ): Promise<() => Promise<void>> {
   const box = (await wheel.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
+  const finger = await Finger.on(page);
   const x = box.x + box.width / 2;
   const startY = box.y + box.height / 2;
-  const steps = 8;
-  const startS = Date.now() / 1000;
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", step: number, y: number) =>
-    cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: type === "touchEnd" ? [] : [{ x, y }],
-      timestamp: startS + step * 0.016,
-    });
-  await touch("touchStart", 0, startY);
-  for (let step = 1; step <= steps; step++) {
-    await touch("touchMove", step, startY + (dyPx * step) / steps);
-  }
-  const lift = async () => {
-    await touch("touchEnd", steps + 1, startY + dyPx);
-  };
+  await finger.down(x, startY);
+  await finger.moveTo(x, startY + dyPx, 8);
+  const lift = () => finger.up();
   if (!hold) await lift();
   return lift;
 }

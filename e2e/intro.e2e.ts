@@ -1,4 +1,5 @@
 import { expect, type Frame, type Page, test } from "@playwright/test";
+import { Finger } from "./fixtures/finger.ts";
 import { type HostHandle, openHost } from "./fixtures/host.ts";
 
 declare global {
@@ -58,59 +59,21 @@ async function picturesShown(frame: Frame, count: number): Promise<void> {
     .toBe(count);
 }
 
-type TouchType = "touchStart" | "touchMove" | "touchEnd";
+/** A finger on the app's screen: coordinates are the app frame's own. */
+async function fingerOnApp(page: Page): Promise<Finger> {
+  const box = await page.locator(appFrameSelector).boundingBox();
+  if (box === null) throw new Error("The app frame is not laid out.");
+  return Finger.on(page, box);
+}
 
-/** A finger on the app's screen, driven through the browser's touch input. */
-class Finger {
-  private constructor(
-    private readonly _send: (type: TouchType, x: number, y: number) => Promise<void>,
-    private readonly _originX: number,
-    private readonly _originY: number,
-  ) {}
-
-  static async on(page: Page): Promise<Finger> {
-    const cdp = await page.context().newCDPSession(page);
-    const box = await page.locator(appFrameSelector).boundingBox();
-    if (box === null) throw new Error("The app frame is not laid out.");
-    const send = async (type: TouchType, x: number, y: number) => {
-      const touchPoints = type === "touchEnd" ? [] : [{ x, y }];
-      await cdp.send("Input.dispatchTouchEvent", { type, touchPoints });
-    };
-    return new Finger(send, box.x, box.y);
-  }
-
-  private _x = 0;
-  private _y = 0;
-
-  async down(x: number, y: number): Promise<void> {
-    this._x = x;
-    this._y = y;
-    await this._send("touchStart", this._originX + x, this._originY + y);
-  }
-
-  /** Moves horizontally by dxPx in steps of at most 10 px. */
-  async moveBy(dxPx: number): Promise<void> {
-    const steps = Math.max(1, Math.ceil(Math.abs(dxPx) / 10));
-    const startX = this._x;
-    for (let step = 1; step <= steps; step += 1) {
-      this._x = startX + (dxPx * step) / steps;
-      await this._send("touchMove", this._originX + this._x, this._originY + this._y);
-    }
-  }
-
-  async up(): Promise<void> {
-    await this._send("touchEnd", 0, 0);
-  }
-
-  /**
-   * A swipe toward the next page across most of the screen: past half a page,
-   * so it turns the page at any release speed.
-   */
-  async swipeToNext(widthPx: number): Promise<void> {
-    await this.down(widthPx - 20, 400);
-    await this.moveBy(-(widthPx - 40));
-    await this.up();
-  }
+/**
+ * A swipe toward the next page across most of the screen: past half a page,
+ * so it turns the page at any release speed.
+ */
+async function swipeToNext(finger: Finger, widthPx: number): Promise<void> {
+  await finger.down(widthPx - 20, 400);
+  await finger.moveTo(20, 400, Math.ceil((widthPx - 40) / 10));
+  await finger.up();
 }
 
 const handled = { kind: "success", value: true };
@@ -172,10 +135,10 @@ test("three pictures: empty at first, then one page each; Back steps back page b
   }
 
   const widthPx = await frameWidthPx(frame);
-  const finger = await Finger.on(page);
-  await finger.swipeToNext(widthPx);
+  const finger = await fingerOnApp(page);
+  await swipeToNext(finger, widthPx);
   await expectRestingOn(frame, 1);
-  await finger.swipeToNext(widthPx);
+  await swipeToNext(finger, widthPx);
   await expectRestingOn(frame, 2);
 
   expect(await pressHostBack(page, host)).toEqual(handled);
@@ -206,10 +169,10 @@ for (const size of ["390x844", "360x640"]) {
       .getByTestId("app-frame")
       .screenshot({ path: `docs/screenshots/intro-first-${size}.png`, scale: "css" });
 
-    const finger = await Finger.on(page);
-    await finger.swipeToNext(widthPx);
+    const finger = await fingerOnApp(page);
+    await swipeToNext(finger, widthPx);
     await expectRestingOn(frame, 1);
-    await finger.swipeToNext(widthPx);
+    await swipeToNext(finger, widthPx);
     await expectRestingOn(frame, 2);
     const boxes = await boxesOf(frame, ".intro-page__button-box");
     expect(boxes).toHaveLength(3);
@@ -250,14 +213,15 @@ for (const hold of [
     await expect(host.app.locator(".page-view__page img")).toHaveCount(3);
     const frame = await host.appFrame();
     const widthPx = await frameWidthPx(frame);
-    const finger = await Finger.on(page);
+    const finger = await fingerOnApp(page);
     if (hold.fromPage === 1) {
-      await finger.swipeToNext(widthPx);
+      await swipeToNext(finger, widthPx);
       await expectRestingOn(frame, 1);
     }
 
     await finger.down(widthPx - 20, 300);
-    await finger.moveBy(-((hold.atPage - hold.fromPage) * widthPx + touchSlopPx));
+    const dxPx = -((hold.atPage - hold.fromPage) * widthPx + touchSlopPx);
+    await finger.moveTo(widthPx - 20 + dxPx, 300, Math.ceil(Math.abs(dxPx) / 10));
     // Touch moves reach the page with the next frame, after the input call returns.
     await expect.poll(async () => (await offsetPx(frame)) / widthPx).toBeCloseTo(hold.atPage, 6);
     expect(await pressHostBack(page, host)).toEqual(hold.outcome);
@@ -311,10 +275,10 @@ test("a picture that fails leaves its page empty, and the last page's buttons st
   const frame = await host.appFrame();
   await picturesShown(frame, 2);
   const widthPx = await frameWidthPx(frame);
-  const finger = await Finger.on(page);
-  await finger.swipeToNext(widthPx);
+  const finger = await fingerOnApp(page);
+  await swipeToNext(finger, widthPx);
   await expectRestingOn(frame, 1);
-  await finger.swipeToNext(widthPx);
+  await swipeToNext(finger, widthPx);
   await expectRestingOn(frame, 2);
   await host.app.getByText("Quất", { exact: true }).tap();
   await expect(host.app.getByText("Chọn ngẫu nhiên", { exact: true })).toBeVisible();

@@ -1,4 +1,5 @@
-import { type CDPSession, expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
+import { Finger } from "./fixtures/finger.ts";
 import type { WheelPageWindow } from "./pages/wheelPage.ts";
 
 const itemSizePx = 40;
@@ -34,20 +35,12 @@ function logLines(page: Page): Promise<string[]> {
   return page.evaluate(() => [...(window.wheelLog ?? [])]);
 }
 
-/** A finger that flicks up the wheel by risePx over moveCount moves 16 ms apart, and lets go. */
-async function flick(cdp: CDPSession, x: number, y: number, risePx: number, moveCount: number) {
-  const startS = Date.now() / 1000;
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", step: number, atY: number) =>
-    cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: type === "touchEnd" ? [] : [{ x, y: atY }],
-      timestamp: startS + step * 0.016,
-    });
-  await touch("touchStart", 0, y);
-  for (let step = 1; step <= moveCount; step += 1) {
-    await touch("touchMove", step, y - (risePx * step) / moveCount);
-  }
-  await touch("touchEnd", moveCount, y - risePx);
+/** A finger that flicks up the wheel by risePx over moveCount moves a frame apart, and lets go. */
+async function flick(page: Page, x: number, y: number, risePx: number, moveCount: number) {
+  const finger = await Finger.on(page);
+  await finger.down(x, y);
+  await finger.moveTo(x, y - risePx, moveCount);
+  await finger.up();
 }
 
 test("a new wheel is three rows high and shows 99, 1 and 2 without logging", async ({ page }) => {
@@ -63,8 +56,7 @@ test("a flick comes to rest exactly on a number and logs the wheel's lines in or
 }) => {
   const wheel = await openWheel(page);
   const box = (await wheel.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  await flick(cdp, box.x + box.width / 2, box.y + box.height / 2, 90, 6);
+  await flick(page, box.x + box.width / 2, box.y + box.height / 2, 90, 6);
 
   await page.waitForFunction(() => (window.wheelLog ?? []).length >= 5);
   const lines = await logLines(page);
