@@ -143,6 +143,20 @@ describe("syncBrowserHistory", () => {
     expect(browser.pushes).toBe(1);
   });
 
+  it("pops a route for each of two backs that come while a slow guard decides", async () => {
+    const { stack, browser, names } = synced();
+    stack.push("/a");
+    stack.push("/b");
+    const decisions: ((allowed: boolean) => void)[] = [];
+    stack.addGuard(stack.top.key, () => new Promise((resolve) => decisions.push(resolve)));
+    await browser.userGoes(-1);
+    await browser.userGoes(-1);
+    for (const decide of decisions) decide(true);
+    await browser.settle();
+    expect(names()).toEqual(["/"]);
+    expect(browser.index).toBe(0);
+  });
+
   it("moves a kept route onto the earlier entry, so popping it later steps nothing back", async () => {
     const { stack, browser, names } = synced();
     stack.push("/a");

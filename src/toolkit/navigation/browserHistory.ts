@@ -38,6 +38,7 @@ function readHistoryId(state: unknown): number | undefined {
 class BrowserHistorySync {
   private readonly _ids = new Map<number, number>();
   private _currentId: number;
+  private _isPopping = false;
   private _nextId: number;
   private readonly _stopObserving: () => void;
 
@@ -97,21 +98,32 @@ class BrowserHistorySync {
     const targetId = readHistoryId(event.state);
     if (targetId === undefined) return;
     this._currentId = targetId;
-    void this._popAbove(targetId);
+    if (!this._isPopping) void this._popAboveCurrent();
   };
 
-  private async _popAbove(targetId: number): Promise<void> {
-    for (;;) {
-      const top = this._stack.top;
-      if (this._idOf(top) <= targetId) return;
-      const allowed = await this._stack.willPop(top);
-      if (this._stack.top !== top) return;
-      if (!allowed || !this._stack.pop()) {
-        // The browser has already left the entry and it cannot be brought
-        // back without a gesture, so the kept route now lives on this one.
-        this._moveRoutesAbove(targetId);
-        return;
+  /**
+   * Pops the routes above the browser's entry, one guard at a time. One run
+   * serves every back step that arrives while a guard is still deciding, so
+   * two quick backs pop two routes rather than racing each other.
+   */
+  private async _popAboveCurrent(): Promise<void> {
+    this._isPopping = true;
+    try {
+      for (;;) {
+        const top = this._stack.top;
+        if (this._idOf(top) <= this._currentId) return;
+        const allowed = await this._stack.willPop(top);
+        // The stack moved while the guard decided: look again from its new top.
+        if (this._stack.top !== top) continue;
+        if (!allowed || !this._stack.pop()) {
+          // The browser has already left the entry and it cannot be brought
+          // back without a gesture, so the kept route now lives on this one.
+          this._moveRoutesAbove(this._currentId);
+          return;
+        }
       }
+    } finally {
+      this._isPopping = false;
     }
   }
 

@@ -46,7 +46,12 @@ export class TapDetector extends Component<TapDetectorProps> {
     if (!event.isPrimary || event.button !== 0) return;
     const target = event.currentTarget as HTMLElement;
     if (this._tracker.down(event.pointerId, event.clientX, event.clientY) !== "down") return;
-    target.setPointerCapture(event.pointerId);
+    try {
+      // Keeps the press going when the finger slides off the button.
+      target.setPointerCapture(event.pointerId);
+    } catch {
+      // A pointer that is already gone cannot be captured; its up or cancel still arrives.
+    }
     this.props.onTapDown?.({ clientX: event.clientX, clientY: event.clientY });
   };
 

@@ -47,7 +47,10 @@ export class IntroContainerPage extends Component<object, IntroContainerState> {
   /** Errors are never shown and never retried: the carousel stays empty for good. */
   _onError(_error: unknown): void {}
 
-  /** Throws, and so answers an error, while the paged view has not been laid out. */
+  /**
+   * Fails while the paged view has not been laid out: the page controller has
+   * no page then, and the navigator keeps a screen whose guard fails.
+   */
   readonly _onWillPop = async (): Promise<boolean> => {
     const page = Math.trunc(this._pager.page);
     if (page > 0) {

@@ -117,10 +117,13 @@ export class ListPicker extends Component<ListPickerProps> {
    */
   private _handOver(before: ListPickerController): void {
     const listController = this._listController;
-    // Initialisation made the initial offset −item size.
-    const initialOffset = listController.initialScrollOffset;
     const isScrolling = listController.positions[0]?.isScrolling ?? false;
-    this._controller._adopt(listController, initialOffset, -initialOffset, !isScrolling);
+    this._controller._adopt(
+      listController,
+      listController.initialScrollOffset,
+      this._itemSize,
+      !isScrolling,
+    );
     before._release(listController);
   }
 

@@ -3,8 +3,10 @@ import type { Transport } from "../Transport.ts";
 /**
  * The app in a frame, talking to the page around it. Only messages from the
  * parent window and from the host's origin come in, and texts go out to that
- * origin alone, so another frame or a page that frames the app unasked can
- * neither speak to it nor read what it sends.
+ * origin alone, so another frame or window can neither speak to the app nor
+ * read what it sends. Which page may frame the app at all is the server's
+ * call (its frame-ancestors policy): the host's origin comes from the app's
+ * own URL, which the framing page writes.
  */
 export class FrameTransport implements Transport {
   constructor(

@@ -39,8 +39,12 @@ class AnimationFrameClock implements Clock {
     const due = this._callbacks;
     this._callbacks = this._spare;
     this._spare = due;
-    for (const callback of due.values()) callback(frameTimeMs);
-    due.clear();
+    try {
+      for (const callback of due.values()) callback(frameTimeMs);
+    } finally {
+      // A callback that throws must not leave the others to run again next frame.
+      due.clear();
+    }
   };
 }
 
