@@ -109,10 +109,8 @@ export class HostApp extends Component<HostAppProps, HostAppState> {
     const { record } = this.props;
     const { settings, frameKey } = this.state;
     const size = findPhoneSize(settings.phoneSizeId) ?? phoneSizes[0]!;
-    const thisRun = <T extends { run: number }>(items: readonly T[]): T[] =>
-      items.filter((item) => item.run === record.run);
-    const calls = thisRun(record.calls);
-    const received = thisRun(record.received);
+    const calls = record.thisRun(record.calls);
+    const received = record.thisRun(record.received);
     const heard = received.length > 0;
     const backPresses = calls.filter((call) => call.channel === backChannelName);
     return (

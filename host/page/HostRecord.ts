@@ -54,6 +54,11 @@ export class HostRecord {
   private _seq = 0;
   private readonly _listeners = new Set<() => void>();
 
+  /** The items of the app's latest start. */
+  thisRun<T extends { run: number }>(items: readonly T[]): T[] {
+    return items.filter((item) => item.run === this.run);
+  }
+
   subscribe(listener: () => void): () => void {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);

@@ -48,8 +48,6 @@ declare global {
 }
 
 export function createHostTestApi(record: HostRecord, controls: HostControls): HostTestApi {
-  const thisRun = <T extends { run: number }>(items: readonly T[]): T[] =>
-    items.filter((item) => item.run === record.run);
   const session = () => {
     const current = controls.session();
     if (current === null) throw new Error("The app frame is not there yet.");
@@ -57,23 +55,23 @@ export function createHostTestApi(record: HostRecord, controls: HostControls): H
   };
   return {
     run: () => record.run,
-    logs: () => thisRun(record.logs).map((log) => log.line),
+    logs: () => record.thisRun(record.logs).map((log) => log.line),
     allLogs: () => record.logs.map((log) => log.line),
     received: () =>
-      thisRun(record.received).map(({ channel, method, arguments: args }) => ({
+      record.thisRun(record.received).map(({ channel, method, arguments: args }) => ({
         channel,
         method,
         arguments: args,
       })),
     timeline: () => {
-      const received: TimelineEntry[] = thisRun(record.received).map((call) => ({
+      const received: TimelineEntry[] = record.thisRun(record.received).map((call) => ({
         seq: call.seq,
         kind: "received",
         channel: call.channel,
         method: call.method,
         arguments: call.arguments,
       }));
-      const answered: TimelineEntry[] = thisRun(record.calls).flatMap((call) =>
+      const answered: TimelineEntry[] = record.thisRun(record.calls).flatMap((call) =>
         call.answeredSeq === null
           ? []
           : [
