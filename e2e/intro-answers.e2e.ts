@@ -3,14 +3,11 @@ import { openHost } from "./fixtures/host.ts";
 import {
   afterIntroAnswer,
   buttonCaptions,
-  expectRestingOn,
-  fingerOnApp,
-  frameWidthPx,
   notHandled,
   picturePaths,
   picturesShown,
   pressHostBack,
-  swipeToNext,
+  swipeToPage,
 } from "./fixtures/intro.ts";
 
 for (const mode of [
@@ -57,12 +54,7 @@ test("a picture that fails leaves its page empty, and the last page's buttons st
   await expect(pages.nth(1).locator(".network-image")).toHaveCount(1);
   const frame = await host.appFrame();
   await picturesShown(frame, 2);
-  const widthPx = await frameWidthPx(frame);
-  const finger = await fingerOnApp(page);
-  await swipeToNext(finger, widthPx);
-  await expectRestingOn(frame, 1);
-  await swipeToNext(finger, widthPx);
-  await expectRestingOn(frame, 2);
+  await swipeToPage(page, frame, 2);
   await host.app.getByText("Quất", { exact: true }).tap();
   await expect(host.app.getByText("Chọn ngẫu nhiên", { exact: true })).toBeVisible();
 });

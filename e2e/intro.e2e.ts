@@ -15,6 +15,7 @@ import {
   pressHostBack,
   recordFirstBuild,
   swipeToNext,
+  swipeToPage,
 } from "./fixtures/intro.ts";
 
 test("three pictures: empty at first, then one page each; Back steps back page by page and then lets go", async ({
@@ -41,12 +42,7 @@ test("three pictures: empty at first, then one page each; Back steps back page b
     await expect(pages.nth(2).getByText(caption, { exact: true })).toBeVisible();
   }
 
-  const widthPx = await frameWidthPx(frame);
-  const finger = await fingerOnApp(page);
-  await swipeToNext(finger, widthPx);
-  await expectRestingOn(frame, 1);
-  await swipeToNext(finger, widthPx);
-  await expectRestingOn(frame, 2);
+  await swipeToPage(page, frame, 2);
 
   expect(await pressHostBack(page, host)).toEqual(handled);
   await expectRestingOn(frame, 1);
@@ -76,11 +72,7 @@ for (const size of ["390x844", "360x640"]) {
       .getByTestId("app-frame")
       .screenshot({ path: `docs/screenshots/intro-first-${size}.png`, scale: "css" });
 
-    const finger = await fingerOnApp(page);
-    await swipeToNext(finger, widthPx);
-    await expectRestingOn(frame, 1);
-    await swipeToNext(finger, widthPx);
-    await expectRestingOn(frame, 2);
+    await swipeToPage(page, frame, 2);
     const boxes = await boxesOf(frame, ".intro-page__button-box");
     expect(boxes).toHaveLength(3);
     for (const box of boxes) {

@@ -7,7 +7,7 @@ import { dispatchNotification, type NotificationListenerNode } from "../scroll/n
 import type { ScrollPosition } from "../scroll/scrollPosition.ts";
 import { EndlessListCell } from "./EndlessListCell.tsx";
 import type { EndlessListViewProps } from "./EndlessListView.tsx";
-import { coversWindow, type ListWindow, slotCount, visibleWindow } from "./EndlessListWindow.ts";
+import { coversViewport, type ListWindow, slotCount, visibleWindow } from "./EndlessListWindow.ts";
 import "./EndlessListView.css";
 
 /**
@@ -113,13 +113,19 @@ export class EndlessListViewport extends Component<EndlessListViewportProps> {
     return this.props.cacheExtentPx ?? defaultCacheExtentCells * this._strideExtentPx;
   }
 
-  private _visibleWindow(cacheExtentPx = this._cacheExtentPx): ListWindow {
+  private _visibleWindow(): ListWindow {
     const stride = this._strideExtentPx;
-    return visibleWindow(this._position.pixels, this._viewportExtentPx, stride, cacheExtentPx);
+    return visibleWindow(
+      this._position.pixels,
+      this._viewportExtentPx,
+      stride,
+      this._cacheExtentPx,
+    );
   }
 
   private readonly _onPixels = (): void => {
-    if (!coversWindow(this._window, this._visibleWindow(0))) {
+    const { pixels } = this._position;
+    if (!coversViewport(this._window, pixels, this._viewportExtentPx, this._strideExtentPx)) {
       const next = this._visibleWindow();
       this._window = next;
       if (

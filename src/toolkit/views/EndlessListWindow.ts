@@ -20,9 +20,19 @@ export function visibleWindow(
   return { firstIndex, lastIndex: Math.max(firstIndex, endIndex - 1) };
 }
 
-/** Whether every cell of `inner` is in `outer`. */
-export function coversWindow(outer: ListWindow, inner: ListWindow): boolean {
-  return outer.firstIndex <= inner.firstIndex && outer.lastIndex >= inner.lastIndex;
+/**
+ * Whether the window holds every cell the viewport meets. Asked at every
+ * frame of a scroll, so it makes nothing.
+ */
+export function coversViewport(
+  window: ListWindow,
+  pixels: number,
+  viewportExtentPx: number,
+  strideExtentPx: number,
+): boolean {
+  const firstIndex = Math.floor(pixels / strideExtentPx);
+  const endIndex = Math.ceil((pixels + viewportExtentPx) / strideExtentPx);
+  return window.firstIndex <= firstIndex && window.lastIndex >= Math.max(firstIndex, endIndex - 1);
 }
 
 /**
