@@ -178,6 +178,7 @@ export class ListPicker extends Component<ListPickerProps> {
   /** Logs the target, then animates to it after the snap delay; nothing cancels the task. */
   _animateTo(offset: number, durationMs: number, curve: Curve): void {
     this._logger.log(`[ListPicker] _animateTo = ${realText(offset)}`);
+    // Never cancelled, even when the wheel is touched again meanwhile: meant, see docs/behaviour.md.
     this._clock.schedule(snapDelayMs, () => {
       void this._listController.animateTo(offset, durationMs, curve);
     });
