@@ -30,6 +30,8 @@ export class Navigator extends Component<NavigatorProps> {
   private readonly _stack: RouteStack;
   private _shownEntries: readonly RouteEntry[];
   private _disconnectors: (() => void)[] = [];
+  /** Screens shown from now on came by a route change, and take focus. */
+  private _isMounted = false;
 
   constructor(props: NavigatorProps) {
     super(props);
@@ -38,6 +40,7 @@ export class Navigator extends Component<NavigatorProps> {
   }
 
   override componentDidMount(): void {
+    this._isMounted = true;
     const sources = this.props.backActionSources ?? platformBackActionSources();
     this._disconnectors = [this._stack.entries.listen(() => this.forceUpdate())];
     if (sources.backChannel) {
@@ -69,6 +72,7 @@ export class Navigator extends Component<NavigatorProps> {
               routeKey={entry.key}
               build={this._builderOf(entry.name)}
               isTop={index === topIndex}
+              focusOnMount={this._isMounted}
             />
           ))}
         </div>

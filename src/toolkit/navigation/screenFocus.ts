@@ -1,0 +1,74 @@
+/** What a person reaches with Tab, before visibility and inertness are checked. */
+const tabbableSelector = [
+  "button:not([disabled])",
+  "a[href]",
+  "input:not([disabled]):not([type='hidden'])",
+  "select:not([disabled])",
+  "textarea:not([disabled])",
+  "[tabindex]:not([tabindex='-1'])",
+  "[contenteditable='true']",
+].join(",");
+
+function isReachable(element: HTMLElement): boolean {
+  if (element.closest("[inert], [aria-hidden='true']") !== null) return false;
+  // Where the browser cannot tell, the element counts as shown.
+  return element.checkVisibility?.({ visibilityProperty: true }) ?? true;
+}
+
+/** The first control of a screen that Tab would reach, if it has one. */
+export function firstControlIn(screen: HTMLElement): HTMLElement | null {
+  for (const element of screen.querySelectorAll<HTMLElement>(tabbableSelector)) {
+    if (isReachable(element)) return element;
+  }
+  return null;
+}
+
+/**
+ * Moves focus into a screen that has just come into view, so keyboard and
+ * screen reader users land on what is shown: on the control that was focused
+ * when the screen was covered, else on its first control, else on the screen
+ * itself. Focus the screen has already taken for itself stays where it is.
+ * Nothing scrolls: a clipped view moves only under its own controller.
+ */
+export function focusScreen(screen: HTMLElement, remembered: Element | null): void {
+  const active = document.activeElement;
+  if (active !== null && active !== screen && screen.contains(active)) return;
+  keepFocusFromEndingTap(screen.ownerDocument);
+  const candidates = [
+    remembered instanceof HTMLElement && screen.contains(remembered) && isReachable(remembered)
+      ? remembered
+      : null,
+    firstControlIn(screen),
+  ];
+  for (const candidate of candidates) {
+    candidate?.focus({ preventScroll: true });
+    if (candidate && document.activeElement === candidate) return;
+  }
+  screen.focus({ preventScroll: true });
+}
+
+/** The element focused inside a screen, to give focus back to when the screen shows again. */
+export function focusedIn(screen: HTMLElement): Element | null {
+  const active = document.activeElement;
+  return active !== null && active !== screen && screen.contains(active) ? active : null;
+}
+
+/**
+ * A tap on a touch screen ends with mouse events that the browser makes up
+ * after the finger has lifted; their mousedown would move focus to whatever
+ * now lies under the finger, on the new screen. A pointer always goes down
+ * before its own mousedown, so the first mousedown before any new pointer
+ * belongs to the tap that changed the screen, and may not move focus.
+ */
+function keepFocusFromEndingTap(page: Document): void {
+  const keep = (event: Event) => {
+    event.preventDefault();
+    disarm();
+  };
+  const disarm = () => {
+    page.removeEventListener("mousedown", keep, true);
+    page.removeEventListener("pointerdown", disarm, true);
+  };
+  page.addEventListener("mousedown", keep, true);
+  page.addEventListener("pointerdown", disarm, true);
+}
