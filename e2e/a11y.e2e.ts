@@ -57,7 +57,8 @@ function focusOf(frame: Frame) {
     const isOnScreen = active.closest("[inert]") === null && active.checkVisibility();
     const name = active.getAttribute("aria-label") ?? active.textContent?.trim() ?? "";
     const role = active.getAttribute("role") ?? active.tagName.toLowerCase();
-    return { on: `${role} ${name}`.slice(0, 40), isOnScreen };
+    const ring = active.matches(":focus-visible");
+    return { on: `${role} ${name}`.slice(0, 40), isOnScreen, ring };
   });
 }
 
@@ -68,16 +69,24 @@ test.describe("focus on a screen change", () => {
     expect(await focusOf(await host.appFrame())).toEqual({ on: "body" });
   });
 
-  const changes: Array<{ name: string; go: (host: HostHandle) => Promise<void>; lands: string }> = [
+  // A screen reached by a tap shows no ring where focus lands; one reached by keys does.
+  const changes: Array<{
+    name: string;
+    go: (host: HostHandle) => Promise<void>;
+    lands: string;
+    ring: boolean;
+  }> = [
     {
       name: "the intro's Quất, on the board's first wheel",
       go: (host) => host.app.getByText("Quất", { exact: true }).tap(),
       lands: "spinbutton Number 1 of 6",
+      ring: false,
     },
     {
       name: "the intro's Kết quả, on the result's way back",
       go: (host) => host.app.getByText("Kết quả", { exact: true }).tap(),
       lands: "button Back To Home",
+      ring: false,
     },
     {
       name: "the result's Back To Home, on the board's first wheel",
@@ -86,6 +95,7 @@ test.describe("focus on a screen change", () => {
         await host.app.getByText("Back To Home", { exact: true }).tap();
       },
       lands: "spinbutton Number 1 of 6",
+      ring: false,
     },
     {
       name: "the board's Lịch sử chơi, on the history screen itself",
@@ -94,6 +104,7 @@ test.describe("focus on a screen change", () => {
         await host.app.getByRole("button", { name: "Lịch sử chơi" }).tap();
       },
       lands: "div AASDASDSd",
+      ring: false,
     },
     {
       name: "the host's Back from the history, on the button that opened it",
@@ -104,14 +115,21 @@ test.describe("focus on a screen change", () => {
         await pressHostBack(host.page, host);
       },
       lands: "button Lịch sử chơi",
+      ring: true,
+    },
+    {
+      name: "Enter on the intro's Quất, on the board's first wheel",
+      go: (host) => host.app.getByRole("button", { name: "Quất" }).press("Enter"),
+      lands: "spinbutton Number 1 of 6",
+      ring: true,
     },
   ];
-  for (const { name, go, lands } of changes) {
+  for (const { name, go, lands, ring } of changes) {
     test(`after ${name}`, async ({ page }) => {
       const host = await openHost(page, { intro: "single" });
       await go(host);
       const frame = await host.appFrame();
-      await expect.poll(() => focusOf(frame)).toEqual({ on: lands, isOnScreen: true });
+      await expect.poll(() => focusOf(frame)).toEqual({ on: lands, isOnScreen: true, ring });
     });
   }
 });

@@ -5,6 +5,7 @@ import { NavigatorContext } from "./NavigatorContext.ts";
 import { platformBackActionSources } from "./platformBackActionSources.ts";
 import { RouteLayer } from "./RouteLayer.tsx";
 import { type RouteEntry, RouteStack } from "./RouteStack.ts";
+import { watchInputKind } from "./screenFocus.ts";
 
 /** Makes a new screen each time it is called. */
 export type RouteBuilder = () => VNode;
@@ -42,7 +43,10 @@ export class Navigator extends Component<NavigatorProps> {
   override componentDidMount(): void {
     this._isMounted = true;
     const sources = this.props.backActionSources ?? platformBackActionSources();
-    this._disconnectors = [this._stack.entries.listen(() => this.forceUpdate())];
+    this._disconnectors = [
+      this._stack.entries.listen(() => this.forceUpdate()),
+      watchInputKind(document),
+    ];
     if (sources.backChannel) {
       this._disconnectors.push(connectBackChannel(this._stack, sources.backChannel));
     }

@@ -1,3 +1,25 @@
+/** Focus options with the browser's choice of showing the focus ring, where it offers one. */
+type ScreenFocusOptions = FocusOptions & { focusVisible?: boolean };
+
+/** Whether a document's latest input was a key (true) or a pointer (false). */
+const lastInputWasKey = new WeakMap<Document, boolean>();
+
+/**
+ * Follows whether a person uses keys or a pointer, so that a screen reached
+ * by a tap gets its focus without a ring, and one reached by keys with one.
+ * Answers the function that stops it.
+ */
+export function watchInputKind(page: Document): () => void {
+  const onKey = () => lastInputWasKey.set(page, true);
+  const onPointer = () => lastInputWasKey.set(page, false);
+  page.addEventListener("keydown", onKey, true);
+  page.addEventListener("pointerdown", onPointer, true);
+  return () => {
+    page.removeEventListener("keydown", onKey, true);
+    page.removeEventListener("pointerdown", onPointer, true);
+  };
+}
+
 /** What a person reaches with Tab, before visibility and inertness are checked. */
 const tabbableSelector = [
   "button:not([disabled])",
@@ -33,7 +55,12 @@ export function firstControlIn(screen: HTMLElement): HTMLElement | null {
 export function focusScreen(screen: HTMLElement, remembered: Element | null): void {
   const active = document.activeElement;
   if (active !== null && active !== screen && screen.contains(active)) return;
-  keepFocusFromEndingTap(screen.ownerDocument);
+  const page = screen.ownerDocument;
+  keepFocusFromEndingTap(page);
+  const options: ScreenFocusOptions = {
+    preventScroll: true,
+    focusVisible: lastInputWasKey.get(page) ?? true,
+  };
   const candidates = [
     remembered instanceof HTMLElement && screen.contains(remembered) && isReachable(remembered)
       ? remembered
@@ -41,10 +68,10 @@ export function focusScreen(screen: HTMLElement, remembered: Element | null): vo
     firstControlIn(screen),
   ];
   for (const candidate of candidates) {
-    candidate?.focus({ preventScroll: true });
+    candidate?.focus(options);
     if (candidate && document.activeElement === candidate) return;
   }
-  screen.focus({ preventScroll: true });
+  screen.focus(options);
 }
 
 /** The element focused inside a screen, to give focus back to when the screen shows again. */
