@@ -1,5 +1,5 @@
 import { expect, type Frame, type Page, test } from "@playwright/test";
-import { expectNoSeriousViolations } from "./fixtures/axe.ts";
+import { auditApp, expectNoSeriousViolations } from "./fixtures/axe.ts";
 import { type HostHandle, openHost } from "./fixtures/host.ts";
 import { picturesShown, pressHostBack, swipeToPage } from "./fixtures/intro.ts";
 
@@ -47,6 +47,19 @@ test.describe("accessibility audit", () => {
       await expectNoSeriousViolations(page);
     });
   }
+});
+
+test("the viewport lets a person zoom, while a double tap never does", async ({ page }) => {
+  const host = await openHost(page, { intro: "single" });
+  await expect(host.app.getByText("Quất", { exact: true })).toBeVisible();
+  const findings = await auditApp(page);
+  expect(findings.filter((finding) => finding.rule === "meta-viewport")).toEqual([]);
+  const frame = await host.appFrame();
+  // Touch actions narrow from the page down: "manipulation" keeps panning and
+  // pinching but drops double-tap zoom under every control.
+  expect(await frame.evaluate(() => getComputedStyle(document.body).touchAction)).toBe(
+    "manipulation",
+  );
 });
 
 /** What has focus in the app: its role or tag, its name, and whether it lies on the shown screen. */
@@ -103,7 +116,7 @@ test.describe("focus on a screen change", () => {
         await host.app.getByText("Quất", { exact: true }).tap();
         await host.app.getByRole("button", { name: "Lịch sử chơi" }).tap();
       },
-      lands: "div AASDASDSd",
+      lands: "main AASDASDSd",
       ring: false,
     },
     {

@@ -140,7 +140,7 @@ describe("Navigator", () => {
     expect(new Set([firstVisit, secondVisit, created.at(-1)]).size).toBe(3);
   });
 
-  it("keeps a covered screen mounted, hidden and inert, and shows it again unchanged", () => {
+  it("keeps a covered screen mounted, hidden, inert and no landmark, and shows it again unchanged", () => {
     mount();
     const first = created[0]!;
     first.taps = 3;
@@ -152,6 +152,7 @@ describe("Navigator", () => {
     expect(covered!.style.visibility).toBe("hidden");
     expect(top!.hasAttribute("inert")).toBe(false);
     expect(top!.style.visibility).not.toBe("hidden");
+    expect([covered!.getAttribute("role"), top!.getAttribute("role")]).toEqual([null, "main"]);
 
     act(() => {
       handle!.pop();

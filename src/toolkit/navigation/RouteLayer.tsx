@@ -73,6 +73,8 @@ export class RouteLayer extends Component<RouteLayerProps> {
       <div
         ref={this._layer}
         tabIndex={-1}
+        // The shown screen is the page's main content; a covered one is no landmark.
+        role={isTop ? "main" : undefined}
         inert={!isTop}
         style={isTop ? layerStyle : coveredLayerStyle}
       >
