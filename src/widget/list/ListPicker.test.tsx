@@ -413,12 +413,18 @@ describe("Home and End", () => {
 });
 
 describe("a tap on a row", () => {
-  const pointer = (type: string, clientY: number, pointerId = 1) =>
+  // Across the axis the point stays on the middle row's place.
+  let axis: Axis = Axis.vertical;
+  beforeEach(() => {
+    axis = Axis.vertical;
+  });
+  const pointer = (type: string, alongPx: number, pointerId = 1) =>
     new PointerEvent(type, {
       pointerId,
       isPrimary: true,
       button: 0,
-      clientY,
+      clientX: axis === Axis.horizontal ? alongPx : 60,
+      clientY: axis === Axis.vertical ? alongPx : 60,
       bubbles: true,
       cancelable: true,
     });
@@ -429,7 +435,7 @@ describe("a tap on a row", () => {
     viewport().dispatchEvent(pointer("pointerup", rowPx + slidePx));
   };
 
-  // happy-dom lays nothing out: the wheel's box starts at 0, so a row's y is its place.
+  // happy-dom lays nothing out: the wheel's box starts at 0, so a point is its place in the wheel.
   it.each([
     { row: "lower", atPx: 100, targetPx: 0, text: "2", lines: [idleFalse, idleTrue] },
     { row: "upper", atPx: 5, targetPx: -80, text: "99", lines: [idleFalse, idleTrue] },
@@ -442,8 +448,18 @@ describe("a tap on a row", () => {
       text: "2",
       lines: [idleFalse, idleTrue],
     },
-  ])("on the $row row moves it to the middle", async ({ atPx, slidePx, targetPx, text, lines }) => {
-    const { clock, list, step } = await mountNumbers();
+    {
+      row: "right, on a horizontal wheel,",
+      axis: Axis.horizontal,
+      atPx: 100,
+      targetPx: 0,
+      text: "2",
+      lines: [idleFalse, idleTrue],
+    },
+  ])("on the $row row moves it to the middle", async (tap) => {
+    const { atPx, slidePx, targetPx, text, lines } = tap;
+    axis = tap.axis ?? Axis.vertical;
+    const { clock, list, step } = await mountNumbers({ scrollDirection: axis });
     await step(() => tapAt(atPx, slidePx));
     await step(() => clock.advance(1000));
     expect(list().offset).toBe(targetPx);
