@@ -49,6 +49,28 @@ test.describe("accessibility audit", () => {
   }
 });
 
+test("the board shows assistive technology six named wheels and three buttons, no loose rows", async ({
+  page,
+}) => {
+  const host = await fromSingleIntro(page, "Quất", "Chốt số");
+  // The whole tree, compared as text: a row's number in it would be a line more.
+  expect(await host.app.locator("body").ariaSnapshot()).toBe(
+    [
+      "- main:",
+      ...[1, 2, 3, 4, 5, 6].map((wheel) => `  - spinbutton "Number ${wheel} of 6"`),
+      ...["Chọn ngẫu nhiên", "Chốt số", "Lịch sử chơi"].map((caption) => `  - button "${caption}"`),
+    ].join("\n"),
+  );
+  const third = host.app.getByRole("spinbutton", { name: "Number 3 of 6" });
+  expect(
+    await third.evaluate((wheel) =>
+      ["aria-valuenow", "aria-valuemin", "aria-valuemax", "aria-valuetext"].map((name) =>
+        wheel.getAttribute(name),
+      ),
+    ),
+  ).toEqual(["1", "1", "99", "1"]);
+});
+
 test("the viewport lets a person zoom, while a double tap never does", async ({ page }) => {
   const host = await openHost(page, { intro: "single" });
   await expect(host.app.getByText("Quất", { exact: true })).toBeVisible();
