@@ -67,7 +67,7 @@ let root: HTMLElement;
 let endpoint: RecordingEndpoint;
 let guarded = true;
 
-/** A screen with controls: a plain text first, so the first control is not the first child. */
+/** A screen whose first button is disabled, so its first control is the second one. */
 function FormScreen() {
   return (
     <div>

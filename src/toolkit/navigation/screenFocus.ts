@@ -53,8 +53,7 @@ export function firstControlIn(screen: HTMLElement): HTMLElement | null {
  * Nothing scrolls: a clipped view moves only under its own controller.
  */
 export function focusScreen(screen: HTMLElement, remembered: Element | null): void {
-  const active = document.activeElement;
-  if (active !== null && active !== screen && screen.contains(active)) return;
+  if (focusedIn(screen) !== null) return;
   const page = screen.ownerDocument;
   keepFocusFromEndingTap(page);
   const options: ScreenFocusOptions = {
@@ -69,14 +68,14 @@ export function focusScreen(screen: HTMLElement, remembered: Element | null): vo
   ];
   for (const candidate of candidates) {
     candidate?.focus(options);
-    if (candidate && document.activeElement === candidate) return;
+    if (candidate && page.activeElement === candidate) return;
   }
   screen.focus(options);
 }
 
 /** The element focused inside a screen, to give focus back to when the screen shows again. */
 export function focusedIn(screen: HTMLElement): Element | null {
-  const active = document.activeElement;
+  const active = screen.ownerDocument.activeElement;
   return active !== null && active !== screen && screen.contains(active) ? active : null;
 }
 
