@@ -5,7 +5,7 @@ import type { ScrollNotification } from "./notifications.ts";
 import { androidPhysics, maxFlingVelocityPxPerS, touchSlopPx } from "./physics.ts";
 import { ScrollPosition } from "./scrollPosition.ts";
 import { SplineSimulation } from "./splineSimulation.ts";
-import { WheelGesture, wheelGestureEndDelayMs } from "./wheelGesture.ts";
+import { type WheelDeltaUnit, WheelGesture, wheelGestureEndDelayMs } from "./wheelGesture.ts";
 
 function setUp() {
   const clock = new ManualClock(16);
@@ -98,30 +98,91 @@ describe("DragGesture", () => {
 });
 
 describe("WheelGesture", () => {
-  it("makes a run of wheel deltas one scroll, ended shortly after the last delta", () => {
+  const stridePx = 40;
+  /** Wheel events at the clock's time; each advances the clock by gapMs first. */
+  const wheelAt =
+    (clock: ManualClock, wheel: WheelGesture) =>
+    (gapMs: number, delta: number, unit: WheelDeltaUnit = "pixel") => {
+      clock.advance(gapMs);
+      wheel.wheel(clock.now(), delta, unit);
+    };
+
+  it.each([
+    { name: "a 16 px notch", events: [[0, 16, "pixel"]], restPx: 40 },
+    { name: "a 33 px notch", events: [[0, 33, "pixel"]], restPx: 40 },
+    { name: "a 120 px notch back", events: [[0, -120, "pixel"]], restPx: -40 },
+    {
+      name: "two notches a hand apart",
+      events: [
+        [0, 100, "pixel"],
+        [300, 100, "pixel"],
+      ],
+      restPx: 80,
+    },
+    {
+      name: "a second notch during the first step",
+      events: [
+        [0, 53, "pixel"],
+        [100, 53, "line"],
+      ],
+      restPx: 80,
+    },
+    { name: "a line notch", events: [[0, 3, "line"]], restPx: 40 },
+    {
+      name: "small line deltas that add up",
+      events: [
+        [0, 0.4, "line"],
+        [200, 0.4, "line"],
+        [200, 0.4, "line"],
+      ],
+      restPx: 40,
+    },
+    {
+      name: "small line deltas that do not",
+      events: [
+        [0, 0.4, "line"],
+        [200, 0.4, "line"],
+      ],
+      restPx: 0,
+    },
+  ] as const)("moves exactly one item per notch, at once: $name", ({ events, restPx }) => {
+    const { clock, position } = setUp();
+    const wheel = new WheelGesture(position, clock, stridePx);
+    const send = wheelAt(clock, wheel);
+    clock.advance(1000);
+    for (const [gapMs, delta, unit] of events) send(gapMs, delta, unit);
+    clock.runFramesUntilIdle();
+    expect(position.pixels).toBe(restPx);
+    // Nothing is left to slide the content back.
+    clock.advance(1000);
+    expect(position.pixels).toBe(restPx);
+  });
+
+  it("follows a trackpad's quick deltas by their whole distance, without a cap, as one scroll", () => {
     const { clock, position, kinds } = setUp();
-    const wheel = new WheelGesture(position, clock);
-    wheel.scrollBy(40);
-    clock.advance(50);
-    wheel.scrollBy(40);
+    const wheel = new WheelGesture(position, clock, stridePx);
+    const send = wheelAt(clock, wheel);
+    clock.advance(1000);
+    for (let event = 0; event < 10; event += 1) send(event === 0 ? 0 : 16, 90, "pixel");
+    expect(position.pixels).toBe(900);
     clock.advance(wheelGestureEndDelayMs - 1);
     expect(kinds).toEqual(["scrollStart"]);
     clock.advance(1);
     expect(kinds).toEqual(["scrollStart", "scrollEnd"]);
-    expect(position.pixels).toBe(80);
-    wheel.scrollBy(-40);
-    clock.advance(wheelGestureEndDelayMs);
-    expect(kinds).toEqual(["scrollStart", "scrollEnd", "scrollStart", "scrollEnd"]);
+    expect(position.pixels).toBe(900);
   });
 
   it("starts a new scroll when a touch took the content over mid-gesture", () => {
     const { clock, position, kinds } = setUp();
-    const wheel = new WheelGesture(position, clock);
-    wheel.scrollBy(10);
+    const wheel = new WheelGesture(position, clock, stridePx);
+    const send = wheelAt(clock, wheel);
+    clock.advance(1000);
+    send(0, 10);
+    send(16, 10);
     position.hold().release();
-    wheel.scrollBy(10);
+    send(16, 10);
     clock.advance(wheelGestureEndDelayMs);
     expect(kinds).toEqual(["scrollStart", "scrollEnd", "scrollStart", "scrollEnd"]);
-    expect(position.pixels).toBe(20);
+    expect(position.pixels).toBe(30);
   });
 });

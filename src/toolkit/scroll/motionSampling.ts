@@ -63,7 +63,8 @@ export function sampledPx(samples: readonly MotionSample[], timeMs: number): num
     const low = samples[i - 1]!;
     const high = samples[i]!;
     if (timeMs <= high.timeMs) {
-      const share = high.timeMs === low.timeMs ? 1 : (timeMs - low.timeMs) / (high.timeMs - low.timeMs);
+      const share =
+        high.timeMs === low.timeMs ? 1 : (timeMs - low.timeMs) / (high.timeMs - low.timeMs);
       return low.px + (high.px - low.px) * share;
     }
   }

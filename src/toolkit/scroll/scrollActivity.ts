@@ -100,11 +100,7 @@ export class MotionActivity implements ScrollActivity {
 }
 
 /** A simulation's offsets kept within bounds; reaching a bound ends it there. */
-export function boundedMotion(
-  simulation: Motion,
-  minPx: number,
-  maxPx: number,
-): Motion {
+export function boundedMotion(simulation: Motion, minPx: number, maxPx: number): Motion {
   const clamp = (px: number) => Math.min(Math.max(px, minPx), maxPx);
   return {
     x: (elapsedMs) => clamp(simulation.x(elapsedMs)),
@@ -116,7 +112,12 @@ export function boundedMotion(
 }
 
 /** An animation from fromPx to toPx along a curve; it ends exactly on toPx. */
-export function curveMotion(fromPx: number, toPx: number, durationMs: number, curve: Curve): Motion {
+export function curveMotion(
+  fromPx: number,
+  toPx: number,
+  durationMs: number,
+  curve: Curve,
+): Motion {
   return {
     x: (elapsedMs) =>
       elapsedMs >= durationMs ? toPx : fromPx + (toPx - fromPx) * curve(elapsedMs / durationMs),

@@ -1,8 +1,8 @@
 import type { Ticker } from "./clock.ts";
 import type { Curve } from "./curves.ts";
+import { FrameMotionDriver, type Motion, type MotionDriver } from "./motion.ts";
 import type { ScrollDirection, ScrollMetrics, ScrollNotification } from "./notifications.ts";
 import type { ScrollPhysics } from "./physics.ts";
-import { FrameMotionDriver, type Motion, type MotionDriver } from "./motion.ts";
 import {
   type ActivityDelegate,
   boundedMotion,

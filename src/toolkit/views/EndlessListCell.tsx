@@ -12,14 +12,14 @@ export interface EndlessListCellProps {
 }
 
 /**
- * Placed by a transform, so that a cell taking another index is not laid out
- * again; a flat one, so that the cell paints into the content's layer instead
- * of making a compositor layer of its own.
+ * Placed by its offset alone, with no transform and no containment of its
+ * own: the cells then paint into the content's one layer as plain boxes, and
+ * the browser has no per-cell pieces to process at each frame of a motion.
  */
 function placement(isVertical: boolean, startPx: number, extentPx: number) {
   return isVertical
-    ? { transform: `translate(0,${startPx}px)`, height: `${extentPx}px` }
-    : { transform: `translate(${startPx}px,0)`, width: `${extentPx}px` };
+    ? { top: `${startPx}px`, height: `${extentPx}px` }
+    : { left: `${startPx}px`, width: `${extentPx}px` };
 }
 
 /** One index of the list: its item and the separator that follows it. */
