@@ -1,6 +1,7 @@
 import type { ComponentChild } from "preact";
 
 export interface EndlessListCellProps {
+  index: number;
   isVertical: boolean;
   /** Where the item starts along the axis, relative to the content's origin. */
   startPx: number;
@@ -28,7 +29,11 @@ export function EndlessListCell(props: EndlessListCellProps) {
   const cellClass = `endless-list__cell endless-list__cell--${isVertical ? "vertical" : "horizontal"}`;
   return (
     <>
-      <div class={cellClass} style={placement(isVertical, startPx, itemExtentPx)}>
+      <div
+        class={cellClass}
+        data-index={props.index}
+        style={placement(isVertical, startPx, itemExtentPx)}
+      >
         {props.item}
       </div>
       {props.separator !== undefined && (

@@ -213,6 +213,7 @@ export class EndlessListViewport
     const cell = (
       <EndlessListCell
         key={index}
+        index={index}
         isVertical={this._isVertical}
         startPx={(index - this._anchorIndex) * this._strideExtentPx}
         itemExtentPx={this.props.itemExtentPx}
