@@ -3,7 +3,7 @@ import type { Motion } from "./motion.ts";
 /** The finest step at which a motion's end and its keyframes are sought, in ms. */
 const sampleStepMs = 1;
 /** No motion of a scrollable lasts longer; past it the motion is cut at its offset then. */
-export const longestMotionMs = 10_000;
+const longestMotionMs = 10_000;
 
 /** One point of a motion: its offset at a time since its start. */
 export interface MotionSample {
@@ -53,22 +53,6 @@ function segmentFits(xs: Float64Array, from: number, to: number, tolerancePx: nu
     if (Math.abs(startPx + slopePx * (step - from) - xs[step]!) > tolerancePx) return false;
   }
   return true;
-}
-
-/** The offset the piecewise-linear curve through samples shows at timeMs. */
-export function sampledPx(samples: readonly MotionSample[], timeMs: number): number {
-  const first = samples[0]!;
-  if (timeMs <= first.timeMs) return first.px;
-  for (let i = 1; i < samples.length; i += 1) {
-    const low = samples[i - 1]!;
-    const high = samples[i]!;
-    if (timeMs <= high.timeMs) {
-      const share =
-        high.timeMs === low.timeMs ? 1 : (timeMs - low.timeMs) / (high.timeMs - low.timeMs);
-      return low.px + (high.px - low.px) * share;
-    }
-  }
-  return samples[samples.length - 1]!.px;
 }
 
 /** Digits that keep a point of a 10,000 px motion well inside a hundredth of a pixel. */

@@ -3,7 +3,7 @@ import { ease, fastOutSlowIn } from "../../scroll/curves.ts";
 import { FrictionSimulation } from "../../scroll/frictionSimulation.ts";
 import { defaultFrameIntervalMs } from "../../scroll/manualClock.ts";
 import type { Motion } from "../../scroll/motion.ts";
-import { motionEndMs, sampledPx } from "../../scroll/motionSampling.ts";
+import { type MotionSample, motionEndMs } from "../../scroll/motionSampling.ts";
 import { boundedMotion, curveMotion } from "../../scroll/scrollActivity.ts";
 import { SplineSimulation } from "../../scroll/splineSimulation.ts";
 import { PageViewSettleSimulation } from "../PageViewSettleSimulation.ts";
@@ -20,6 +20,15 @@ function frameTimes(endMs: number): number[] {
   }
   times.push(endMs);
   return times;
+}
+
+/** What a piecewise-linear curve through the samples shows at timeMs. */
+function sampledPx(samples: readonly MotionSample[], timeMs: number): number {
+  const index = samples.findIndex((sample) => sample.timeMs >= timeMs);
+  if (index <= 0) return samples[index === 0 ? 0 : samples.length - 1]!.px;
+  const low = samples[index - 1]!;
+  const high = samples[index]!;
+  return low.px + ((high.px - low.px) * (timeMs - low.timeMs)) / (high.timeMs - low.timeMs);
 }
 
 /** What the compositor shows at timeMs: the linear() easing read back from its text, between the two keyframes. */
