@@ -49,6 +49,7 @@ export class EndlessListViewport
   private _cellsBuiltFor: { props: EndlessListViewportProps; anchorIndex: number } | null = null;
   private _binding: ScrollableBinding | null = null;
   private _resizeObserver: ResizeObserver | null = null;
+  private _isUnmounted = false;
 
   constructor(props: EndlessListViewportProps) {
     super(props);
@@ -89,6 +90,8 @@ export class EndlessListViewport
   }
 
   override componentWillUnmount(): void {
+    // A motion stopped by the disposal below must not build cells for a list that is gone.
+    this._isUnmounted = true;
     this._binding?.dispose();
     this._resizeObserver?.disconnect();
     this.props.controller.detach(this._position);
@@ -161,6 +164,7 @@ export class EndlessListViewport
   /** Makes next the window; the anchor moves with it when it has wandered far. */
   private _showWindow(next: ListWindow): void {
     const current = this._window;
+    if (this._isUnmounted) return;
     if (next.firstIndex === current.firstIndex && next.lastIndex === current.lastIndex) return;
     this._window = next;
     if (
