@@ -61,6 +61,27 @@ describe("DragGesture", () => {
     expect(kinds).toEqual(["scrollStart", "scrollEnd"]);
   });
 
+  it("counts the samples a move passed toward the velocity, and moves the content once per move", () => {
+    const { clock, position } = setUp();
+    const gesture = new DragGesture(position);
+    const written: number[] = [];
+    position.addListener(() => written.push(position.pixels));
+    gesture.pointerDown(0, 400);
+    // Each event carries four samples 4 ms apart, 5 px each: the finger moves at 1250 px/s.
+    for (let event = 1; event <= 6; event += 1) {
+      const lastMs = event * 16;
+      for (let sample = 3; sample >= 1; sample -= 1) {
+        gesture.pointerPassed(lastMs - sample * 4, 400 - (lastMs - sample * 4) * 1.25);
+      }
+      gesture.pointerMove(lastMs, 400 - lastMs * 1.25);
+    }
+    expect(written).toHaveLength(6);
+    const releasedAt = position.pixels;
+    gesture.pointerUp(96);
+    clock.runFramesUntilIdle();
+    expect(position.pixels).toBeCloseTo(releasedAt + new SplineSimulation(0, 1250).distancePx, 6);
+  });
+
   it("caps the fling at the fastest velocity the platform allows", () => {
     const { clock, position } = setUp();
     const gesture = new DragGesture(position);

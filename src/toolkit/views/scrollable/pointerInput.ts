@@ -59,9 +59,13 @@ export function bindPointerInput(
       onPointerUp(event);
       return;
     }
+    // Every sample counts toward the release velocity; the content moves once, to the newest.
     const coalesced = event.getCoalescedEvents?.() ?? [];
-    if (coalesced.length === 0) drag.pointerMove(event.timeStamp, along(event));
-    for (const sample of coalesced) drag.pointerMove(sample.timeStamp, along(sample));
+    for (let i = 0; i < coalesced.length - 1; i += 1) {
+      drag.pointerPassed(coalesced[i]!.timeStamp, along(coalesced[i]!));
+    }
+    const newest = coalesced.at(-1) ?? event;
+    drag.pointerMove(newest.timeStamp, along(newest));
     if (!isCaptured && position.activity === "drag") capture(event.pointerId);
   };
   const onPointerUp = (event: PointerEvent): void => {
