@@ -5,7 +5,7 @@ import type { Clock } from "../../toolkit/scroll/clock.ts";
 import { type Curve, ease } from "../../toolkit/scroll/curves.ts";
 import type { ScrollNotification } from "../../toolkit/scroll/notifications.ts";
 import type { ScrollController } from "../../toolkit/scroll/scrollController.ts";
-import { EndlessListView } from "../../toolkit/views/EndlessListView.tsx";
+import { EndlessListView } from "../../toolkit/views/list/EndlessListView.tsx";
 import { NotificationListener } from "../../toolkit/views/NotificationListener.tsx";
 import { ScrollClockContext } from "../../toolkit/views/ScrollClockContext.ts";
 import { ListPickerController } from "./ListPickerController.ts";

@@ -1,11 +1,11 @@
 import type { ComponentChild } from "preact";
 import { useContext } from "preact/hooks";
-import type { Axis } from "../scroll/axis.ts";
-import type { ScrollPhysics } from "../scroll/physics.ts";
-import type { ScrollController } from "../scroll/scrollController.ts";
+import type { Axis } from "../../scroll/axis.ts";
+import type { ScrollPhysics } from "../../scroll/physics.ts";
+import type { ScrollController } from "../../scroll/scrollController.ts";
+import { NotificationListenerContext } from "../NotificationListener.tsx";
+import { ScrollClockContext } from "../ScrollClockContext.ts";
 import { EndlessListViewport } from "./EndlessListViewport.tsx";
-import { NotificationListenerContext } from "./NotificationListener.tsx";
-import { ScrollClockContext } from "./ScrollClockContext.ts";
 
 export interface EndlessListViewProps {
   /** Owns the offset; the view attaches its position while it is shown. */

@@ -1,15 +1,15 @@
 import { Component, createRef, type VNode } from "preact";
-import { Axis } from "../scroll/axis.ts";
-import type { Clock } from "../scroll/clock.ts";
-import { platformScrollPhysics } from "../scroll/dom/platformPhysics.ts";
-import type { NotificationListenerNode } from "../scroll/notifications.ts";
-import type { ScrollPhysics } from "../scroll/physics.ts";
-import type { ScrollPosition } from "../scroll/scrollPosition.ts";
+import { Axis } from "../../scroll/axis.ts";
+import type { Clock } from "../../scroll/clock.ts";
+import { platformScrollPhysics } from "../../scroll/dom/platformPhysics.ts";
+import type { NotificationListenerNode } from "../../scroll/notifications.ts";
+import type { ScrollPhysics } from "../../scroll/physics.ts";
+import type { ScrollPosition } from "../../scroll/scrollPosition.ts";
+import { ScrollableBinding, scrollablePorts } from "../scrollable/ScrollableBinding.ts";
+import type { ScrollSurface } from "../scrollable/ScrollSurface.ts";
 import { EndlessListCell } from "./EndlessListCell.tsx";
 import type { EndlessListViewProps } from "./EndlessListView.tsx";
 import { coversViewport, type ListWindow, spanWindow, visibleWindow } from "./EndlessListWindow.ts";
-import { ScrollableBinding, scrollablePorts } from "./scrollable/ScrollableBinding.ts";
-import type { ScrollSurface } from "./scrollable/ScrollSurface.ts";
 import "./EndlessListView.css";
 
 /**

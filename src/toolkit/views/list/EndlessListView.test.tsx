@@ -2,14 +2,14 @@
 import { type ComponentChildren, render } from "preact";
 import { act } from "preact/test-utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ManualClock } from "../scroll/manualClock.ts";
-import type { ScrollNotification } from "../scroll/notifications.ts";
-import { androidPhysics, touchSlopPx } from "../scroll/physics.ts";
-import { ScrollController } from "../scroll/scrollController.ts";
-import { wheelGestureEndDelayMs } from "../scroll/wheelGesture.ts";
+import { ManualClock } from "../../scroll/manualClock.ts";
+import type { ScrollNotification } from "../../scroll/notifications.ts";
+import { androidPhysics, touchSlopPx } from "../../scroll/physics.ts";
+import { ScrollController } from "../../scroll/scrollController.ts";
+import { wheelGestureEndDelayMs } from "../../scroll/wheelGesture.ts";
+import { NotificationListener } from "../NotificationListener.tsx";
+import { ScrollClockContext } from "../ScrollClockContext.ts";
 import { EndlessListView, type EndlessListViewProps } from "./EndlessListView.tsx";
-import { NotificationListener } from "./NotificationListener.tsx";
-import { ScrollClockContext } from "./ScrollClockContext.ts";
 
 const itemExtentPx = 40;
 const viewportExtentPx = 120;
