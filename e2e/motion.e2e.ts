@@ -1,6 +1,14 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { fastOutSlowIn } from "../src/toolkit/scroll/curves.ts";
 import { Finger, Hand } from "./fixtures/finger.ts";
 import { openHost } from "./fixtures/host.ts";
+import {
+  expectRestingOn,
+  frameWidthPx,
+  handled,
+  pressHostBack,
+  swipeToPage,
+} from "./fixtures/intro.ts";
 import {
   afterFrames,
   boardWheels,
@@ -155,4 +163,66 @@ test("a flick moves only its own wheel, and two fingers flick two wheels at once
     startOffsetPx,
     startOffsetPx,
   ]);
+});
+
+/** Every animation the app starts, with its keyframes and timing, as it was asked for. */
+async function recordAnimations(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const animate = Element.prototype.animate;
+    const started: unknown[] = [];
+    (window as unknown as { startedAnimations: unknown[] }).startedAnimations = started;
+    Element.prototype.animate = function (this: Element, keyframes, options) {
+      started.push({ target: this.className, keyframes, options });
+      return animate.call(this, keyframes, options);
+    };
+  });
+}
+
+interface StartedAnimation {
+  target: string;
+  keyframes: Array<{ transform: string }>;
+  options: { duration: number; easing: string };
+}
+
+/** The offset an animation of a track's transform shows at a share of its time. */
+function trackOffsetAt(animation: StartedAnimation, share: number): number {
+  const [fromPx, toPx] = animation.keyframes.map(
+    (keyframe) => -Number(/translate3d\((-?[\d.e+-]+)px/.exec(keyframe.transform)![1]),
+  ) as [number, number];
+  const stops = [...animation.options.easing.matchAll(/(-?[\d.e-]+) ([\d.]+)%/g)].map((match) => ({
+    at: Number(match[2]) / 100,
+    progress: Number(match[1]),
+  }));
+  const next = stops.findIndex((stop) => stop.at >= share);
+  const high = stops[next]!;
+  const low = stops[Math.max(0, next - 1)]!;
+  const progress =
+    high.at === low.at
+      ? high.progress
+      : low.progress + ((high.progress - low.progress) * (share - low.at)) / (high.at - low.at);
+  return fromPx + (toPx - fromPx) * progress;
+}
+
+test("the carousel's back step plays 500 ms along the fast-out-slow-in curve, on the compositor", async ({
+  page,
+}) => {
+  await recordAnimations(page);
+  const host = await openHost(page, { intro: "list" });
+  await expect(host.app.locator(".page-view__page")).toHaveCount(3);
+  const frame = await host.appFrame();
+  await swipeToPage(page, frame, 2);
+  const widthPx = await frameWidthPx(frame);
+  expect(await pressHostBack(page, host)).toEqual(handled);
+  await expectRestingOn(frame, 1);
+
+  const started = await frame.evaluate(
+    () => (window as unknown as { startedAnimations: StartedAnimation[] }).startedAnimations,
+  );
+  const backStep = started.filter((animation) => animation.target === "page-view__track").at(-1)!;
+  expect(backStep.options.duration).toBe(500);
+  for (let step = 0; step <= 50; step += 1) {
+    const share = step / 50;
+    const curvePx = 2 * widthPx + (widthPx - 2 * widthPx) * fastOutSlowIn(share);
+    expect(Math.abs(trackOffsetAt(backStep, share) - curvePx)).toBeLessThan(shownTolerancePx);
+  }
 });
