@@ -53,43 +53,85 @@ async function flick(page: Page, wheel: Locator): Promise<void> {
   await finger.up();
 }
 
-test("a flick's five lines: each rest is logged only once the wheel rests on screen, the snap waits and plays as long as ever", async ({
-  page,
-}) => {
-  await page.goto("/e2e/pages/wheel.html");
-  const wheel = page.getByRole("spinbutton");
-  const { x, y } = middleOf((await wheel.boundingBox())!);
-  const finger = await Finger.on(page);
-  await finger.down(x, y);
-  await finger.moveTo(x, y - 90, 6);
-  await finger.up();
+/** Hides CSS linear() from the app, as an older WebView lacks it: motion falls back to a per-frame driver. */
+async function withoutLinearEasing(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const supports = CSS.supports.bind(CSS);
+    CSS.supports = ((property: string, value?: string) =>
+      value?.includes("linear(") ? false : supports(property, value!)) as typeof CSS.supports;
+  });
+}
 
-  await page.waitForFunction(() => (window.wheelLogEntries ?? []).length >= 5);
-  const entries = await page.evaluate(() => window.wheelLogEntries!);
-  expect(entries.map((entry) => entry.line.replace(/-?\d+\.0$/, "N"))).toEqual([
-    idleFalse,
-    idleTrue,
-    "[ListPicker] _animateTo = N",
-    idleFalse,
-    idleTrue,
-  ]);
-  const [, flingRest, snapLine, snapStart, snapRest] = entries as [
-    unknown,
-    (typeof entries)[0],
-    (typeof entries)[0],
-    (typeof entries)[0],
-    (typeof entries)[0],
-  ];
-  // The fling ran as an animation, and it had finished on screen when its end was logged.
-  expect(flingRest.animations.length).toBeGreaterThan(0);
-  expect(flingRest.animations.every((animation) => animation.playState === "finished")).toBe(true);
-  expect(snapStart.atMs - snapLine.atMs).toBeGreaterThanOrEqual(snapDelayMs - 1);
-  expect(snapRest.animations).toEqual([{ playState: "finished", durationMs: snapDurationMs }]);
-  expect(snapRest.atMs - snapStart.atMs).toBeGreaterThanOrEqual(snapDurationMs - 1);
-  const targetPx = Number(/(-?\d+)\.0$/.exec(snapLine.line)![1]);
-  expect(Math.abs(snapRest.shownPx - targetPx)).toBeLessThan(shownTolerancePx);
-  expect(Math.abs((await shownOffset(wheel)) - targetPx)).toBeLessThan(shownTolerancePx);
-});
+/** From now on, the times at which the cells of the page's list are added or removed. */
+async function recordCellChanges(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const times: number[] = [];
+    (window as unknown as { cellChanges: number[] }).cellChanges = times;
+    new MutationObserver(() => times.push(performance.now())).observe(
+      document.querySelector(".endless-list__content")!,
+      { childList: true },
+    );
+  });
+}
+
+for (const driver of ["compositor", "per-frame"] as const) {
+  test(`a flick's five lines with the ${driver} driver: each rest logged once the wheel rests on screen, the snap's wait and length as ever`, async ({
+    page,
+  }) => {
+    if (driver === "per-frame") await withoutLinearEasing(page);
+    await page.goto("/e2e/pages/wheel.html");
+    const wheel = page.getByRole("spinbutton");
+    const cellCount = () => wheel.locator(".endless-list__cell").count();
+    const cellsAtRest = await cellCount();
+    await recordCellChanges(page);
+    const { x, y } = middleOf((await wheel.boundingBox())!);
+    const finger = await Finger.on(page);
+    await finger.down(x, y);
+    await finger.moveTo(x, y - 90, 6);
+    const releasedMs = await page.evaluate(() => performance.now());
+    await finger.up();
+
+    await page.waitForFunction(() => (window.wheelLogEntries ?? []).length >= 5);
+    const entries = await page.evaluate(() => window.wheelLogEntries!);
+    expect(entries.map((entry) => entry.line.replace(/-?\d+\.0$/, "N"))).toEqual([
+      idleFalse,
+      idleTrue,
+      "[ListPicker] _animateTo = N",
+      idleFalse,
+      idleTrue,
+    ]);
+    const [, flingRest, snapLine, snapStart, snapRest] = entries as [
+      unknown,
+      (typeof entries)[0],
+      (typeof entries)[0],
+      (typeof entries)[0],
+      (typeof entries)[0],
+    ];
+    expect(snapStart.atMs - snapLine.atMs).toBeGreaterThanOrEqual(snapDelayMs - 1);
+    expect(snapRest.atMs - snapStart.atMs).toBeGreaterThanOrEqual(snapDurationMs - 1);
+    const targetPx = Number(/(-?\d+)\.0$/.exec(snapLine.line)![1]);
+    expect(Math.abs(snapRest.shownPx - targetPx)).toBeLessThan(shownTolerancePx);
+    expect(Math.abs((await shownOffset(wheel)) - targetPx)).toBeLessThan(shownTolerancePx);
+    // Bounded after the motion: the window at rest, one more cell where it ended off the grid.
+    expect(await cellCount()).toBeLessThanOrEqual(cellsAtRest + 1);
+    if (driver === "per-frame") {
+      expect([...flingRest.animations, ...snapRest.animations]).toEqual([]);
+      return;
+    }
+    // The fling ran as one animation, finished on screen when its end was logged, and its
+    // cells were built once, when it started.
+    expect(flingRest.animations).toEqual([
+      { playState: "finished", durationMs: expect.any(Number) },
+    ]);
+    expect(snapRest.animations).toEqual([{ playState: "finished", durationMs: snapDurationMs }]);
+    const changes = await page.evaluate(
+      () => (window as unknown as { cellChanges: number[] }).cellChanges,
+    );
+    expect(
+      changes.filter((atMs) => atMs > releasedMs && atMs < flingRest.atMs).length,
+    ).toBeLessThanOrEqual(1);
+  });
+}
 
 test("a finger that lands on a coasting wheel stops it where it is shown, then drags it from there", async ({
   page,
