@@ -7,7 +7,12 @@ import { type MotionSample, motionEndMs } from "../../scroll/motionSampling.ts";
 import { boundedMotion, curveMotion } from "../../scroll/scrollActivity.ts";
 import { SplineSimulation } from "../../scroll/splineSimulation.ts";
 import { PageViewSettleSimulation } from "../PageViewSettleSimulation.ts";
-import { type MotionKeyframes, motionKeyframes } from "./compositorMotion.ts";
+import {
+  CompositorMotionDriver,
+  type MotionKeyframes,
+  motionKeyframes,
+} from "./compositorMotion.ts";
+import { fakeSurface } from "./testing/fakeSurface.ts";
 
 const shownTolerancePx = 0.5;
 const unbounded = (motion: Motion) => boundedMotion(motion, -Infinity, Infinity);
@@ -96,5 +101,61 @@ describe("a motion as keyframes for the compositor", () => {
     });
     expect(plan.spanPx).toBe(100);
     expect(plan.easing).toMatch(/^linear\(0 0%, .* 1 50%, .* 0 100%\)$/);
+  });
+});
+
+describe("the compositor driver", () => {
+  function run() {
+    const surface = fakeSurface();
+    const sink: string[] = [];
+    const motion = curveMotion(0, 100, 150, ease);
+    const running = new CompositorMotionDriver(surface).run(motion, {
+      setPixels: (px) => sink.push(`pixels ${px}`),
+      end: () => sink.push("end"),
+    });
+    return { surface, sink, motion, running, animation: surface.animations[0]! };
+  }
+
+  it("builds the range first, then plays one animation of the transform between two keyframes", () => {
+    const { surface, animation } = run();
+    expect(surface.calls).toEqual(["prepare 0 100"]);
+    expect(surface.animations).toHaveLength(1);
+    expect(animation.keyframes).toEqual([
+      { transform: "translate3d(0,0px,0)" },
+      { transform: "translate3d(0,-100px,0)" },
+    ]);
+    expect(animation.options).toMatchObject({ duration: 150, fill: "forwards" });
+    expect(animation.options.easing).toMatch(/^linear\(0 0%, .*, 1 100%\)$/);
+  });
+
+  it("shows the motion at the animation's own time, and ends on its end when it finishes", () => {
+    const { sink, motion, running, animation } = run();
+    animation.currentTime = 60;
+    expect(running.shownPixels()).toBe(motion.x(60));
+    expect(sink).toEqual([]);
+    animation.finish();
+    expect(sink).toEqual(["pixels 100", "end"]);
+    expect(running.shownPixels()).toBeNull();
+  });
+
+  it.each([
+    {
+      name: "stopped by the position",
+      act: (r: ReturnType<typeof run>) => r.running.stop(),
+      sink: [],
+    },
+    {
+      name: "cancelled by someone else",
+      act: (r: ReturnType<typeof run>) => r.animation.cancel(),
+      sink: ["pixels 100", "end"],
+    },
+  ])("lets go of the animation when $name", ({ act, sink: expected }) => {
+    const running = run();
+    running.animation.currentTime = 60;
+    act(running);
+    expect(running.animation.isCancelled).toBe(true);
+    expect(running.sink).toEqual(expected);
+    running.running.stop();
+    expect(running.surface.calls.filter((call) => call === "ended")).toHaveLength(1);
   });
 });

@@ -73,11 +73,14 @@ export class CompositorMotionDriver implements MotionDriver {
     );
     let isFinished = false;
     let isStopped = false;
-    animation.onfinish = () => {
+    const finish = (): void => {
       isFinished = true;
       sink.setPixels(plan.endPx);
       sink.end();
     };
+    animation.onfinish = finish;
+    // Cancelled by anyone but this driver, it still ends, at its end, or the position would move for ever.
+    animation.oncancel = finish;
     return {
       shownPixels: () => {
         if (isFinished || isStopped) return null;
@@ -88,6 +91,7 @@ export class CompositorMotionDriver implements MotionDriver {
         if (isStopped) return;
         isStopped = true;
         animation.onfinish = null;
+        animation.oncancel = null;
         // The transform written from the shown offset takes over in this same frame.
         animation.cancel();
         surface.motionEnded();
