@@ -81,13 +81,12 @@ export class WheelGesture {
     this._drag = null;
   }
 
+  /** A whole line (or page) or more is a notch by itself; smaller deltas add up to one. */
   private _lineNotch(delta: number): void {
-    this._lineSum = Math.abs(delta) >= 1 ? 0 : this._lineSum + delta;
-    if (Math.abs(delta) >= 1) this._step(Math.sign(delta));
-    else if (Math.abs(this._lineSum) >= 1) {
-      this._step(Math.sign(this._lineSum));
-      this._lineSum = 0;
-    }
+    this._lineSum = Math.abs(delta) >= 1 ? delta : this._lineSum + delta;
+    if (Math.abs(this._lineSum) < 1) return;
+    this._step(Math.sign(this._lineSum));
+    this._lineSum = 0;
   }
 
   /** Animates one item on from the item the last step went to, or from the offset now. */
