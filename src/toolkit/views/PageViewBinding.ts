@@ -1,6 +1,5 @@
 import { Axis } from "../scroll/axis.ts";
 import type { Clock } from "../scroll/clock.ts";
-import type { NotificationListenerNode } from "../scroll/notifications.ts";
 import type { ScrollPosition } from "../scroll/scrollPosition.ts";
 import type { PageController } from "./PageController.ts";
 import { PageViewPhysics } from "./PageViewPhysics.ts";
@@ -25,10 +24,10 @@ export class PageViewBinding implements ScrollSurface {
     private readonly _controller: PageController,
     private _pageCount: number,
     clock: Clock,
-    listener: NotificationListenerNode | null = null,
   ) {
+    // No listener is asked for around a paged view: its page is read from its controller.
     this._position = _controller.createPagePosition(
-      scrollablePorts(() => ({ physics: this._physics, clock, listener })),
+      scrollablePorts(() => ({ physics: this._physics, clock, listener: null })),
       this._measureExtentPx(),
       _pageCount,
     );

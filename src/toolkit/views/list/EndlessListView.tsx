@@ -24,8 +24,9 @@ export interface EndlessListViewProps {
   physics?: ScrollPhysics;
   /**
    * Room built beyond each end of the viewport, in px; three cells by default.
-   * The cells are built again only once a cell in view is missing, so a long
-   * fling changes the DOM in a few larger steps rather than at every cell.
+   * A drag builds cells again only once a cell in view is missing, so it
+   * changes the DOM in a few larger steps rather than at every cell; a motion
+   * played by the compositor has all its cells built when it starts.
    */
   cacheExtentPx?: number;
   /** The viewport's extent along the axis, for the first build before it has been measured. */
