@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { openHost } from "./fixtures/host.ts";
 import { appFrameSelector, offsetPx } from "./fixtures/intro.ts";
-import { boardWheels, isOnItem, shownOffset } from "./fixtures/wheels.ts";
+import { boardWheels, isOnItem, shownOffset, waitForWheelsAtRest } from "./fixtures/wheels.ts";
 
 /** The mouse wanders over the box, up and down its middle, with no button down. */
 async function hoverOver(page: Page, box: { x: number; y: number; width: number; height: number }) {
@@ -21,7 +21,8 @@ async function openBoard(page: Page) {
 /** The wheel's value and offset once it rests on an item and the mouse has wandered over it. */
 async function restsOnItemWhileHovered(page: Page, wheel: Locator): Promise<void> {
   const box = (await wheel.boundingBox())!;
-  await expect.poll(async () => isOnItem(await shownOffset(wheel))).toBe(true);
+  await waitForWheelsAtRest(page, true);
+  expect(isOnItem(await shownOffset(wheel))).toBe(true);
   const rested = {
     offsetPx: await shownOffset(wheel),
     value: await wheel.getAttribute("aria-valuetext"),

@@ -10,13 +10,12 @@ import {
   swipeToPage,
 } from "./fixtures/intro.ts";
 import {
-  afterFrames,
   boardWheels,
   idleFalse,
   idleTrue,
   isOnItem,
-  landings,
-  recordLandings,
+  pointerEffects,
+  recordPointerEffects,
   shownOffset,
   shownOffsets,
   startOffsetPx,
@@ -138,24 +137,22 @@ test("a finger that lands on a coasting wheel stops it where it is shown, then d
 }) => {
   const host = await openBoard(page);
   const wheel = boardWheels(host.app).nth(2);
-  await recordLandings(wheel);
   await flick(page, wheel);
   await expect.poll(() => shownOffset(wheel)).toBeGreaterThan(startOffsetPx + 80);
+  await recordPointerEffects(wheel);
 
   const { x, y } = middleOf((await wheel.boundingBox())!);
   const finger = await Finger.on(page);
   await finger.down(x, y);
-  const landing = (await landings(wheel)).at(-1);
-  expect(landing!.moving).toBe(true);
-  const heldPx = await shownOffset(wheel);
-  expect(Math.abs(heldPx - landing!.shownPx)).toBeLessThan(shownTolerancePx);
-  await afterFrames(await host.appFrame());
-  expect(await shownOffset(wheel)).toBe(heldPx);
-
   // Past the 8 px slop the content follows the finger one to one, from where it stopped.
   await finger.moveTo(x, y + 40, 1);
-  expect(Math.abs((await shownOffset(wheel)) - (heldPx - 32))).toBeLessThan(shownTolerancePx);
   await finger.up();
+  await expect.poll(async () => (await pointerEffects(wheel)).at(1)?.nextFramePx).toBeDefined();
+  const [landing, move] = await pointerEffects(wheel);
+  expect(landing!.moving).toBe(true);
+  expect(Math.abs(landing!.afterPx - landing!.beforePx)).toBeLessThan(shownTolerancePx);
+  expect(landing!.nextFramePx).toBe(landing!.afterPx);
+  expect(Math.abs(move!.afterPx - (move!.beforePx - 32))).toBeLessThan(shownTolerancePx);
   await waitForWheelsAtRest(page);
   expect(isOnItem(await shownOffset(wheel))).toBe(true);
 });
