@@ -193,6 +193,17 @@ describe("WheelGesture", () => {
     expect(position.pixels).toBe(900);
   });
 
+  it("takes a lone tiny delta for a trackpad's first touch: it moves by that much, no notch", () => {
+    const { clock, position, kinds } = setUp();
+    const wheel = new WheelGesture(position, clock, stridePx);
+    const send = wheelAt(clock, wheel);
+    clock.advance(1000);
+    send(0, 2.5);
+    expect(position.pixels).toBe(2.5);
+    clock.advance(wheelGestureEndDelayMs);
+    expect(kinds).toEqual(["scrollStart", "scrollEnd"]);
+  });
+
   it("starts a new scroll when a touch took the content over mid-gesture", () => {
     const { clock, position, kinds } = setUp();
     const wheel = new WheelGesture(position, clock, stridePx);

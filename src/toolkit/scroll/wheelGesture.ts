@@ -14,6 +14,12 @@ export const wheelGestureEndDelayMs = 120;
  * taken for a swipe, which moves by the distance and still rests on an item.
  */
 export const trackpadEventGapMs = 80;
+/**
+ * A mouse notch moves the page by far more than this (its smallest, a
+ * 16 px line on a 2.6× screen, is over 6 px); a lone delta below it is the
+ * first touch of a trackpad swipe.
+ */
+export const smallestNotchPx = 4;
 /** One notch's animated step, as long as a snap. */
 export const wheelStepDurationMs = 150;
 /** A whole offset this close to an item's counts as on the item. */
@@ -29,7 +35,8 @@ export type WheelDeltaUnit = "pixel" | "line" | "page";
  * - line and page deltas come only from a mouse wheel: each whole line (or
  *   page) is a notch, and smaller deltas add up until they make one;
  * - a pixel delta that comes alone (nothing for trackpadEventGapMs before
- *   it) is a notch of a mouse wheel, whatever its size;
+ *   it) is a notch of a mouse wheel, whatever its size above
+ *   smallestNotchPx;
  * - pixel deltas in quick succession are a trackpad: the content follows
  *   the fingers by the whole distance, the first event's delta included, and
  *   the scroll ends shortly after the last event, where the wheel's owner
@@ -68,7 +75,8 @@ export class WheelGesture {
     if (gapMs >= trackpadEventGapMs) {
       this._runStartPx = this._position.pixels;
       this._runSumPx = delta;
-      this._step(Math.sign(delta));
+      if (Math.abs(delta) >= smallestNotchPx) this._step(Math.sign(delta));
+      else this._follow();
       return;
     }
     this._runSumPx += delta;
