@@ -1,16 +1,14 @@
 import { Component, createRef, type VNode } from "preact";
-import type { Ticker } from "../scroll/clock.ts";
-import { domClock } from "../scroll/dom/domClock.ts";
+import type { Clock } from "../scroll/clock.ts";
 import type { PageController } from "./PageController.ts";
 import { PageViewBinding } from "./PageViewBinding.ts";
+import { ScrollClockContext } from "./ScrollClockContext.ts";
 import "./PageView.css";
 
 export interface PageViewProps {
   controller: PageController;
   /** Made by the parent at each build; matched to the shown pages by position. */
   pages: readonly VNode[];
-  /** Frame times for the view's motion; the page's own clock unless a test steps it. */
-  ticker?: Ticker;
 }
 
 /**
@@ -18,18 +16,20 @@ export interface PageViewProps {
  * whole page at most.
  */
 export class PageView extends Component<PageViewProps> {
+  /** The clock scrollables run on, the page's own unless a test steps it. */
+  static override contextType = ScrollClockContext;
   private readonly _viewport = createRef<HTMLDivElement>();
   private readonly _track = createRef<HTMLDivElement>();
   private _binding: PageViewBinding | null = null;
 
   override componentDidMount(): void {
-    const { controller, pages, ticker = domClock } = this.props;
+    const { controller, pages } = this.props;
     this._binding = new PageViewBinding(
       this._viewport.current!,
       this._track.current!,
       controller,
       pages.length,
-      ticker,
+      this.context as Clock,
     );
   }
 
