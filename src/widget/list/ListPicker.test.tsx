@@ -422,6 +422,7 @@ describe("a tap on a row", () => {
       pointerId,
       isPrimary: true,
       button: 0,
+      buttons: type === "pointerup" ? 0 : 1,
       clientX: axis === Axis.horizontal ? alongPx : 60,
       clientY: axis === Axis.vertical ? alongPx : 60,
       bubbles: true,

@@ -71,6 +71,8 @@ export class CompositorMotionDriver implements MotionDriver {
       ],
       { duration: plan.durationMs, easing: plan.easing, fill: "forwards" },
     );
+    // A cancel rejects the finished promise, which nothing here awaits; left unhandled, some engines report it.
+    animation.finished?.catch(() => {});
     let isFinished = false;
     let isStopped = false;
     const finish = (): void => {
