@@ -1,0 +1,44 @@
+/// <reference types="vite/client" />
+import { afterAll, describe, inject, test } from "vitest";
+import { AppHost } from "./AppHost.ts";
+import type { EngineDriver } from "./EngineDriver.ts";
+import type { Flow } from "./flow.ts";
+import type { HostKind } from "./hostKinds.ts";
+
+const flowModules = import.meta.glob<{ flows: readonly Flow[] }>("../flows/*.flow.ts", {
+  eager: true,
+});
+const allFlows = Object.values(flowModules).flatMap((module) => module.flows);
+
+/** How long one flow may take, a fresh page load included. */
+const flowTimeoutMs = 60_000;
+
+/**
+ * Runs every flow in one engine, once per host kind. The engine has one tab,
+ * so the flows of a file run one after another in it.
+ */
+export async function runFlows(start: () => Promise<EngineDriver>, kinds: readonly HostKind[]) {
+  const driver = await start();
+  const { engine, browser, version } = driver.info;
+  console.log(`Engine: ${engine} in ${browser} ${version}`);
+  afterAll(() => driver.close());
+  const baseUrl = inject("hostUrl");
+
+  for (const kind of kinds) {
+    describe(`${engine} (${browser} ${version}) in the ${kind.label}`, () => {
+      for (const flow of allFlows) {
+        if (flow.hosts && !flow.hosts.includes(kind.id)) continue;
+        test(
+          flow.name,
+          () =>
+            flow.run({
+              open: (intro) => AppHost.open(driver, kind, baseUrl, intro),
+              engine: driver.info,
+              kind,
+            }),
+          flowTimeoutMs,
+        );
+      }
+    });
+  }
+}
