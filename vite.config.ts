@@ -25,7 +25,13 @@ export default defineConfig(({ mode }) => ({
     rollupOptions: { input: mode === "harness" ? harnessInput : appInput },
   },
   test: {
-    include: ["src/**/*.test.{ts,tsx}", "host/**/*.test.{ts,tsx}", "bench/**/*.test.{ts,tsx}"],
+    include: [
+      "src/**/*.test.{ts,tsx}",
+      "host/**/*.test.{ts,tsx}",
+      "bench/**/*.test.{ts,tsx}",
+      "engines/**/*.test.{ts,tsx}",
+      "scripts/**/*.test.ts",
+    ],
     environment: "node",
     reporters: ["default", ["json", { outputFile: "reports/unit.json" }]],
   },

@@ -33,6 +33,8 @@ export interface EngineDriver {
   click(point: ViewportPoint): Promise<void>;
   /** Presses and releases one key, named as `KeyboardEvent.key` names it ("ArrowUp"). */
   press(key: string): Promise<void>;
+  /** Saves a PNG of the viewport. */
+  screenshot(path: string): Promise<void>;
   close(): Promise<void>;
 }
 

@@ -3,22 +3,37 @@ import { type ChildProcess, type SpawnOptions, spawn } from "node:child_process"
 const stopGraceMs = 3000;
 const pollIntervalMs = 100;
 
+const outputKeptChars = 4000;
+const running = new Set<ChildProgram>();
+
+// A worker that ends without its hooks (every test filtered out, a crash)
+// must not leave a browser or a display behind.
+process.once("exit", () => {
+  for (const program of running) program.kill();
+});
+
 /** A program the suite started and stops; its output is kept for the error message. */
 export class ChildProgram {
   private _output = "";
+  private _stdout = "";
   private _exit: string | null = null;
 
   private constructor(
     readonly name: string,
     readonly process: ChildProcess,
   ) {
-    const keep = (chunk: Buffer) => {
-      this._output = (this._output + chunk.toString()).slice(-4000);
-    };
-    process.stdout?.on("data", keep);
-    process.stderr?.on("data", keep);
+    const keep = (text: string) => (this._output + text).slice(-outputKeptChars);
+    process.stdout?.on("data", (chunk: Buffer) => {
+      this._stdout = (this._stdout + chunk.toString()).slice(-outputKeptChars);
+      this._output = keep(chunk.toString());
+    });
+    process.stderr?.on("data", (chunk: Buffer) => {
+      this._output = keep(chunk.toString());
+    });
+    running.add(this);
     process.on("exit", (code, signal) => {
       this._exit = signal ?? String(code);
+      running.delete(this);
     });
   }
 
@@ -27,8 +42,13 @@ export class ChildProgram {
     return new ChildProgram(name, child);
   }
 
+  /** Standard output and error as they came, the latest part. */
   get output(): string {
     return this._output;
+  }
+
+  get stdout(): string {
+    return this._stdout;
   }
 
   get hasExited(): boolean {
@@ -56,6 +76,11 @@ export class ChildProgram {
     const timer = setTimeout(() => this._signal("SIGKILL"), stopGraceMs);
     await exited;
     clearTimeout(timer);
+  }
+
+  /** Ends the program at once, without waiting: for a process on its way out. */
+  kill(): void {
+    if (this._exit === null) this._signal("SIGKILL");
   }
 
   private _signal(signal: NodeJS.Signals): void {

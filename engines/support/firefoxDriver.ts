@@ -47,6 +47,10 @@ class FirefoxDriver implements EngineDriver {
     await this._page.keyboard.press(key as KeyInput);
   }
 
+  async screenshot(path: string): Promise<void> {
+    await this._page.screenshot({ path: path as `${string}.png` });
+  }
+
   async close(): Promise<void> {
     await this._browser.close();
   }

@@ -1,5 +1,7 @@
 /// <reference types="vite/client" />
-import { afterAll, describe, inject, test } from "vitest";
+import { mkdirSync } from "node:fs";
+import { resolve } from "node:path";
+import { afterAll, describe, inject, onTestFailed, test } from "vitest";
 import { AppHost } from "./AppHost.ts";
 import type { EngineDriver } from "./EngineDriver.ts";
 import type { Flow } from "./flow.ts";
@@ -12,6 +14,15 @@ const allFlows = Object.values(flowModules).flatMap((module) => module.flows);
 
 /** How long one flow may take, a fresh page load included. */
 const flowTimeoutMs = 60_000;
+/** Where a failed flow leaves a picture of the screen it failed on. */
+const failureDir = resolve(import.meta.dirname, "../../reports/engines");
+
+function fileName(...parts: string[]): string {
+  return `${parts
+    .join(" ")
+    .replace(/[^\w]+/g, "-")
+    .replace(/^-|-$/g, "")}.png`;
+}
 
 /**
  * Runs every flow in one engine, once per host kind. The engine has one tab,
@@ -30,12 +41,18 @@ export async function runFlows(start: () => Promise<EngineDriver>, kinds: readon
         if (flow.hosts && !flow.hosts.includes(kind.id)) continue;
         test(
           flow.name,
-          () =>
-            flow.run({
+          () => {
+            onTestFailed(async () => {
+              mkdirSync(failureDir, { recursive: true });
+              const path = resolve(failureDir, fileName(engine, kind.id, flow.name));
+              await driver.screenshot(path).catch(() => undefined);
+            });
+            return flow.run({
               open: (intro) => AppHost.open(driver, kind, baseUrl, intro),
               engine: driver.info,
               kind,
-            }),
+            });
+          },
           flowTimeoutMs,
         );
       }

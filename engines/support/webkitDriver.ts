@@ -30,8 +30,8 @@ async function startXvfb(): Promise<{ xvfb: ChildProgram; display: string }> {
     ["-displayfd", "1", "-screen", "0", "1600x1200x24", "-nolisten", "tcp"],
     { detached: true },
   );
-  await xvfb.waitUntil(async () => /^\d+\s/.test(xvfb.output), startTimeoutMs);
-  return { xvfb, display: `:${/^(\d+)/.exec(xvfb.output)![1]}` };
+  await xvfb.waitUntil(async () => /^\d+\s/.test(xvfb.stdout), startTimeoutMs);
+  return { xvfb, display: `:${/^(\d+)/.exec(xvfb.stdout)![1]}` };
 }
 
 /**
@@ -92,6 +92,10 @@ class WebKitDriver implements EngineDriver {
       },
     ]);
     await this._browser.releaseActions();
+  }
+
+  async screenshot(path: string): Promise<void> {
+    await this._browser.saveScreenshot(path);
   }
 
   async close(): Promise<void> {
