@@ -19,7 +19,11 @@ export const referenceHost: HostKind = {
   viewport: { width: 1280, height: 1000 },
 };
 
-/** An iOS-like host: the app is the page, on the script message handler transport. */
+/**
+ * An iOS-like host: the app is the page, on the script message handler
+ * transport. MiniBrowser's window goes no narrower than about 447 px, so in
+ * WebKitGTK the page is that wide.
+ */
 export const scriptMessageHost: HostKind = {
   id: "scriptMessage",
   label: "iOS-like host (webkit.messageHandlers)",

@@ -66,6 +66,8 @@ export function bindScrollInput(
   };
   const onPointerMove = (event: PointerEvent): void => {
     if (event.pointerId !== pointerId) return;
+    // WebKit and Gecko offer coalesced events in secure contexts only (not on a
+    // file: or custom-scheme page): there each move event is its one sample.
     const coalesced = event.getCoalescedEvents?.() ?? [];
     for (const sample of coalesced.length > 0 ? coalesced : [event]) {
       drag.pointerMove(sample.timeStamp, along(sample));
