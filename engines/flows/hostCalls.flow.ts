@@ -73,7 +73,6 @@ export const flows: readonly Flow[] = [
     name: "a call posted by a window of another origin is ignored",
     async run({ open }) {
       const host = await open("never");
-      await host.until(async () => (await host.received()).length > 0, "the app started");
       await postFromForeignFrame(host);
       await host.settle();
       const logs = await host.logs();

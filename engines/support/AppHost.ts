@@ -34,6 +34,9 @@ export class AppHost {
     await driver.open(new URL(kind.path(intro), baseUrl).href, kind.viewport);
     const host = new AppHost(driver, kind);
     await host.until(() => host.driver.evaluate(() => (window.hostTest?.run() ?? 0) > 0));
+    // A host calls the app after its first message: before it, a frame may
+    // still hold the blank document that a call would be lost in.
+    await host.until(async () => (await host.received()).length > 0, "the app's first message");
     await host.until(() => host.inApp(() => document.readyState === "complete"));
     return host;
   }
