@@ -7,10 +7,25 @@ const outputKeptChars = 4000;
 const running = new Set<ChildProgram>();
 
 // A worker that ends without its hooks (every test filtered out, a crash)
-// must not leave a browser or a display behind.
-process.once("exit", () => {
+// must not leave a browser or a display behind. The programs stay in the
+// terminal's process group, so an interrupt reaches them too.
+const killAll = () => {
   for (const program of running) program.kill();
-});
+};
+process.once("exit", killAll);
+// A test worker is ended by a signal, which skips "exit": end the programs first.
+if (process.env.VITEST_WORKER_ID !== undefined) {
+  for (const [signal, code] of [
+    ["SIGTERM", 143],
+    ["SIGINT", 130],
+    ["SIGHUP", 129],
+  ] as const) {
+    process.once(signal, () => {
+      killAll();
+      process.exit(code);
+    });
+  }
+}
 
 /** A program the suite started and stops; its output is kept for the error message. */
 export class ChildProgram {
@@ -68,30 +83,19 @@ export class ChildProgram {
     throw new Error(`${this.name} was not ready after ${timeoutMs} ms:\n${this._output}`);
   }
 
-  /** Ends the program (and what it started in its own group), harder if it will not go. */
+  /** Ends the program, harder if it will not go. */
   async stop(): Promise<void> {
-    if (this._exit !== null || this.process.pid === undefined) return;
+    if (this._exit !== null) return;
     const exited = new Promise((resolve) => this.process.once("exit", resolve));
-    this._signal("SIGTERM");
-    const timer = setTimeout(() => this._signal("SIGKILL"), stopGraceMs);
+    this.process.kill("SIGTERM");
+    const timer = setTimeout(() => this.kill(), stopGraceMs);
     await exited;
     clearTimeout(timer);
   }
 
   /** Ends the program at once, without waiting: for a process on its way out. */
   kill(): void {
-    if (this._exit === null) this._signal("SIGKILL");
-  }
-
-  private _signal(signal: NodeJS.Signals): void {
-    const pid = this.process.pid;
-    if (pid === undefined) return;
-    try {
-      // Programs started detached lead their own group: end the group, browsers included.
-      process.kill(-pid, signal);
-    } catch {
-      this.process.kill(signal);
-    }
+    if (this._exit === null) this.process.kill("SIGKILL");
   }
 }
 

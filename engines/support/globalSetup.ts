@@ -20,7 +20,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     "The reference host",
     process.execPath,
     ["--import", "tsx", resolve(repositoryRoot, "host/server.ts")],
-    { cwd: repositoryRoot, env: { ...process.env, PORT: String(port) }, detached: true },
+    { cwd: repositoryRoot, env: { ...process.env, PORT: String(port) } },
   );
   const url = `http://127.0.0.1:${port}/`;
   await server.waitUntil(() => answers(url), startTimeoutMs);

@@ -24,12 +24,15 @@ const keyCodes: Record<string, string> = {
 
 /** Starts a virtual X display on a free display number, which Xvfb itself chooses. */
 async function startXvfb(): Promise<{ xvfb: ChildProgram; display: string }> {
-  const xvfb = ChildProgram.start(
-    "Xvfb",
-    findXvfb(),
-    ["-displayfd", "1", "-screen", "0", "1600x1200x24", "-nolisten", "tcp"],
-    { detached: true },
-  );
+  const xvfb = ChildProgram.start("Xvfb", findXvfb(), [
+    "-displayfd",
+    "1",
+    "-screen",
+    "0",
+    "1600x1200x24",
+    "-nolisten",
+    "tcp",
+  ]);
   await xvfb.waitUntil(async () => /^\d+\s/.test(xvfb.stdout), startTimeoutMs);
   return { xvfb, display: `:${/^(\d+)/.exec(xvfb.stdout)![1]}` };
 }
@@ -141,10 +144,7 @@ export async function startWebKit(): Promise<EngineDriver> {
       "WebKitWebDriver",
       findWebKitWebDriver(),
       [`--port=${port}`],
-      {
-        detached: true,
-        env: { ...process.env, DISPLAY: display },
-      },
+      { env: { ...process.env, DISPLAY: display } },
     );
     programs.push(driver);
     await driver.waitUntil(() => answers(`http://127.0.0.1:${port}/status`), startTimeoutMs);
