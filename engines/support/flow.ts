@@ -16,7 +16,5 @@ export interface FlowContext {
  */
 export interface Flow {
   name: string;
-  /** The host kinds (`HostKind.id`) the flow makes sense in; all by default. */
-  hosts?: readonly string[];
   run(context: FlowContext): Promise<void>;
 }

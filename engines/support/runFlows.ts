@@ -38,7 +38,6 @@ export async function runFlows(start: () => Promise<EngineDriver>, kinds: readon
   for (const kind of kinds) {
     describe(`${engine} (${browser} ${version}) in the ${kind.label}`, () => {
       for (const flow of allFlows) {
-        if (flow.hosts && !flow.hosts.includes(kind.id)) continue;
         test(
           flow.name,
           () => {
