@@ -61,14 +61,6 @@ export async function startFirefox(): Promise<EngineDriver> {
     browser: "firefox",
     executablePath: findFirefox(),
     headless: true,
-    extraPrefsFirefox: {
-      // Nothing of the suite needs the network beyond loopback.
-      "app.update.enabled": false,
-      "browser.shell.checkDefaultBrowser": false,
-      "datareporting.policy.dataSubmissionEnabled": false,
-      "network.captive-portal-service.enabled": false,
-      "toolkit.telemetry.enabled": false,
-    },
   });
   const [, version = "unknown"] = (await browser.version()).split("/");
   const page = (await browser.pages())[0] ?? (await browser.newPage());
