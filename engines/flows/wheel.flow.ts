@@ -2,6 +2,7 @@ import { expect } from "vitest";
 import {
   idleFalse,
   idleTrue,
+  itemSizePx,
   openBoard,
   wheelSelector,
   wheelValues,
@@ -57,6 +58,40 @@ export const flows: readonly Flow[] = [
         idleTrue,
       ]);
       expect(await wheelValues(host)).toEqual(["1", "99", "1", "1", "1", "1"]);
+    },
+  },
+  {
+    name: "a flick is played by the engine's own animations and rests on an item",
+    async run({ open }) {
+      const host = await openBoard(open);
+      // Counts the motions handed whole to the engine: a fling, or the snap that follows a slow one.
+      await host.inApp(() => {
+        const app = window as Window & { wheelAnimations?: number };
+        const animate = Element.prototype.animate;
+        app.wheelAnimations = 0;
+        Element.prototype.animate = function (this: Element, ...args) {
+          if (this.classList.contains("endless-list__content")) app.wheelAnimations! += 1;
+          return animate.apply(this, args);
+        };
+      });
+      await host.drag({ selector: wheelSelector, index: 3 }, [
+        { x: 0, y: 45 },
+        { x: 0, y: -45, durationMs: 50 },
+      ]);
+      await host.until(
+        async () => (await host.logs()).at(-1) === idleTrue && (await wheelValues(host))[3] !== "1",
+        "the wheel at rest off its start",
+      );
+      await host.settle();
+      const played = await host.inApp(
+        () => (window as Window & { wheelAnimations?: number }).wheelAnimations ?? 0,
+      );
+      expect(played).toBeGreaterThan(0);
+      const restingPx = await host.inApp(() => {
+        const content = document.querySelectorAll<HTMLElement>(".endless-list__content")[3];
+        return content ? new DOMMatrix(getComputedStyle(content).transform).m42 : Number.NaN;
+      });
+      expect(Math.abs(restingPx % itemSizePx)).toBeCloseTo(0, 3);
     },
   },
 ];
