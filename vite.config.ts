@@ -9,10 +9,18 @@ const root = import.meta.dirname;
 // to the same folder, so the host server and the browser tests serve exactly
 // what a host would embed.
 const appInput = { app: resolve(root, "index.html") };
+// The host check ships beside the app but is built on its own as well, so the
+// two share no chunk and the app's bundle stays byte for byte the same.
+const hostCheckInput = { hostCheck: resolve(root, "host-check.html") };
 const harnessInput = {
   host: resolve(root, "host/index.html"),
   wheel: resolve(root, "e2e/pages/wheel.html"),
   benchWheels: resolve(root, "bench/pages/wheels.html"),
+};
+
+const inputsByMode: Record<string, Record<string, string>> = {
+  hostcheck: hostCheckInput,
+  harness: harnessInput,
 };
 
 export default defineConfig(({ mode }) => ({
@@ -20,11 +28,16 @@ export default defineConfig(({ mode }) => ({
   plugins: [preact()],
   build: {
     target: "es2020",
-    emptyOutDir: mode !== "harness",
-    rollupOptions: { input: mode === "harness" ? harnessInput : appInput },
+    emptyOutDir: mode === "production",
+    rollupOptions: { input: inputsByMode[mode] ?? appInput },
   },
   test: {
-    include: ["src/**/*.test.{ts,tsx}", "host/**/*.test.{ts,tsx}", "bench/**/*.test.{ts,tsx}"],
+    include: [
+      "src/**/*.test.{ts,tsx}",
+      "host/**/*.test.{ts,tsx}",
+      "hostcheck/**/*.test.{ts,tsx}",
+      "bench/**/*.test.{ts,tsx}",
+    ],
     environment: "node",
     reporters: ["default", ["json", { outputFile: "reports/unit.json" }]],
   },
