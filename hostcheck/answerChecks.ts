@@ -21,7 +21,8 @@ export function watchAnswerEnvelope(context: CheckContext): void {
     const [fault] = probe.faults;
     if (fault !== undefined) board.set("answerEnvelope", "fail", faultDetails[fault]);
     else if (probe.matchedAnswers > 0) {
-      board.set("answerEnvelope", "pass", `${probe.matchedAnswers} answers matched their calls.`);
+      // No count in the text: each new text is a log line, whose answer would change it again.
+      board.set("answerEnvelope", "pass", "Every answer carried its call's id and channel.");
     } else if (patienceOver) board.set("answerEnvelope", "fail", "No answer has arrived at all.");
   };
   probe.subscribe(judge);

@@ -1,13 +1,21 @@
 import type { VNode } from "preact";
+import { notchInsetsPx } from "../frameDocument.ts";
 import { phoneSizes } from "../phoneSizes.ts";
 import { Card } from "./Card.tsx";
 
 interface DeviceCardProps {
   phoneSizeId: string;
+  notch: boolean;
   onSizeChange(id: string): void;
+  onNotchChange(notch: boolean): void;
 }
 
-export function DeviceCard({ phoneSizeId, onSizeChange }: DeviceCardProps): VNode {
+export function DeviceCard({
+  phoneSizeId,
+  notch,
+  onSizeChange,
+  onNotchChange,
+}: DeviceCardProps): VNode {
   return (
     <Card title="Phone">
       <fieldset class="segmented" aria-label="Phone size">
@@ -27,6 +35,23 @@ export function DeviceCard({ phoneSizeId, onSizeChange }: DeviceCardProps): VNod
           </button>
         ))}
       </fieldset>
+      <label class="switch">
+        <input
+          type="checkbox"
+          role="switch"
+          aria-checked={notch}
+          class="switch__input"
+          data-testid="notch-switch"
+          checked={notch}
+          onChange={(event) => onNotchChange(event.currentTarget.checked)}
+        />
+        <span>
+          Notch and home indicator{" "}
+          <span class="muted">
+            (safe-area insets {notchInsetsPx.top} top, {notchInsetsPx.bottom} bottom)
+          </span>
+        </span>
+      </label>
     </Card>
   );
 }
