@@ -1,6 +1,7 @@
 import { resolve } from "node:path";
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vitest/config";
+import { referenceHostDev } from "./host/dev/referenceHostDev.ts";
 
 const root = import.meta.dirname;
 
@@ -25,7 +26,7 @@ const inputsByMode: Record<string, Record<string, string>> = {
 
 export default defineConfig(({ mode }) => ({
   base: "./",
-  plugins: [preact()],
+  plugins: [preact(), referenceHostDev()],
   build: {
     target: "es2020",
     emptyOutDir: mode === "production",
