@@ -74,6 +74,12 @@ export class BackChecks {
     );
     if (reply.kind === "success") {
       board.set("wantsBack", "pass", `Heard: your host should now have back ${state}.`);
+    } else if (reply.kind === "notImplemented") {
+      board.set(
+        "wantsBack",
+        "na",
+        "Not implemented: the back channel is optional, presses stay out.",
+      );
     } else {
       board.set("wantsBack", "fail", `Answered ${describeReply(reply)}: handle it to arm back.`);
     }

@@ -72,6 +72,7 @@ export async function runIntroChecks(context: CheckContext): Promise<void> {
     null,
     () => {
       board.set("introAnswered", "fail", "No answer yet: the app's intro would stay empty.");
+      board.set("introList", "na", "Waits for the getIntroData answer.");
       markRest(context, "Waits for the getIntroData answer.");
     },
   );
