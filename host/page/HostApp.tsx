@@ -158,21 +158,22 @@ export class HostApp extends Component<HostAppProps, HostAppState> {
             >
               ↻ Restart app
             </button>
-            <button
-              type="button"
-              class="button"
-              data-testid="open-host-check"
-              aria-pressed={checking}
-              onClick={this._onPageToggle}
-            >
-              {checking ? "Open the app" : "Open host check"}
-            </button>
           </header>
           <DeviceCard
             phoneSizeId={settings.phoneSizeId}
             notch={settings.notch}
             onSizeChange={this._onSizeChange}
             onNotchChange={this._onNotchChange}
+            pageToggle={
+              <button
+                type="button"
+                class="button button--small"
+                data-testid="open-host-check"
+                onClick={this._onPageToggle}
+              >
+                {checking ? "Open the app" : "Open host check"}
+              </button>
+            }
           />
           <IntroModeCard
             modeId={settings.introModeId}

@@ -1,4 +1,4 @@
-import type { VNode } from "preact";
+import type { ComponentChildren, VNode } from "preact";
 import { notchInsetsPx } from "../frameDocument.ts";
 import { phoneSizes } from "../phoneSizes.ts";
 import { Card } from "./Card.tsx";
@@ -8,6 +8,8 @@ interface DeviceCardProps {
   notch: boolean;
   onSizeChange(id: string): void;
   onNotchChange(notch: boolean): void;
+  /** Switches the frame between the app and the host check. */
+  pageToggle: ComponentChildren;
 }
 
 export function DeviceCard({
@@ -15,9 +17,10 @@ export function DeviceCard({
   notch,
   onSizeChange,
   onNotchChange,
+  pageToggle,
 }: DeviceCardProps): VNode {
   return (
-    <Card title="Phone">
+    <Card title="Phone" aside={pageToggle}>
       <fieldset class="segmented" aria-label="Phone size">
         {phoneSizes.map((size) => (
           <button
