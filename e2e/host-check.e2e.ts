@@ -90,8 +90,24 @@ test.describe("the host check in the reference host", () => {
     await page.getByRole("button", { name: "Open host check" }).click();
     const checkPage = page.frameLocator('[data-testid="app-frame"]');
     await expectStatuses(checkPage, {
+      ...settledOnAnyGoodHost,
       safeArea: ["pass", /^top 47, right 0, bottom 34, left 0 px\.$/],
     });
+    await page
+      .getByTestId("app-frame")
+      .screenshot({ path: "docs/screenshots/host-check-notch-390x844.png", scale: "css" });
+  });
+});
+
+test("names the origin a framing host should have given", async ({ page, baseURL }) => {
+  const wrongOrigin = baseURL!.replace("127.0.0.1", "localhost");
+  await openHost(page, { appHostOrigin: wrongOrigin });
+  await page.getByRole("button", { name: "Open host check" }).click();
+  const checkPage = page.frameLocator('[data-testid="app-frame"]');
+  await expectStatuses(checkPage, {
+    transport: ["fail", new RegExp(`The parent is ${baseURL} but the page trusts ${wrongOrigin}`)],
+    introAnswered: "fail",
+    answerEnvelope: "fail",
   });
 });
 
