@@ -169,3 +169,15 @@ test("the host check has no serious accessibility fault", async ({ page }) => {
   await expect(items.first()).toHaveAccessibleName("Transport and trusted host");
   expect(await seriousViolations(page)).toEqual([]);
 });
+
+test("ships apart from the app: the two pages load no file in common", async ({ request }) => {
+  const assetsOf = async (path: string) => {
+    const html = await (await request.get(path)).text();
+    return [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+)"/g)].map((match) => match[1]);
+  };
+  const app = await assetsOf("/index.html");
+  const hostCheck = await assetsOf("/host-check.html");
+  expect(app.length).toBeGreaterThan(0);
+  expect(hostCheck.length).toBeGreaterThan(0);
+  expect(hostCheck.filter((asset) => app.includes(asset))).toEqual([]);
+});

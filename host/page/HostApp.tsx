@@ -24,7 +24,6 @@ export interface HostControls {
   session(): HostSession | null;
   setIntroMode(id: string): void;
   setPhoneSize(id: string): void;
-  setNotch(notch: boolean): void;
   restart(): void;
 }
 
@@ -53,7 +52,6 @@ export class HostApp extends Component<HostAppProps, HostAppState> {
       session: () => this._session,
       setIntroMode: this._onModeChange,
       setPhoneSize: this._onSizeChange,
-      setNotch: this._onNotchChange,
       restart: this._onRestart,
     });
   }

@@ -38,8 +38,6 @@ export interface HostTestApi {
   /** Changes how "getIntroData" is answered, which restarts the app. */
   setIntroMode(id: string): void;
   setPhoneSize(id: string): void;
-  /** Gives the phone a notch and a home indicator, or takes them away, without a restart. */
-  setNotch(notch: boolean): void;
   restart(): void;
 }
 
@@ -99,7 +97,6 @@ export function createHostTestApi(record: HostRecord, controls: HostControls): H
       if (findPhoneSize(id) === undefined) throw new Error(`No phone size "${id}".`);
       controls.setPhoneSize(id);
     },
-    setNotch: (notch) => controls.setNotch(notch),
     restart: () => controls.restart(),
   };
 }
