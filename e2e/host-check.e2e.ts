@@ -99,6 +99,24 @@ test.describe("the host check in the reference host", () => {
   });
 });
 
+test.describe("the host check reads each getIntroData answer of the reference host", () => {
+  const cases: Array<[string, Record<string, Status | [Status, RegExp]>]> = [
+    ["brokenSecond", { introUrls: "pass", picturesLoad: ["fail", /missing\.jpg/] }],
+    ["empty", { introList: ["pass", /0 texts/], introUrls: ["na", /list is empty/] }],
+    ["notList", { introList: ["fail", /object, not a list/], picturesLoad: "na" }],
+    ["error", { introAnswered: "pass", introList: ["fail", /an error UNAVAILABLE/] }],
+    ["notImplemented", { introList: ["fail", /not implemented/] }],
+    ["never", { introAnswered: ["fail", /No answer yet/], logTexts: "pass" }],
+  ];
+  for (const [intro, expected] of cases) {
+    test(`answered "${intro}"`, async ({ page }) => {
+      await openHost(page, { intro });
+      await page.getByRole("button", { name: "Open host check" }).click();
+      await expectStatuses(page.frameLocator('[data-testid="app-frame"]'), expected);
+    });
+  }
+});
+
 test("names the origin a framing host should have given", async ({ page, baseURL }) => {
   const wrongOrigin = baseURL!.replace("127.0.0.1", "localhost");
   await openHost(page, { appHostOrigin: wrongOrigin });

@@ -41,11 +41,17 @@ async function checkPictures(context: CheckContext, urls: readonly string[]): Pr
   const { board } = context;
   const relative = urls.filter((url) => !isAbsoluteUrl(url));
   if (relative.length > 0) {
-    board.set("introUrls", "fail", `Not absolute: ${shortList(relative)}.`);
+    board.set("introUrls", "fail", `Not an absolute http(s) URL: ${shortList(relative)}.`);
   } else {
     board.set("introUrls", "pass", `All ${urls.length} are absolute http(s) URLs.`);
   }
-  const probes = await Promise.all(urls.filter(isAbsoluteUrl).map(probePicture));
+  const absolute = urls.filter(isAbsoluteUrl);
+  if (absolute.length === 0) {
+    board.set("picturesLoad", "na", "No absolute URL to load.");
+    board.set("picturesCors", "na", "No absolute URL to load.");
+    return;
+  }
+  const probes = await Promise.all(absolute.map(probePicture));
   const broken = probes.filter((probe) => !probe.loads).map((probe) => probe.url);
   board.set(
     "picturesLoad",
