@@ -2,7 +2,7 @@ import { spawn } from "node:child_process";
 import { once } from "node:events";
 import { createServer } from "node:net";
 import { resolve } from "node:path";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 
 const repositoryRoot = resolve(import.meta.dirname, "..");
 const addressPattern = /reference host: http:\/\/127\.0\.0\.1:(\d+)\//;
@@ -13,7 +13,10 @@ async function startServing() {
     cwd: repositoryRoot,
     env: { ...process.env, PORT: "0" },
     stdio: ["ignore", "pipe", "inherit"],
+    // A group of its own, so a failed run can take down whatever npm left behind.
+    detached: true,
   });
+  if (npm.pid !== undefined) startedGroups.push(npm.pid);
   let output = "";
   const port = await new Promise<number>((resolvePort, reject) => {
     npm.stdout.on("data", (chunk: Buffer) => {
@@ -25,6 +28,18 @@ async function startServing() {
   });
   return { npm, port };
 }
+
+const startedGroups: number[] = [];
+
+afterEach(() => {
+  for (const pid of startedGroups.splice(0)) {
+    try {
+      process.kill(-pid, "SIGKILL");
+    } catch {
+      // The group is gone already: everything stopped as it should.
+    }
+  }
+});
 
 function portIsFree(port: number): Promise<boolean> {
   const probe = createServer();
