@@ -7,12 +7,25 @@ import { afterEach, describe, expect, it } from "vitest";
 const repositoryRoot = resolve(import.meta.dirname, "..");
 const addressPattern = /reference host: http:\/\/127\.0\.0\.1:(\d+)\//;
 
+const startedGroups: number[] = [];
+
+afterEach(() => {
+  for (const pid of startedGroups.splice(0)) {
+    try {
+      process.kill(-pid, "SIGKILL");
+    } catch {
+      // The group is gone already: everything stopped as it should.
+    }
+  }
+});
+
 /** Starts `npm run serve` on a free port and answers the npm process with the port it got. */
 async function startServing() {
   const npm = spawn("npm", ["run", "serve"], {
     cwd: repositoryRoot,
     env: { ...process.env, PORT: "0" },
-    stdio: ["ignore", "pipe", "inherit"],
+    // Its warnings (no build yet, say) are not this test's business.
+    stdio: ["ignore", "pipe", "ignore"],
     // A group of its own, so a failed run can take down whatever npm left behind.
     detached: true,
   });
@@ -28,18 +41,6 @@ async function startServing() {
   });
   return { npm, port };
 }
-
-const startedGroups: number[] = [];
-
-afterEach(() => {
-  for (const pid of startedGroups.splice(0)) {
-    try {
-      process.kill(-pid, "SIGKILL");
-    } catch {
-      // The group is gone already: everything stopped as it should.
-    }
-  }
-});
 
 function portIsFree(port: number): Promise<boolean> {
   const probe = createServer();
