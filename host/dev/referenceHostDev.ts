@@ -3,6 +3,18 @@ import type { Plugin } from "vite";
 const hostPagePath = "/host/";
 const picturesPath = "/pictures/";
 
+export type DevRoute = { kind: "redirect"; location: string } | { kind: "rewrite"; url: string };
+
+/** Where the dev server sends a request so the paths match the host server's; null leaves it. */
+export function devRouteFor(requestUrl: string): DevRoute | null {
+  const url = new URL(requestUrl, "http://dev.invalid");
+  // A redirect, not a rewrite: the host page's relative script paths need its own URL.
+  if (url.pathname === "/") return { kind: "redirect", location: `${hostPagePath}${url.search}` };
+  if (url.pathname.startsWith(picturesPath))
+    return { kind: "rewrite", url: `/host${url.pathname}` };
+  return null;
+}
+
 /**
  * `npm run dev` as the first thing a developer runs: the site's root opens
  * the reference host, which frames the app, both with hot reload, and the
@@ -15,15 +27,14 @@ export function referenceHostDev(): Plugin {
     apply: "serve",
     configureServer(server) {
       server.middlewares.use((request, response, next) => {
-        const url = new URL(request.url ?? "/", "http://dev.invalid");
-        if (url.pathname === "/") {
-          // A redirect, not a rewrite: the host page's relative script paths need its own URL.
+        const route = devRouteFor(request.url ?? "/");
+        if (route?.kind === "redirect") {
           response.statusCode = 302;
-          response.setHeader("Location", `${hostPagePath}${url.search}`);
+          response.setHeader("Location", route.location);
           response.end();
           return;
         }
-        if (url.pathname.startsWith(picturesPath)) request.url = `/host${url.pathname}`;
+        if (route?.kind === "rewrite") request.url = route.url;
         next();
       });
     },
