@@ -1,3 +1,5 @@
+import { guidePath } from "./checkDefinitions.ts";
+
 /** Where a check stands: still running, or one of the three final answers. */
 export type CheckStatus = "waiting" | "pass" | "fail" | "na";
 
@@ -20,9 +22,10 @@ const statusWords: Readonly<Record<CheckStatus, string>> = {
   na: "N/A",
 };
 
-/** The log line a host receives for one result. */
+/** The log line a host receives for one result, hint included. */
 export function resultLine(result: CheckResult): string {
-  return `[HostCheck] ${statusWords[result.status]} ${result.id}: ${result.detail}`;
+  const hint = `(see "${result.docSection}" in ${guidePath})`;
+  return `[HostCheck] ${statusWords[result.status]} ${result.id}: ${result.detail} ${hint}`;
 }
 
 /**

@@ -53,7 +53,11 @@ describe("the check board", () => {
     board.set("x", "pass", "done");
     board.set("x", "pass", "done");
     board.set("x", "na", "not here");
-    expect(lines).toEqual(["[HostCheck] PASS x: done", "[HostCheck] N/A x: not here"]);
+    const hint = '(see "S" in docs/host-integration.md)';
+    expect(lines).toEqual([
+      `[HostCheck] PASS x: done ${hint}`,
+      `[HostCheck] N/A x: not here ${hint}`,
+    ]);
     expect(board.tally()).toEqual({ waiting: 0, pass: 0, fail: 0, na: 1 });
   });
 });
