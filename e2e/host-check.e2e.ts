@@ -2,7 +2,11 @@ import { expect, type FrameLocator, type Locator, type Page, test } from "@playw
 import { trickyTexts } from "../hostcheck/trickyTexts.ts";
 import { openHost } from "./fixtures/host.ts";
 import { seriousViolations } from "./fixtures/hostAxe.ts";
-import { type HostFault, installNativeHost } from "./fixtures/nativeHost.ts";
+import {
+  type HostFault,
+  installNativeHost,
+  servePictureWithoutCors,
+} from "./fixtures/nativeHost.ts";
 
 type Status = "pass" | "fail" | "na" | "waiting";
 
@@ -176,6 +180,20 @@ test.describe("the host check against a native host", () => {
       await page.goto("/host-check.html");
       await expectStatuses(page, expected);
     });
+  }
+});
+
+test("the host check names pictures whose server refuses CORS", async ({ page }) => {
+  const pictures = await servePictureWithoutCors();
+  try {
+    await installNativeHost(page, "none", { pictureUrl: pictures.url });
+    await page.goto("/host-check.html");
+    await expectStatuses(page, {
+      picturesLoad: "pass",
+      picturesCors: ["fail", /No CORS, so the cache cannot keep: http:\/\/127\.0\.0\.1:\d+/],
+    });
+  } finally {
+    await pictures.close();
   }
 });
 
