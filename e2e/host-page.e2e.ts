@@ -106,7 +106,7 @@ test.describe("the host page's layout", () => {
     expect(Math.abs(phone.x + phone.width / 2 - 350)).toBeLessThan(1);
     expect(phone.width).toBe(390 + 2 * 12);
     expect(panel.y).toBeGreaterThanOrEqual(phone.y + phone.height);
-    await page.screenshot({ path: "docs/screenshots/host-700x1000.png" });
+    await page.screenshot({ path: "docs/screenshots/host-700x1000.png", scale: "css" });
   });
 
   test("shows the screen edge to edge where the window is no wider than the phone", async ({
