@@ -9,6 +9,7 @@ const hostKindNames: Readonly<Record<HostKind, string>> = {
   reactNative: "React Native WebView",
   androidInterface: "Android JavaScript interface (old WebViews only)",
   frame: "a browser frame",
+  untrustedFrame: "a browser frame that trusts no host",
   none: "no host",
 };
 
@@ -42,14 +43,14 @@ function checkFrame(board: CheckBoard): void {
 /** Which way the page reaches its host, and for a frame whom it trusts. */
 export function checkTransport(board: CheckBoard, kind: HostKind): void {
   if (kind === "frame") checkFrame(board);
-  else if (kind !== "none") board.set("transport", "pass", `Found ${hostKindNames[kind]}.`);
-  else if (window.parent !== window) {
+  else if (kind === "untrustedFrame") {
     board.set(
       "transport",
       "fail",
-      "In a frame, but its hostOrigin names no origin: nobody trusted.",
+      "In a frame, but its hostOrigin names no http(s) origin: it trusts nobody.",
     );
-  } else {
+  } else if (kind !== "none") board.set("transport", "pass", `Found ${hostKindNames[kind]}.`);
+  else {
     board.set("transport", "fail", "No host found: none of the objects a host injects is here.");
   }
 }
