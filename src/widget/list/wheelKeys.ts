@@ -1,4 +1,5 @@
 import { Axis } from "../../toolkit/scroll/axis.ts";
+import { itemPosition } from "./wheelGeometry.ts";
 
 /** The items that Page Up and Page Down move a wheel by. */
 export const pageStepItems = 5;
@@ -8,10 +9,6 @@ export interface WheelEnds {
   itemCount: number;
   lowestPosition: number;
   highestPosition: number;
-}
-
-function remainder(index: number, count: number): number {
-  return ((index % count) + count) % count;
 }
 
 /**
@@ -33,7 +30,7 @@ export function wheelKeyStep(key: string, axis: Axis): number {
  * it goes forward, as an up step would.
  */
 export function shortWayRound(fromIndex: number, position: number, itemCount: number): number {
-  const forward = remainder(position - fromIndex, itemCount);
+  const forward = itemPosition(position - fromIndex, itemCount);
   return forward <= itemCount - forward ? fromIndex + forward : fromIndex + forward - itemCount;
 }
 
