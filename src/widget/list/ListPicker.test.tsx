@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Axis } from "../../toolkit/scroll/axis.ts";
 import { DragGesture } from "../../toolkit/scroll/dragGesture.ts";
 import { ManualClock } from "../../toolkit/scroll/manualClock.ts";
+import type { ScrollController } from "../../toolkit/scroll/scrollController.ts";
 import { ScrollClockContext } from "../../toolkit/views/ScrollClockContext.ts";
 import { ListPicker, ListPickerController, type ListPickerProps } from "./ListPicker.tsx";
 
@@ -84,6 +85,24 @@ function rowTexts(axis: Axis = Axis.vertical): Array<string | undefined> {
   );
 }
 
+/** A finger that drags the wheel up 96 px in a quick flick, and lets go. */
+function flickUp(list: ScrollController, clock: ManualClock): void {
+  const finger = new DragGesture(list.position);
+  finger.pointerDown(clock.now(), 300);
+  for (let moved = 12; moved <= 96; moved += 12) {
+    clock.advance(8);
+    finger.pointerMove(clock.now(), 300 - moved);
+  }
+  finger.pointerUp(clock.now());
+}
+
+/** A key pressed on the focused wheel; answered, to read whether the wheel took it. */
+function pressKey(key: string): KeyboardEvent {
+  const event = new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true });
+  box().dispatchEvent(event);
+  return event;
+}
+
 describe("a new wheel", () => {
   it("is 120 high, shows 99, 1 and 2, rests at index 0 and logs nothing", async () => {
     const { controller } = await mountNumbers();
@@ -139,18 +158,10 @@ describe("a new wheel", () => {
 
   it("changes its spin button's value only once a scroll has come to rest", async () => {
     const { clock, list, step } = await mountNumbers();
-    const finger = new DragGesture(list().position);
     const values: Array<string | null> = [];
     const observer = new MutationObserver(() => values.push(box().getAttribute("aria-valuenow")));
     observer.observe(box(), { attributes: true, attributeFilter: ["aria-valuenow"] });
-    await step(() => {
-      finger.pointerDown(clock.now(), 300);
-      for (let moved = 12; moved <= 96; moved += 12) {
-        clock.advance(8);
-        finger.pointerMove(clock.now(), 300 - moved);
-      }
-      finger.pointerUp(clock.now());
-    });
+    await step(() => flickUp(list(), clock));
     await step(() => clock.runFramesUntilIdle());
     await step(() => clock.advance(snapSettleMs));
     await step(() => clock.runFramesUntilIdle());
@@ -194,15 +205,7 @@ describe("the snap", () => {
 
   it("logs the five lines of a flick that comes to rest off an item, in order", async () => {
     const { clock, list, controller, step } = await mountNumbers();
-    const finger = new DragGesture(list().position);
-    await step(() => {
-      finger.pointerDown(clock.now(), 300);
-      for (let moved = 12; moved <= 96; moved += 12) {
-        clock.advance(8);
-        finger.pointerMove(clock.now(), 300 - moved);
-      }
-      finger.pointerUp(clock.now());
-    });
+    await step(() => flickUp(list(), clock));
     expect(logged).toEqual([idleFalse]);
     await step(() => clock.runFramesUntilIdle());
     const restPx = list().offset;
@@ -346,19 +349,23 @@ describe("controllers", () => {
 });
 
 describe("the keyboard", () => {
+  // Home and End go the short way round to the lowest and the highest number.
   it.each([
-    { key: "ArrowUp", targetPx: 0, text: "2" },
-    { key: "ArrowDown", targetPx: -80, text: "99" },
-    { key: "PageUp", targetPx: 160, text: "6" },
-    { key: "PageDown", targetPx: -240, text: "95" },
-    { key: "End", targetPx: -80, text: "99" },
+    { key: "ArrowUp", fromIndex: 0, targetPx: 0, text: "2" },
+    { key: "ArrowDown", fromIndex: 0, targetPx: -80, text: "99" },
+    { key: "PageUp", fromIndex: 0, targetPx: 160, text: "6" },
+    { key: "PageDown", fromIndex: 0, targetPx: -240, text: "95" },
+    { key: "End", fromIndex: 0, targetPx: -80, text: "99" },
+    { key: "Home", fromIndex: 59, targetPx: 3920, text: "1" },
+    { key: "End", fromIndex: 59, targetPx: 3880, text: "99" },
+    { key: "Home", fromIndex: -150, targetPx: -7960, text: "1" },
   ])(
-    "moves with $key through an animation and its notifications",
-    async ({ key, targetPx, text }) => {
+    "moves with $key from index $fromIndex through an animation and its notifications",
+    async ({ key, fromIndex, targetPx, text }) => {
       const { clock, list, step } = await mountNumbers();
-      await step(() => {
-        box().dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true }));
-      });
+      if (fromIndex !== 0) await step(() => list().jumpTo(fromIndex * 40 - 40));
+      logged.length = 0;
+      await step(() => pressKey(key));
       await step(() => clock.advance(200));
       expect(list().offset).toBe(targetPx);
       expect(logged).toEqual([idleFalse, idleTrue]);
@@ -368,44 +375,25 @@ describe("the keyboard", () => {
 
   it("steps from the target of a step still running, so quick presses add up", async () => {
     const { clock, list, step } = await mountNumbers();
-    const press = () =>
-      box().dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowUp", bubbles: true }));
     await step(() => {
-      press();
+      pressKey("ArrowUp");
       clock.advance(48);
-      press();
+      pressKey("ArrowUp");
       clock.advance(48);
-      press();
+      pressKey("ArrowUp");
       clock.advance(400);
     });
     expect(list().offset).toBe(80);
   });
-});
 
-describe("Home and End", () => {
-  it.each([
-    { from: 59, key: "Home", targetPx: 3920, text: "1" },
-    { from: 59, key: "End", targetPx: 3880, text: "99" },
-    { from: -150, key: "Home", targetPx: -7960, text: "1" },
-  ])("go from index $from to $text the short way round", async ({ from, key, targetPx, text }) => {
+  it("leaves a wheel already on its lowest number still and silent at Home", async () => {
     const { clock, list, step } = await mountNumbers();
-    await step(() => list().jumpTo(from * 40 - 40));
-    logged.length = 0;
+    let home: KeyboardEvent | undefined;
     await step(() => {
-      box().dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true }));
+      home = pressKey("Home");
     });
     await step(() => clock.advance(200));
-    expect(list().offset).toBe(targetPx);
-    expect(logged).toEqual([idleFalse, idleTrue]);
-    expect(box().getAttribute("aria-valuetext")).toBe(text);
-  });
-
-  it("leave a wheel already on its end still and silent", async () => {
-    const { clock, list, step } = await mountNumbers();
-    const home = new KeyboardEvent("keydown", { key: "Home", bubbles: true, cancelable: true });
-    await step(() => box().dispatchEvent(home));
-    await step(() => clock.advance(200));
-    expect(home.defaultPrevented).toBe(true);
+    expect(home?.defaultPrevented).toBe(true);
     expect(list().offset).toBe(-40);
     expect(logged).toEqual([]);
   });
