@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
 import { render } from "preact";
 import { act } from "preact/test-utils";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Axis } from "../../toolkit/scroll/axis.ts";
 import { DragGesture } from "../../toolkit/scroll/dragGesture.ts";
 import { ManualClock } from "../../toolkit/scroll/manualClock.ts";
 import type { ScrollController } from "../../toolkit/scroll/scrollController.ts";
 import { ScrollClockContext } from "../../toolkit/views/ScrollClockContext.ts";
+import { useRenderHost } from "../../toolkit/views/testing/renderHost.ts";
 import { ListPicker, ListPickerController, type ListPickerProps } from "./ListPicker.tsx";
 
 const logged = vi.hoisted(() => [] as string[]);
@@ -24,17 +25,10 @@ const animateTo = (offset: string) => `[ListPicker] _animateTo = ${offset}`;
 /** Long enough for a snap's delay and its animation. */
 const snapSettleMs = 200 + 150 + 34;
 
-let host: HTMLElement;
+const host = useRenderHost();
 
 beforeEach(() => {
   logged.length = 0;
-  host = document.createElement("div");
-  document.body.append(host);
-});
-
-afterEach(() => {
-  render(null, host);
-  host.remove();
 });
 
 async function mount(wheel: () => preact.VNode) {
@@ -43,7 +37,7 @@ async function mount(wheel: () => preact.VNode) {
     act(() => {
       render(
         <ScrollClockContext.Provider value={clock}>{vnode}</ScrollClockContext.Provider>,
-        host,
+        host(),
       );
     });
   await show(wheel());
@@ -59,12 +53,12 @@ async function mountNumbers(options: Omit<ListPickerProps, "items"> = {}) {
 }
 
 function box(): HTMLElement {
-  return host.querySelector<HTMLElement>(".list-picker")!;
+  return host().querySelector<HTMLElement>(".list-picker")!;
 }
 
 /** Where each item cell starts on screen along the axis, relative to the wheel's box. */
 function itemCells(axis: Axis = Axis.vertical): Array<{ text: string; startPx: number }> {
-  const content = host.querySelector<HTMLElement>(".endless-list__content")!;
+  const content = host().querySelector<HTMLElement>(".endless-list__content")!;
   const [x, y] = /translate(?:3d)?\(([^,]+),([^,)]+)[,)]/
     .exec(content.style.transform.replace(/\s/g, ""))!
     .slice(1)
@@ -237,7 +231,7 @@ describe("the snap", () => {
     const { clock, list, controller, step } = await mountNumbers();
     await step(() => list().jumpTo(634.5));
     const listController = list();
-    await step(() => render(null, host));
+    await step(() => render(null, host()));
     expect(listController.isDisposed).toBe(true);
     expect(controller._listController).toBeNull();
     await step(() => clock.advance(1000));
@@ -279,7 +273,7 @@ describe("geometry", () => {
     expect(box().style.width).toBe("120px");
     expect(box().style.height).toBe("");
     expect(box().classList.contains("list-picker--horizontal")).toBe(true);
-    const item = host.querySelector<HTMLElement>(".list-picker__item")!;
+    const item = host().querySelector<HTMLElement>(".list-picker__item")!;
     expect(item.style.width).toBe("40px");
     expect(item.parentElement!.classList.contains("endless-list__cell--horizontal")).toBe(true);
     expect(rowTexts(Axis.horizontal)).toEqual(["99", "1", "2"]);
@@ -324,7 +318,7 @@ describe("controllers", () => {
     expect(logged).toEqual([
       "[ListPickerController] position = 3, current = 10, itemCount = 99, delta = 92",
     ]);
-    await step(() => render(null, host));
+    await step(() => render(null, host()));
     expect(listController.isDisposed).toBe(true);
   });
 
