@@ -2,7 +2,7 @@ import { Axis } from "../../toolkit/scroll/axis.ts";
 import { itemPosition } from "./wheelGeometry.ts";
 
 /** The items that Page Up and Page Down move a wheel by. */
-export const pageStepItems = 5;
+const pageStepItems = 5;
 
 /** Where on a wheel's list of items its lowest and highest values stand. */
 export interface WheelEnds {
@@ -16,7 +16,7 @@ export interface WheelEnds {
  * a horizontal wheel) to the next item, down (and left) to the one before;
  * Page Up and Page Down a page of items; 0 for any other key.
  */
-export function wheelKeyStep(key: string, axis: Axis): number {
+function wheelKeyStep(key: string, axis: Axis): number {
   if (key === "ArrowUp" || (axis === Axis.horizontal && key === "ArrowRight")) return 1;
   if (key === "ArrowDown" || (axis === Axis.horizontal && key === "ArrowLeft")) return -1;
   if (key === "PageUp") return pageStepItems;
