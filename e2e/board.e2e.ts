@@ -1,20 +1,18 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { Finger } from "./fixtures/finger.ts";
-import { type HostHandle, openHost } from "./fixtures/host.ts";
-import { waitForWheelsAtRest } from "./fixtures/wheels.ts";
+import type { HostHandle } from "./fixtures/host.ts";
+import {
+  boardWheels,
+  itemSizePx,
+  openBoard,
+  valueTexts,
+  waitForWheelsAtRest,
+} from "./fixtures/wheels.ts";
 
-const itemSizePx = 40;
 const controllerLine = /^\[ListPickerController\] /;
 
-async function openBoard(page: Page, size?: string): Promise<HostHandle> {
-  const host = await openHost(page, { intro: "single", ...(size ? { size } : {}) });
-  await host.app.getByText("Quất").tap();
-  await expect(host.app.locator(".home-page .list-picker")).toHaveCount(6);
-  return host;
-}
-
 function wheelAt(host: HostHandle, cell: number): Locator {
-  return host.app.locator(".home-page .list-picker").nth(cell);
+  return boardWheels(host.app).nth(cell);
 }
 
 function button(host: HostHandle, caption: string): Locator {
@@ -196,15 +194,7 @@ test.describe("number board", () => {
       "[ListPickerController] position = 5, current = 0, itemCount = 99, delta = 5",
       "[ListPickerController] position = 42, current = 0, itemCount = 99, delta = 42",
     ]);
-    const shown = host.app.locator(".home-page .list-picker");
-    expect(await shown.evaluateAll((wheels) => wheels.map((w) => w.ariaValueText))).toEqual([
-      "1",
-      "1",
-      "97",
-      "1",
-      "1",
-      "1",
-    ]);
+    expect(await valueTexts(boardWheels(host.app))).toEqual(["1", "1", "97", "1", "1", "1"]);
   });
 
   test("a random draw while a wheel is held draws nothing", async ({ page }) => {
@@ -246,8 +236,8 @@ test.describe("number board", () => {
     const host = await openBoard(page);
     await drag(page, wheelAt(host, 1), 90);
     await waitForWheelsAtRest(page);
-    const wheels = host.app.locator(".home-page .list-picker");
-    const atRest = () => wheels.evaluateAll((all) => all.map((w) => w.ariaValueText));
+    const wheels = boardWheels(host.app);
+    const atRest = () => valueTexts(wheels);
     const before = { values: await atRest(), tops: await itemTopsOf(wheelAt(host, 1)) };
     const history = host.app.getByText("AASDASDSd", { exact: true });
 

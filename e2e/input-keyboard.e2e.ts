@@ -1,6 +1,12 @@
 import { expect, test } from "@playwright/test";
-import { openHost } from "./fixtures/host.ts";
-import { idleFalse, idleTrue, linesOnceAt, openWheel, restOffsetOf } from "./fixtures/oneWheel.ts";
+import {
+  idleFalse,
+  idleTrue,
+  linesOnceAt,
+  openBoard,
+  openWheel,
+  restOffsetOf,
+} from "./fixtures/wheels.ts";
 
 test.describe("keyboard on a wheel", () => {
   const tenPageUps = { keys: Array(10).fill("PageUp"), index: 50 };
@@ -38,8 +44,7 @@ test.describe("keyboard on a wheel", () => {
   }
 
   test("keys on the board's wheel reach the host as an arrow key's lines", async ({ page }) => {
-    const host = await openHost(page, { intro: "single" });
-    await host.app.getByText("Quất").tap();
+    const host = await openBoard(page);
     const wheel = host.app.getByRole("spinbutton", { name: "Number 4 of 6" });
     await wheel.focus();
     await wheel.press("PageUp");

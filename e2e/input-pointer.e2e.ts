@@ -1,7 +1,13 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { openHost } from "./fixtures/host.ts";
 import { appFrameSelector, offsetPx } from "./fixtures/intro.ts";
-import { boardWheels, isOnItem, shownOffset, waitForWheelsAtRest } from "./fixtures/wheels.ts";
+import {
+  boardWheels,
+  isOnItem,
+  openBoard,
+  shownOffset,
+  waitForWheelsAtRest,
+} from "./fixtures/wheels.ts";
 
 /** The mouse wanders over the box, up and down its middle, with no button down. */
 async function hoverOver(page: Page, box: { x: number; y: number; width: number; height: number }) {
@@ -9,13 +15,6 @@ async function hoverOver(page: Page, box: { x: number; y: number; width: number;
   await page.mouse.move(x, box.y + 10, { steps: 4 });
   await page.mouse.move(x, box.y + box.height - 10, { steps: 8 });
   await page.mouse.move(x, box.y + box.height / 2, { steps: 4 });
-}
-
-async function openBoard(page: Page) {
-  const host = await openHost(page, { intro: "single" });
-  await host.app.getByText("Quất").tap();
-  await expect(boardWheels(host.app)).toHaveCount(6);
-  return host;
 }
 
 /** The wheel's value and offset once it rests on an item and the mouse has wandered over it. */

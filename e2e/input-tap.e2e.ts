@@ -1,15 +1,16 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { Finger } from "./fixtures/finger.ts";
-import { openHost } from "./fixtures/host.ts";
 import {
   idleFalse,
   idleTrue,
   itemSizePx,
   linesOnceAt,
   logLines,
+  openBoard,
   openWheel,
   restOffsetOf,
-} from "./fixtures/oneWheel.ts";
+  valueTexts,
+} from "./fixtures/wheels.ts";
 
 /** The page point at the centre of the wheel's row, 0 being the top one. */
 async function rowCentre(wheel: Locator, row: number) {
@@ -59,8 +60,7 @@ for (const { input, press } of presses) {
 test("a tap on the lower row of a board wheel moves it one item up, as the host's log shows", async ({
   page,
 }) => {
-  const host = await openHost(page, { intro: "single" });
-  await host.app.getByText("Quất").tap();
+  const host = await openBoard(page);
   const wheel = host.app.getByRole("spinbutton", { name: "Number 3 of 6" });
   const { x, y } = await rowCentre(wheel, 2);
   await page.touchscreen.tap(x, y);
@@ -68,8 +68,7 @@ test("a tap on the lower row of a board wheel moves it one item up, as the host'
   await expect
     .poll(async () => (await host.logs()).filter((line) => line.startsWith("[ListPicker] ")))
     .toEqual([idleFalse, idleTrue]);
-  const others = host.app.getByRole("spinbutton");
-  expect(await others.evaluateAll((all) => all.map((w) => w.ariaValueText))).toEqual([
+  expect(await valueTexts(host.app.getByRole("spinbutton"))).toEqual([
     "1",
     "1",
     "2",

@@ -7,11 +7,6 @@ import {
   shownOffset,
   startOffsetPx,
 } from "./fixtures/wheels.ts";
-import type { WheelPageWindow } from "./pages/wheelPage.ts";
-
-declare global {
-  interface Window extends Partial<WheelPageWindow> {}
-}
 
 // Wheel deltas are sent in device pixels: at a scale of 1 they are the CSS pixels the cases name.
 test.use({ deviceScaleFactor: 1 });

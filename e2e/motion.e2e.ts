@@ -9,35 +9,23 @@ import {
   pressHostBack,
   swipeToPage,
 } from "./fixtures/intro.ts";
+import { pointerEffects, recordPointerEffects } from "./fixtures/pointerEffects.ts";
 import {
   boardWheels,
   idleFalse,
   idleTrue,
   isOnItem,
-  pointerEffects,
-  recordPointerEffects,
+  openBoard,
   shownOffset,
   shownOffsets,
   startOffsetPx,
   waitForWheelsAtRest,
 } from "./fixtures/wheels.ts";
-import type { WheelPageWindow } from "./pages/wheelPage.ts";
-
-declare global {
-  interface Window extends Partial<WheelPageWindow> {}
-}
 
 /** The snap's wait after a scroll ends, and its animation's length. */
 const snapDelayMs = 200;
 const snapDurationMs = 150;
 const shownTolerancePx = 0.5;
-
-async function openBoard(page: Page) {
-  const host = await openHost(page, { intro: "single" });
-  await host.app.getByText("Quất").tap();
-  await expect(boardWheels(host.app)).toHaveCount(6);
-  return host;
-}
 
 function middleOf(box: { x: number; y: number; width: number; height: number }) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };

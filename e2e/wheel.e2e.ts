@@ -1,21 +1,14 @@
 import { expect, type Page, test } from "@playwright/test";
 import { Finger } from "./fixtures/finger.ts";
-import type { WheelPageWindow } from "./pages/wheelPage.ts";
-
-const itemSizePx = 40;
-const idleFalse = "[ListPicker] _isIdle = false";
-const idleTrue = "[ListPicker] _isIdle = true";
-
-declare global {
-  interface Window extends Partial<WheelPageWindow> {}
-}
-
-async function openWheel(page: Page) {
-  await page.goto("/e2e/pages/wheel.html");
-  const wheel = page.getByRole("spinbutton");
-  await expect(wheel).toBeVisible();
-  return wheel;
-}
+import {
+  idleFalse,
+  idleTrue,
+  itemSizePx,
+  logLines,
+  numberAt,
+  openWheel,
+  restOffsetOf,
+} from "./fixtures/wheels.ts";
 
 /** The texts of the cells that start exactly on each of the three rows, top to bottom. */
 function rowTexts(page: Page): Promise<Array<string | null>> {
@@ -29,10 +22,6 @@ function rowTexts(page: Page): Promise<Array<string | null>> {
       (row) => items.find((item) => Math.abs(item.top - row * rowPx) < 0.01)?.text ?? null,
     );
   }, itemSizePx);
-}
-
-function logLines(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...(window.wheelLog ?? [])]);
 }
 
 /** A finger that flicks up the wheel by risePx over moveCount moves a frame apart, and lets go. */
@@ -71,7 +60,7 @@ test("a flick comes to rest exactly on a number and logs the wheel's lines in or
   const index = (Number(target![1]) + itemSizePx) / itemSizePx;
   expect(Number.isInteger(index)).toBe(true);
   expect(index).toBeGreaterThan(0);
-  const number = (k: number) => String((((k % 99) + 99) % 99) + 1);
+  const number = (k: number) => numberAt(restOffsetOf(k));
   expect(await rowTexts(page)).toEqual([number(index - 1), number(index), number(index + 1)]);
   await expect(wheel).toHaveAttribute("aria-valuetext", number(index));
   expect(await page.evaluate(() => window.scrollY)).toBe(0);

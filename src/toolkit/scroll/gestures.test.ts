@@ -120,58 +120,48 @@ describe("DragGesture", () => {
 
 describe("WheelGesture", () => {
   const stridePx = 40;
-  /** Wheel events at the clock's time; each advances the clock by gapMs first. */
-  const wheelAt =
-    (clock: ManualClock, wheel: WheelGesture) =>
-    (gapMs: number, delta: number, unit: WheelDeltaUnit = "pixel") => {
+  interface WheelDelta {
+    /** Since the wheel event before, or since the gesture was made. */
+    gapMs: number;
+    delta: number;
+    unit: WheelDeltaUnit;
+  }
+  const pixels = (gapMs: number, delta: number): WheelDelta => ({ gapMs, delta, unit: "pixel" });
+  const lines = (gapMs: number, delta: number): WheelDelta => ({ gapMs, delta, unit: "line" });
+
+  /** A wheel gesture a while after the clock's start; `send` advances the clock by gapMs first. */
+  function setUpWheel() {
+    const scroll = setUp();
+    const { clock, position } = scroll;
+    const wheel = new WheelGesture(position, clock, stridePx);
+    clock.advance(1000);
+    const send = (gapMs: number, delta: number, unit: WheelDeltaUnit = "pixel") => {
       clock.advance(gapMs);
       wheel.wheel(clock.now(), delta, unit);
     };
+    return { ...scroll, send };
+  }
 
   it.each([
-    { name: "a 16 px notch", events: [[0, 16, "pixel"]], restPx: 40 },
-    { name: "a 33 px notch", events: [[0, 33, "pixel"]], restPx: 40 },
-    { name: "a 120 px notch back", events: [[0, -120, "pixel"]], restPx: -40 },
-    {
-      name: "two notches a hand apart",
-      events: [
-        [0, 100, "pixel"],
-        [300, 100, "pixel"],
-      ],
-      restPx: 80,
-    },
+    { name: "a 16 px notch", events: [pixels(0, 16)], restPx: 40 },
+    { name: "a 33 px notch", events: [pixels(0, 33)], restPx: 40 },
+    { name: "a 120 px notch back", events: [pixels(0, -120)], restPx: -40 },
+    { name: "two notches a hand apart", events: [pixels(0, 100), pixels(300, 100)], restPx: 80 },
     {
       name: "a second notch during the first step",
-      events: [
-        [0, 53, "pixel"],
-        [100, 53, "line"],
-      ],
+      events: [pixels(0, 53), lines(100, 53)],
       restPx: 80,
     },
-    { name: "a line notch", events: [[0, 3, "line"]], restPx: 40 },
+    { name: "a line notch", events: [lines(0, 3)], restPx: 40 },
     {
       name: "small line deltas that add up",
-      events: [
-        [0, 0.4, "line"],
-        [200, 0.4, "line"],
-        [200, 0.4, "line"],
-      ],
+      events: [lines(0, 0.4), lines(200, 0.4), lines(200, 0.4)],
       restPx: 40,
     },
-    {
-      name: "small line deltas that do not",
-      events: [
-        [0, 0.4, "line"],
-        [200, 0.4, "line"],
-      ],
-      restPx: 0,
-    },
-  ] as const)("moves exactly one item per notch, at once: $name", ({ events, restPx }) => {
-    const { clock, position } = setUp();
-    const wheel = new WheelGesture(position, clock, stridePx);
-    const send = wheelAt(clock, wheel);
-    clock.advance(1000);
-    for (const [gapMs, delta, unit] of events) send(gapMs, delta, unit);
+    { name: "small line deltas that do not", events: [lines(0, 0.4), lines(200, 0.4)], restPx: 0 },
+  ])("moves exactly one item per notch, at once: $name", ({ events, restPx }) => {
+    const { clock, position, send } = setUpWheel();
+    for (const { gapMs, delta, unit } of events) send(gapMs, delta, unit);
     clock.runFramesUntilIdle();
     expect(position.pixels).toBe(restPx);
     // Nothing is left to slide the content back.
@@ -180,10 +170,7 @@ describe("WheelGesture", () => {
   });
 
   it("follows a trackpad's quick deltas by their whole distance, without a cap, as one scroll", () => {
-    const { clock, position, kinds } = setUp();
-    const wheel = new WheelGesture(position, clock, stridePx);
-    const send = wheelAt(clock, wheel);
-    clock.advance(1000);
+    const { clock, position, kinds, send } = setUpWheel();
     for (let event = 0; event < 10; event += 1) send(event === 0 ? 0 : 16, 90, "pixel");
     expect(position.pixels).toBe(900);
     clock.advance(wheelGestureEndDelayMs - 1);
@@ -194,10 +181,7 @@ describe("WheelGesture", () => {
   });
 
   it("takes a lone tiny delta for a trackpad's first touch: it moves by that much, no notch", () => {
-    const { clock, position, kinds } = setUp();
-    const wheel = new WheelGesture(position, clock, stridePx);
-    const send = wheelAt(clock, wheel);
-    clock.advance(1000);
+    const { clock, position, kinds, send } = setUpWheel();
     send(0, 2.5);
     expect(position.pixels).toBe(2.5);
     clock.advance(wheelGestureEndDelayMs);
@@ -205,10 +189,7 @@ describe("WheelGesture", () => {
   });
 
   it("starts a new scroll when a touch took the content over mid-gesture", () => {
-    const { clock, position, kinds } = setUp();
-    const wheel = new WheelGesture(position, clock, stridePx);
-    const send = wheelAt(clock, wheel);
-    clock.advance(1000);
+    const { clock, position, kinds, send } = setUpWheel();
     send(0, 10);
     send(16, 10);
     position.hold().release();

@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
 import { render } from "preact";
 import { act } from "preact/test-utils";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Axis } from "../../toolkit/scroll/axis.ts";
 import { DragGesture } from "../../toolkit/scroll/dragGesture.ts";
 import { ManualClock } from "../../toolkit/scroll/manualClock.ts";
+import type { ScrollController } from "../../toolkit/scroll/scrollController.ts";
 import { ScrollClockContext } from "../../toolkit/views/ScrollClockContext.ts";
+import { useRenderHost } from "../../toolkit/views/testing/renderHost.ts";
 import { ListPicker, ListPickerController, type ListPickerProps } from "./ListPicker.tsx";
 
 const logged = vi.hoisted(() => [] as string[]);
@@ -23,17 +25,10 @@ const animateTo = (offset: string) => `[ListPicker] _animateTo = ${offset}`;
 /** Long enough for a snap's delay and its animation. */
 const snapSettleMs = 200 + 150 + 34;
 
-let host: HTMLElement;
+const host = useRenderHost();
 
 beforeEach(() => {
   logged.length = 0;
-  host = document.createElement("div");
-  document.body.append(host);
-});
-
-afterEach(() => {
-  render(null, host);
-  host.remove();
 });
 
 async function mount(wheel: () => preact.VNode) {
@@ -42,7 +37,7 @@ async function mount(wheel: () => preact.VNode) {
     act(() => {
       render(
         <ScrollClockContext.Provider value={clock}>{vnode}</ScrollClockContext.Provider>,
-        host,
+        host(),
       );
     });
   await show(wheel());
@@ -58,12 +53,12 @@ async function mountNumbers(options: Omit<ListPickerProps, "items"> = {}) {
 }
 
 function box(): HTMLElement {
-  return host.querySelector<HTMLElement>(".list-picker")!;
+  return host().querySelector<HTMLElement>(".list-picker")!;
 }
 
 /** Where each item cell starts on screen along the axis, relative to the wheel's box. */
 function itemCells(axis: Axis = Axis.vertical): Array<{ text: string; startPx: number }> {
-  const content = host.querySelector<HTMLElement>(".endless-list__content")!;
+  const content = host().querySelector<HTMLElement>(".endless-list__content")!;
   const [x, y] = /translate(?:3d)?\(([^,]+),([^,)]+)[,)]/
     .exec(content.style.transform.replace(/\s/g, ""))!
     .slice(1)
@@ -82,6 +77,24 @@ function rowTexts(axis: Axis = Axis.vertical): Array<string | undefined> {
   return [0, 40, 80].map(
     (rowPx) => cells.find((cell) => Math.abs(cell.startPx - rowPx) < 1e-6)?.text,
   );
+}
+
+/** A finger that drags the wheel up 96 px in a quick flick, and lets go. */
+function flickUp(list: ScrollController, clock: ManualClock): void {
+  const finger = new DragGesture(list.position);
+  finger.pointerDown(clock.now(), 300);
+  for (let moved = 12; moved <= 96; moved += 12) {
+    clock.advance(8);
+    finger.pointerMove(clock.now(), 300 - moved);
+  }
+  finger.pointerUp(clock.now());
+}
+
+/** A key pressed on the focused wheel; answered, to read whether the wheel took it. */
+function pressKey(key: string): KeyboardEvent {
+  const event = new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true });
+  box().dispatchEvent(event);
+  return event;
 }
 
 describe("a new wheel", () => {
@@ -139,18 +152,10 @@ describe("a new wheel", () => {
 
   it("changes its spin button's value only once a scroll has come to rest", async () => {
     const { clock, list, step } = await mountNumbers();
-    const finger = new DragGesture(list().position);
     const values: Array<string | null> = [];
     const observer = new MutationObserver(() => values.push(box().getAttribute("aria-valuenow")));
     observer.observe(box(), { attributes: true, attributeFilter: ["aria-valuenow"] });
-    await step(() => {
-      finger.pointerDown(clock.now(), 300);
-      for (let moved = 12; moved <= 96; moved += 12) {
-        clock.advance(8);
-        finger.pointerMove(clock.now(), 300 - moved);
-      }
-      finger.pointerUp(clock.now());
-    });
+    await step(() => flickUp(list(), clock));
     await step(() => clock.runFramesUntilIdle());
     await step(() => clock.advance(snapSettleMs));
     await step(() => clock.runFramesUntilIdle());
@@ -194,15 +199,7 @@ describe("the snap", () => {
 
   it("logs the five lines of a flick that comes to rest off an item, in order", async () => {
     const { clock, list, controller, step } = await mountNumbers();
-    const finger = new DragGesture(list().position);
-    await step(() => {
-      finger.pointerDown(clock.now(), 300);
-      for (let moved = 12; moved <= 96; moved += 12) {
-        clock.advance(8);
-        finger.pointerMove(clock.now(), 300 - moved);
-      }
-      finger.pointerUp(clock.now());
-    });
+    await step(() => flickUp(list(), clock));
     expect(logged).toEqual([idleFalse]);
     await step(() => clock.runFramesUntilIdle());
     const restPx = list().offset;
@@ -234,7 +231,7 @@ describe("the snap", () => {
     const { clock, list, controller, step } = await mountNumbers();
     await step(() => list().jumpTo(634.5));
     const listController = list();
-    await step(() => render(null, host));
+    await step(() => render(null, host()));
     expect(listController.isDisposed).toBe(true);
     expect(controller._listController).toBeNull();
     await step(() => clock.advance(1000));
@@ -276,7 +273,7 @@ describe("geometry", () => {
     expect(box().style.width).toBe("120px");
     expect(box().style.height).toBe("");
     expect(box().classList.contains("list-picker--horizontal")).toBe(true);
-    const item = host.querySelector<HTMLElement>(".list-picker__item")!;
+    const item = host().querySelector<HTMLElement>(".list-picker__item")!;
     expect(item.style.width).toBe("40px");
     expect(item.parentElement!.classList.contains("endless-list__cell--horizontal")).toBe(true);
     expect(rowTexts(Axis.horizontal)).toEqual(["99", "1", "2"]);
@@ -321,7 +318,7 @@ describe("controllers", () => {
     expect(logged).toEqual([
       "[ListPickerController] position = 3, current = 10, itemCount = 99, delta = 92",
     ]);
-    await step(() => render(null, host));
+    await step(() => render(null, host()));
     expect(listController.isDisposed).toBe(true);
   });
 
@@ -346,19 +343,23 @@ describe("controllers", () => {
 });
 
 describe("the keyboard", () => {
+  // Home and End go the short way round to the lowest and the highest number.
   it.each([
-    { key: "ArrowUp", targetPx: 0, text: "2" },
-    { key: "ArrowDown", targetPx: -80, text: "99" },
-    { key: "PageUp", targetPx: 160, text: "6" },
-    { key: "PageDown", targetPx: -240, text: "95" },
-    { key: "End", targetPx: -80, text: "99" },
+    { key: "ArrowUp", fromIndex: 0, targetPx: 0, text: "2" },
+    { key: "ArrowDown", fromIndex: 0, targetPx: -80, text: "99" },
+    { key: "PageUp", fromIndex: 0, targetPx: 160, text: "6" },
+    { key: "PageDown", fromIndex: 0, targetPx: -240, text: "95" },
+    { key: "End", fromIndex: 0, targetPx: -80, text: "99" },
+    { key: "Home", fromIndex: 59, targetPx: 3920, text: "1" },
+    { key: "End", fromIndex: 59, targetPx: 3880, text: "99" },
+    { key: "Home", fromIndex: -150, targetPx: -7960, text: "1" },
   ])(
-    "moves with $key through an animation and its notifications",
-    async ({ key, targetPx, text }) => {
+    "moves with $key from index $fromIndex through an animation and its notifications",
+    async ({ key, fromIndex, targetPx, text }) => {
       const { clock, list, step } = await mountNumbers();
-      await step(() => {
-        box().dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true }));
-      });
+      if (fromIndex !== 0) await step(() => list().jumpTo(fromIndex * 40 - 40));
+      logged.length = 0;
+      await step(() => pressKey(key));
       await step(() => clock.advance(200));
       expect(list().offset).toBe(targetPx);
       expect(logged).toEqual([idleFalse, idleTrue]);
@@ -368,44 +369,25 @@ describe("the keyboard", () => {
 
   it("steps from the target of a step still running, so quick presses add up", async () => {
     const { clock, list, step } = await mountNumbers();
-    const press = () =>
-      box().dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowUp", bubbles: true }));
     await step(() => {
-      press();
+      pressKey("ArrowUp");
       clock.advance(48);
-      press();
+      pressKey("ArrowUp");
       clock.advance(48);
-      press();
+      pressKey("ArrowUp");
       clock.advance(400);
     });
     expect(list().offset).toBe(80);
   });
-});
 
-describe("Home and End", () => {
-  it.each([
-    { from: 59, key: "Home", targetPx: 3920, text: "1" },
-    { from: 59, key: "End", targetPx: 3880, text: "99" },
-    { from: -150, key: "Home", targetPx: -7960, text: "1" },
-  ])("go from index $from to $text the short way round", async ({ from, key, targetPx, text }) => {
+  it("leaves a wheel already on its lowest number still and silent at Home", async () => {
     const { clock, list, step } = await mountNumbers();
-    await step(() => list().jumpTo(from * 40 - 40));
-    logged.length = 0;
+    let home: KeyboardEvent | undefined;
     await step(() => {
-      box().dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true }));
+      home = pressKey("Home");
     });
     await step(() => clock.advance(200));
-    expect(list().offset).toBe(targetPx);
-    expect(logged).toEqual([idleFalse, idleTrue]);
-    expect(box().getAttribute("aria-valuetext")).toBe(text);
-  });
-
-  it("leave a wheel already on its end still and silent", async () => {
-    const { clock, list, step } = await mountNumbers();
-    const home = new KeyboardEvent("keydown", { key: "Home", bubbles: true, cancelable: true });
-    await step(() => box().dispatchEvent(home));
-    await step(() => clock.advance(200));
-    expect(home.defaultPrevented).toBe(true);
+    expect(home?.defaultPrevented).toBe(true);
     expect(list().offset).toBe(-40);
     expect(logged).toEqual([]);
   });

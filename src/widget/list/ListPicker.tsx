@@ -9,12 +9,17 @@ import { EndlessListView } from "../../toolkit/views/list/EndlessListView.tsx";
 import { NotificationListener } from "../../toolkit/views/NotificationListener.tsx";
 import { ScrollClockContext } from "../../toolkit/views/ScrollClockContext.ts";
 import { ListPickerController } from "./ListPickerController.ts";
+import type { ListPickerProps } from "./ListPickerProps.ts";
 import { realText } from "./realText.ts";
-import { WheelPress } from "./WheelPress.ts";
+import { type MiddleItem, WheelAnnouncement } from "./WheelAnnouncement.ts";
+import { WheelRowTaps } from "./WheelRowTaps.ts";
+import { WheelSteps } from "./WheelSteps.ts";
+import { alongAxis, itemPosition, rowIndexAt, wheelExtentPx } from "./wheelGeometry.ts";
 import { wheelKeyTarget } from "./wheelKeys.ts";
 import { wheelValues } from "./wheelValues.ts";
 import "./ListPicker.css";
 
+export type { ListPickerProps };
 export { ListPickerController };
 
 const defaultSeparatorSizePx = 0.0;
@@ -23,25 +28,6 @@ const defaultVisibleItemCount = 3;
 /** The wait between the end of a scroll and the start of its snap. */
 const snapDelayMs = 200;
 const snapDurationMs = 150;
-/** One step of a key or a row tap, as long as a snap. */
-const stepDurationMs = 150;
-
-export interface ListPickerProps {
-  /** The texts; index k shows item k mod n. */
-  items: string[];
-  separatorSize?: number;
-  itemSize?: number;
-  visibleItemCount?: number;
-  scrollDirection?: Axis;
-  /** Shared with the wheel's owner; a wheel made without one keeps one of its own. */
-  controller?: ListPickerController;
-  /** Which wheel this is, for assistive technology ("Number 1 of 6"). */
-  label?: string;
-}
-
-function remainder(index: number, count: number): number {
-  return ((index % count) + count) % count;
-}
 
 /**
  * The endless wheel: a strip of rows flicked along one axis that always comes
@@ -67,11 +53,13 @@ export class ListPicker extends Component<ListPickerProps> {
   _listController!: ScrollController;
   readonly _logger: Logger;
   private _ownController: ListPickerController | null = null;
-  /** The index that keys or row taps are stepping to, while their animation runs. */
-  private _stepTargetIndex: number | null = null;
-  private readonly _press = new WheelPress();
-  /** The middle row's item position, as last built into the spin button's value. */
-  private _shownPosition: number | null = null;
+  private readonly _steps = new WheelSteps(this);
+  private readonly _rowTaps = new WheelRowTaps({
+    axis: () => this._scrollDirection,
+    restsOnItem: () => this._restsOnItem(),
+    tapRow: (alongPx) => this._onRowTap(alongPx),
+  });
+  private readonly _announcement = new WheelAnnouncement();
 
   constructor(props: ListPickerProps, context: unknown) {
     super(props, context);
@@ -94,6 +82,11 @@ export class ListPicker extends Component<ListPickerProps> {
 
   get _scrollDirection(): Axis {
     return this.props.scrollDirection ?? Axis.vertical;
+  }
+
+  /** From the start of one row to the start of the next. */
+  private get _strideExtentPx(): number {
+    return this._itemSize + this._separatorSize;
   }
 
   private get _clock(): Clock {
@@ -133,9 +126,9 @@ export class ListPicker extends Component<ListPickerProps> {
 
   readonly _buildItem = (index: number): VNode => {
     const { items } = this.props;
-    const text = items.length === 0 ? "" : items[remainder(index, items.length)];
+    const text = items.length === 0 ? "" : items[itemPosition(index, items.length)];
     return (
-      <div class="list-picker__item" style={this._alongAxis(this._itemSize)}>
+      <div class="list-picker__item" style={alongAxis(this._scrollDirection, this._itemSize)}>
         {text}
       </div>
     );
@@ -147,9 +140,9 @@ export class ListPicker extends Component<ListPickerProps> {
   };
 
   readonly _notify = (notification: ScrollNotification): boolean => {
-    this._press.scrolled();
+    this._rowTaps.scrolled();
     if (notification.kind === "scrollEnd" && this._listController.hasClients) {
-      this._stepTargetIndex = null;
+      this._steps.settled();
       this._checkOffset();
       this._announceValueAtRest();
       return false;
@@ -192,51 +185,21 @@ export class ListPicker extends Component<ListPickerProps> {
   readonly _onKeyDown = (event: KeyboardEvent): void => {
     const ends = wheelValues(this.props.items);
     if (ends === null || !this._listController.hasClients) return;
-    const fromIndex = this._stepTargetIndex ?? this._controller._getNearestIndex();
+    const fromIndex = this._steps.fromIndex();
     const targetIndex = wheelKeyTarget(event.key, this._scrollDirection, fromIndex, ends);
     if (targetIndex === null) return;
     event.preventDefault();
-    this._stepTo(targetIndex);
-  };
-
-  /** Heard before the list's own binding, which may stop the wheel as the pointer goes down. */
-  readonly _onPointerDownCapture = (event: PointerEvent): void => {
-    this._press.down(event, this._restsOnItem());
-  };
-
-  readonly _onPointerMove = (event: PointerEvent): void => {
-    this._press.move(event);
-  };
-
-  readonly _onPointerUp = (event: PointerEvent): void => {
-    const downAt = this._press.up(event);
-    if (downAt !== null) this._onRowTap(event.currentTarget as HTMLElement, downAt);
-  };
-
-  readonly _onPointerCancel = (event: PointerEvent): void => {
-    this._press.cancel(event);
+    this._steps.stepTo(targetIndex);
   };
 
   /** Brings the tapped row to the middle, as far as the rows lie apart; the middle row stays. */
-  _onRowTap(wheel: Element, point: { clientX: number; clientY: number }): void {
+  _onRowTap(alongPx: number): void {
     if (!this._listController.hasClients) return;
-    const box = wheel.getBoundingClientRect();
-    const alongPx =
-      this._scrollDirection === Axis.vertical ? point.clientY - box.top : point.clientX - box.left;
-    const stride = this._itemSize + this._separatorSize;
     const pixels = this._listController.offset;
-    const tappedRow = Math.floor((pixels + alongPx) / stride);
-    const middleRow = Math.floor((pixels + this._extent() / 2) / stride);
+    const tappedRow = rowIndexAt(pixels, alongPx, this._strideExtentPx);
+    const middleRow = rowIndexAt(pixels, this._extent() / 2, this._strideExtentPx);
     if (tappedRow === middleRow) return;
-    this._stepTo(this._controller._getNearestIndex() + tappedRow - middleRow);
-  }
-
-  /** The animated move of keys and row taps; its end comes as any scroll's does. */
-  private _stepTo(targetIndex: number): void {
-    const targetOffset = this._controller._getItemOffset(targetIndex);
-    if (targetOffset === this._listController.offset) return;
-    this._stepTargetIndex = targetIndex;
-    void this._listController.animateTo(targetOffset, stepDurationMs, ease);
+    this._steps.stepTo(this._controller._getNearestIndex() + tappedRow - middleRow);
   }
 
   /** Idle and exactly on an item: no motion runs and no snap is due. */
@@ -248,60 +211,46 @@ export class ListPicker extends Component<ListPickerProps> {
 
   /** Rebuilds the spin button's value when the wheel has come to rest on another item. */
   private _announceValueAtRest(): void {
-    if ((this._middleItem(this._extent())?.position ?? null) !== this._shownPosition) {
-      this.forceUpdate();
-    }
-  }
-
-  private _alongAxis(sizePx: number) {
-    return this._scrollDirection === Axis.vertical
-      ? { height: `${sizePx}px` }
-      : { width: `${sizePx}px` };
+    if (this._announcement.isStale(this._middleItem(this._extent()))) this.forceUpdate();
   }
 
   private _extent(): number {
     const rows = this.props.visibleItemCount ?? defaultVisibleItemCount;
-    if (!(Number.isInteger(rows) && rows > 0)) {
-      throw new RangeError(`A wheel shows a whole, positive number of rows, not ${rows}.`);
-    }
-    return rows * this._itemSize + (rows - 1) * this._separatorSize;
+    return wheelExtentPx(rows, this._itemSize, this._separatorSize);
   }
 
   /** The item on the middle row, which the wheel announces as its value. */
-  private _middleItem(extentPx: number): { position: number; text: string } | null {
+  private _middleItem(extentPx: number): MiddleItem | null {
     const { items } = this.props;
     if (items.length === 0) return null;
     const list = this._listController;
     const pixels = list.hasClients ? list.offset : list.initialScrollOffset;
-    const stride = this._itemSize + this._separatorSize;
-    const index = remainder(Math.floor((pixels + extentPx / 2) / stride), items.length);
-    return { position: index, text: items[index]! };
+    const position = itemPosition(
+      rowIndexAt(pixels, extentPx / 2, this._strideExtentPx),
+      items.length,
+    );
+    return { position, text: items[position]! };
   }
 
   override render() {
     const extentPx = this._extent();
     const direction = this._scrollDirection;
-    const value = this._middleItem(extentPx);
-    const range = wheelValues(this.props.items);
-    this._shownPosition = value?.position ?? null;
+    const { items, label } = this.props;
+    const taps = this._rowTaps;
     // The rows are hidden from assistive technology: the spin button itself
     // tells the value, once the wheel is at rest, instead of every row in view.
     return (
       <div
         class={`list-picker list-picker--${direction}`}
-        style={this._alongAxis(extentPx)}
+        style={alongAxis(direction, extentPx)}
         tabIndex={0}
         role="spinbutton"
-        aria-label={this.props.label}
-        aria-valuemin={range?.min}
-        aria-valuemax={range?.max}
-        aria-valuenow={value ? range?.values[value.position] : undefined}
-        aria-valuetext={value?.text}
+        {...this._announcement.attributes(items, this._middleItem(extentPx), label)}
         onKeyDown={this._onKeyDown}
-        onPointerDownCapture={this._onPointerDownCapture}
-        onPointerMove={this._onPointerMove}
-        onPointerUp={this._onPointerUp}
-        onPointerCancel={this._onPointerCancel}
+        onPointerDownCapture={taps.onPointerDownCapture}
+        onPointerMove={taps.onPointerMove}
+        onPointerUp={taps.onPointerUp}
+        onPointerCancel={taps.onPointerCancel}
       >
         <div class="list-picker__rows" aria-hidden="true">
           <NotificationListener onNotification={this._notify}>

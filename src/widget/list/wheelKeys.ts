@@ -1,7 +1,8 @@
 import { Axis } from "../../toolkit/scroll/axis.ts";
+import { itemPosition } from "./wheelGeometry.ts";
 
 /** The items that Page Up and Page Down move a wheel by. */
-export const pageStepItems = 5;
+const pageStepItems = 5;
 
 /** Where on a wheel's list of items its lowest and highest values stand. */
 export interface WheelEnds {
@@ -10,16 +11,12 @@ export interface WheelEnds {
   highestPosition: number;
 }
 
-function remainder(index: number, count: number): number {
-  return ((index % count) + count) % count;
-}
-
 /**
  * The items a key moves a wheel by, as a spin button steps: up (and right on
  * a horizontal wheel) to the next item, down (and left) to the one before;
  * Page Up and Page Down a page of items; 0 for any other key.
  */
-export function wheelKeyStep(key: string, axis: Axis): number {
+function wheelKeyStep(key: string, axis: Axis): number {
   if (key === "ArrowUp" || (axis === Axis.horizontal && key === "ArrowRight")) return 1;
   if (key === "ArrowDown" || (axis === Axis.horizontal && key === "ArrowLeft")) return -1;
   if (key === "PageUp") return pageStepItems;
@@ -33,7 +30,7 @@ export function wheelKeyStep(key: string, axis: Axis): number {
  * it goes forward, as an up step would.
  */
 export function shortWayRound(fromIndex: number, position: number, itemCount: number): number {
-  const forward = remainder(position - fromIndex, itemCount);
+  const forward = itemPosition(position - fromIndex, itemCount);
   return forward <= itemCount - forward ? fromIndex + forward : fromIndex + forward - itemCount;
 }
 

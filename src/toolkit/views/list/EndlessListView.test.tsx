@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { type ComponentChildren, render } from "preact";
 import { act } from "preact/test-utils";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ManualClock } from "../../scroll/manualClock.ts";
 import type { ScrollNotification } from "../../scroll/notifications.ts";
 import { androidPhysics, touchSlopPx } from "../../scroll/physics.ts";
@@ -9,22 +9,13 @@ import { ScrollController } from "../../scroll/scrollController.ts";
 import { wheelGestureEndDelayMs } from "../../scroll/wheelGesture.ts";
 import { NotificationListener } from "../NotificationListener.tsx";
 import { ScrollClockContext } from "../ScrollClockContext.ts";
+import { useRenderHost } from "../testing/renderHost.ts";
 import { EndlessListView, type EndlessListViewProps } from "./EndlessListView.tsx";
 
 const itemExtentPx = 40;
 const viewportExtentPx = 120;
 
-let host: HTMLElement;
-
-beforeEach(() => {
-  host = document.createElement("div");
-  document.body.append(host);
-});
-
-afterEach(() => {
-  render(null, host);
-  host.remove();
-});
+const host = useRenderHost();
 
 async function mountList(
   options: {
@@ -57,16 +48,16 @@ async function mountList(
       <ScrollClockContext.Provider value={clock}>
         {options.wrap ? options.wrap(list) : list}
       </ScrollClockContext.Provider>,
-      host,
+      host(),
     );
   });
-  const viewport = host.querySelector<HTMLElement>(".endless-list")!;
+  const viewport = host().querySelector<HTMLElement>(".endless-list")!;
   return { clock, controller, built, viewport };
 }
 
 /** The indices in the DOM, in list order; the DOM order of the cells is their own business. */
 function shownIndices(): number[] {
-  return [...host.querySelectorAll(".endless-list__cell span")]
+  return [...host().querySelectorAll(".endless-list__cell span")]
     .map((cell) => Number(cell.textContent))
     .sort((a, b) => a - b);
 }
@@ -105,11 +96,11 @@ describe("EndlessListView", () => {
       { initialScrollOffset: -40 },
       { separatorExtentPx: 8, separatorBuilder: (index) => <i data-after={index} /> },
     );
-    const content = host.querySelector<HTMLElement>(".endless-list__content")!;
+    const content = host().querySelector<HTMLElement>(".endless-list__content")!;
     const shiftPx = translatePx(content);
     const onScreen = (selector: string, key: (element: Element) => string | null) =>
       Object.fromEntries(
-        [...host.querySelectorAll<HTMLElement>(".endless-list__cell")]
+        [...host().querySelectorAll<HTMLElement>(".endless-list__cell")]
           .filter((cell) => cell.querySelector(selector))
           .map((cell) => [
             key(cell.querySelector(selector)!),
@@ -137,18 +128,18 @@ describe("EndlessListView", () => {
     const { controller, built } = await mountList({ initialScrollOffset: 10 });
     expect(shownIndices()).toEqual([-1, 0, 1, 2, 3, 4]);
     built.length = 0;
-    const content = host.querySelector<HTMLElement>(".endless-list__content")!;
+    const content = host().querySelector<HTMLElement>(".endless-list__content")!;
     await act(() => controller.jumpTo(35));
     await act(() => controller.jumpTo(45));
     expect(built).toEqual([]);
     expect(content.style.transform.replace(/\s/g, "")).toBe("translate3d(0,-85px,0)");
-    const cellsBefore = [...host.querySelectorAll(".endless-list__cell")];
+    const cellsBefore = [...host().querySelectorAll(".endless-list__cell")];
     // At 85 the view reaches cell 5, which was not built: the window moves on, margin and all.
     await act(() => controller.jumpTo(85));
     expect(built).toEqual([5, 6]);
     expect(shownIndices()).toEqual([1, 2, 3, 4, 5, 6]);
     // The cells that stay keep their elements; only the new ones are made.
-    const cellsAfter = [...host.querySelectorAll(".endless-list__cell")];
+    const cellsAfter = [...host().querySelectorAll(".endless-list__cell")];
     expect(cellsAfter.slice(0, 4)).toEqual(cellsBefore.slice(2));
   });
 
@@ -180,7 +171,7 @@ describe("EndlessListView", () => {
   it("lets go of its position when it is removed", async () => {
     const { controller } = await mountList();
     expect(controller.hasClients).toBe(true);
-    await act(() => render(null, host));
+    await act(() => render(null, host()));
     expect(controller.hasClients).toBe(false);
   });
 

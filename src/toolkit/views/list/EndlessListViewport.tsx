@@ -128,8 +128,12 @@ export class EndlessListViewport
     return this.props.physics ?? platformScrollPhysics();
   }
 
+  private get _axis(): Axis {
+    return this.props.axis ?? Axis.vertical;
+  }
+
   private get _isVertical(): boolean {
-    return (this.props.axis ?? Axis.vertical) === Axis.vertical;
+    return this._axis === Axis.vertical;
   }
 
   private get _separatorExtentPx(): number {
@@ -188,7 +192,7 @@ export class EndlessListViewport
       viewport,
       surface: this,
       position: this._position,
-      axis: this.props.axis ?? Axis.vertical,
+      axis: this._axis,
       clock: this.props.clock,
       wheelStridePx: this._strideExtentPx,
     });

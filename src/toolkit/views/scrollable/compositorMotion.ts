@@ -8,6 +8,8 @@ import type { ScrollSurface } from "./ScrollSurface.ts";
  * in the compositor's interpolation still leaves every frame within 0.5 px.
  */
 const keyframeTolerancePx = 0.25;
+/** The span a motion that never leaves its start is traced against: any will do but 0. */
+const stillMotionSpanPx = 1;
 
 /** Whether this browser can play a sampled motion on the compositor: Element.animate and CSS linear(). */
 export function supportsCompositorMotion(element: HTMLElement): boolean {
@@ -46,7 +48,7 @@ export function motionKeyframes(motion: Motion): MotionKeyframes {
     if (Math.abs(px - fromPx) > Math.abs(farthestPx)) farthestPx = px - fromPx;
   }
   // A motion that ends where it began is traced against the farthest it goes.
-  const spanPx = endPx !== fromPx ? endPx - fromPx : farthestPx || 1;
+  const spanPx = endPx !== fromPx ? endPx - fromPx : farthestPx || stillMotionSpanPx;
   const easing = linearEasing(samples, fromPx, spanPx);
   return { durationMs, fromPx, spanPx, easing, endPx, lowPx, highPx };
 }

@@ -31,6 +31,10 @@ export function bindPointerInput(
     window.removeEventListener("pointerup", onPointerUp, listening);
     window.removeEventListener("pointercancel", onPointerCancel, listening);
   };
+  const cancelDrag = (): void => {
+    letGo();
+    drag.pointerCancel();
+  };
   const capture = (id: number): void => {
     isCaptured = true;
     try {
@@ -42,10 +46,7 @@ export function bindPointerInput(
   const onPointerDown = (event: PointerEvent): void => {
     if (event.button !== 0) return;
     // The same pointer down again: its release went where the page could not see it.
-    if (pointerId === event.pointerId) {
-      letGo();
-      drag.pointerCancel();
-    }
+    if (pointerId === event.pointerId) cancelDrag();
     if (pointerId !== null) return;
     pointerId = event.pointerId;
     window.addEventListener("pointermove", onPointerMove, listening);
@@ -74,9 +75,7 @@ export function bindPointerInput(
     drag.pointerUp(event.timeStamp);
   };
   const onPointerCancel = (event: PointerEvent): void => {
-    if (event.pointerId !== pointerId) return;
-    letGo();
-    drag.pointerCancel();
+    if (event.pointerId === pointerId) cancelDrag();
   };
   // Losing a capture we took, without an up (the element left the page, say),
   // ends the drag like a cancel; a child losing its own capture to us does not.
@@ -89,9 +88,6 @@ export function bindPointerInput(
   return () => {
     element.removeEventListener("pointerdown", onPointerDown);
     element.removeEventListener("lostpointercapture", onLostCapture);
-    if (pointerId !== null) {
-      letGo();
-      drag.pointerCancel();
-    }
+    if (pointerId !== null) cancelDrag();
   };
 }
