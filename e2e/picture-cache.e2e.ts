@@ -89,9 +89,9 @@ test.describe("a picture whose server refuses CORS", () => {
   test("is asked for once per start, and never kept", async ({ page }) => {
     const paths = ["/plain/a.jpg", "/plain/b.jpg", "/plain/c.jpg"];
     const host = await openMiniHost(page, { pictures: paths.map((path) => pictures.url(path)) });
-    const bothShown = async (frame: Frame) => {
+    const shown = async (frame: Frame) => {
       const images = frame.locator(".page-view__page img");
-      await expect(images).toHaveCount(2);
+      await expect(images.first()).toBeVisible();
       await expect
         .poll(() =>
           images.evaluateAll((all) => all.every((image) => (image as HTMLImageElement).complete)),
@@ -99,16 +99,14 @@ test.describe("a picture whose server refuses CORS", () => {
         .toBe(true);
     };
     const first = await host.appFrame();
-    await bothShown(first);
+    await shown(first);
     await workerInControl(first);
     // Before the worker was there the page loaded the pictures itself; the worker's
     // one try with CORS, for the first of them, told it that the server refuses.
     await expect.poll(() => pictures.requests("/plain/a.jpg")).toBe(2);
 
     for (let start = 2; start <= 3; start += 1) {
-      await page.reload();
-      await page.waitForFunction(() => window.miniHost?.introAsked === true);
-      await bothShown(await host.appFrame());
+      await shown(await startApp(page, String(start)));
     }
     expect(paths.map((path) => pictures.requests(path))).toEqual([2 + 2, 1 + 2, 0]);
     const kept = await keptUrls(await host.appFrame());

@@ -2,6 +2,9 @@ import { expect, type Frame, type Page, test } from "@playwright/test";
 import { openMiniHost } from "./fixtures/miniHost.ts";
 import { PictureServer } from "./fixtures/pictureServer.ts";
 
+// What is shown, and when, is the page's own business: no worker stands between.
+test.use({ serviceWorkers: "block" });
+
 let pictures: PictureServer;
 
 test.beforeEach(async () => {
@@ -83,18 +86,17 @@ test("ten thousand pictures start like a few: no long task, few pages made, back
   const frame = await host.appFrame();
   await expect(frame.locator(".page-view__page").first().locator("img")).toBeVisible();
 
-  const pageCount = await frame.locator(".page-view__page").count();
-  expect(pageCount).toBeLessThanOrEqual(3);
-  expect(await frame.locator("*").count()).toBeLessThan(100);
-  const pictureRequests = urls.filter((url) => pictures.requests(new URL(url).pathname) > 0);
-  expect(pictureRequests.length).toBeLessThanOrEqual(3);
-
   const { answer, elapsedMs } = await host.back();
   expect(answer).toBe(false);
   expect(elapsedMs).toBeLessThan(100);
   const longTasksMs = await frame.evaluate(
     () => (window as { longTasksMs?: number[] }).longTasksMs ?? [],
   );
-  // Loading the app's own script once is allowed its task; building pages is not.
   expect(longTasksMs.filter((durationMs) => durationMs > 50)).toEqual([]);
+
+  const pageCount = await frame.locator(".page-view__page").count();
+  expect(pageCount).toBeLessThanOrEqual(3);
+  expect(await frame.locator("*").count()).toBeLessThan(100);
+  const pictureRequests = urls.filter((url) => pictures.requests(new URL(url).pathname) > 0);
+  expect(pictureRequests.length).toBeLessThanOrEqual(3);
 });
