@@ -45,9 +45,8 @@ test("started once online, the app starts offline under any launch URL, kept onc
   page,
   context,
 }) => {
-  await openMiniHost(page, { pictures: ["/pictures/intro-1.jpg"], launch: "1" });
-  const online = await startApp(page, "1");
-  await workerInControl(online);
+  const host = await openMiniHost(page, { pictures: ["/pictures/intro-1.jpg"], launch: "1" });
+  await workerInControl(await host.appFrame());
   await startApp(page, "3");
 
   await context.setOffline(true);

@@ -41,19 +41,45 @@ self.imageCacheRules = {
   },
 
   /**
-   * The origins whose servers refused a CORS request during this run of the
-   * worker: their pictures are then fetched once, as the page asks, and not
-   * kept. Forgotten with the worker, so a server that starts to allow CORS is
+   * What the worker learns of each origin's CORS during its run. Until an
+   * origin has answered one CORS try, its pictures are tried one at a time,
+   * so a server that refuses is tried once, not once per picture; after a
+   * refusal its pictures are fetched once, as the page asks, and not kept.
+   * Forgotten with the worker, so a server that starts to allow CORS is
    * tried again.
    */
   createCorsRefusals() {
-    const origins = new Set();
+    const refused = new Set();
+    const allowed = new Set();
+    const trying = new Map();
     return {
-      refuse(url) {
-        origins.add(new URL(url).origin);
-      },
       isRefused(url) {
-        return origins.has(new URL(url).origin);
+        return refused.has(new URL(url).origin);
+      },
+      /** Takes a refusal back: the try failed for want of a network, as the fallback showed. */
+      forgive(url) {
+        refused.delete(new URL(url).origin);
+      },
+      /** Answers fetchWithCors's response, or null when the origin refuses CORS (now or before). */
+      async tryCors(url, fetchWithCors) {
+        const origin = new URL(url).origin;
+        while (trying.has(origin)) await trying.get(origin);
+        if (refused.has(origin)) return null;
+        const attempt = fetchWithCors(url).then(
+          (response) => {
+            allowed.add(origin);
+            return response;
+          },
+          () => {
+            refused.add(origin);
+            return null;
+          },
+        );
+        if (!allowed.has(origin)) {
+          const settled = attempt.then(() => trying.delete(origin));
+          trying.set(origin, settled);
+        }
+        return attempt;
       },
     };
   },

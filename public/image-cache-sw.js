@@ -19,6 +19,8 @@ const appFolder = new URL("./", self.location.href).href;
 const corsRefusals = rules.createCorsRefusals();
 /** Stores run one at a time, so that the limits are checked against what is really kept. */
 let storing = Promise.resolve();
+/** Pictures the page named, one at a time across messages too. */
+let keepingShown = Promise.resolve();
 
 self.addEventListener("install", () => {
   self.skipWaiting();
@@ -44,17 +46,16 @@ self.addEventListener("fetch", (event) => {
 
 // Pictures shown before this worker took control of the page never passed
 // through it; the page names them here so they are kept all the same. One
-// at a time, so a server that refuses CORS is asked once, not once per picture.
+// at a time, so a server that refuses CORS is tried once, not once per picture.
 self.addEventListener("message", (event) => {
   const data = event.data;
   if (data === null || typeof data !== "object" || data.type !== "keepImages") return;
   if (!Array.isArray(data.urls)) return;
   const urls = data.urls.filter((url) => typeof url === "string" && isHttp(url));
-  const keepAll = urls.reduce(
-    (previous, url) => previous.then(() => keepPictureIfMissing(url)).catch(() => undefined),
-    Promise.resolve(),
-  );
-  event.waitUntil(keepAll);
+  for (const url of urls) {
+    keepingShown = keepingShown.then(() => keepPictureIfMissing(url)).catch(() => undefined);
+  }
+  event.waitUntil(keepingShown);
 });
 
 function isHttp(url) {
@@ -102,26 +103,20 @@ async function pictureFor(event) {
     event.waitUntil(refreshPicture(url).catch(() => undefined));
     return cached;
   }
-  if (corsRefusals.isRefused(url)) return fetch(event.request);
-  let response;
-  try {
-    response = await fetchPicture(url);
-  } catch {
-    return fetchRefused(event);
-  }
+  const response = await corsRefusals.tryCors(url, fetchPicture);
+  if (response === null) return fetchWithoutCors(event);
   if (response.ok) event.waitUntil(keepPicture(url, response.clone()).catch(() => undefined));
   return response;
 }
 
-/**
- * Fetches the picture as the page asked for it, after a CORS try failed.
- * If the server answers now, that try was refused rather than lost, and the
- * origin's other pictures skip it for the rest of the run.
- */
-async function fetchRefused(event) {
-  const response = await fetch(event.request);
-  corsRefusals.refuse(event.request.url);
-  return response;
+/** The picture as the page asked for it; if even that fails, the CORS try failed for want of a network. */
+async function fetchWithoutCors(event) {
+  try {
+    return await fetch(event.request);
+  } catch (error) {
+    corsRefusals.forgive(event.request.url);
+    throw error;
+  }
 }
 
 async function keepPictureIfMissing(url) {
@@ -130,13 +125,9 @@ async function keepPictureIfMissing(url) {
   await storing;
   const cache = await caches.open(pictureCacheName);
   if (await cache.match(url, { ignoreVary: true })) return;
-  try {
-    await refreshPicture(url);
-  } catch (error) {
-    // The page has shown this picture, so its server answers: it refused CORS.
-    corsRefusals.refuse(url);
-    throw error;
-  }
+  // The page has shown this picture, so its server answers: a failed try is a refusal.
+  const response = await corsRefusals.tryCors(url, fetchPicture);
+  if (response?.ok) await keepPicture(url, response);
 }
 
 async function refreshPicture(url) {

@@ -12,12 +12,18 @@ interface Limits {
   maxBytes: number;
 }
 
+interface CorsRefusals {
+  isRefused(url: string): boolean;
+  forgive(url: string): void;
+  tryCors(url: string, fetchWithCors: (url: string) => Promise<string>): Promise<string | null>;
+}
+
 interface ImageCacheRules {
   pictureLimits: Limits;
   appFileKey(url: string): string;
   mayKeepPicture(bytes: number, limits: Limits): boolean;
   picturesToDrop(kept: KeptPicture[], limits: Limits): string[];
-  createCorsRefusals(): { refuse(url: string): void; isRefused(url: string): boolean };
+  createCorsRefusals(): CorsRefusals;
 }
 
 /** The rules as the worker loads them: a classic script run on its own global scope. */
@@ -80,14 +86,73 @@ describe("the picture cache's rules", () => {
   ])("keeps the app file %s under %s", (url, key) => {
     expect(rules.appFileKey(url)).toBe(key);
   });
+});
 
-  it("remembers a CORS refusal for the whole origin and for no other", () => {
+/** A server per origin that allows CORS or refuses it, counting the tries it gets. */
+function corsServers(refusing: string[]) {
+  const tries: string[] = [];
+  const fetchWithCors = async (url: string): Promise<string> => {
+    tries.push(url);
+    await Promise.resolve();
+    if (refusing.includes(new URL(url).origin)) throw new TypeError("Failed to fetch");
+    return `picture ${url}`;
+  };
+  return { tries, fetchWithCors };
+}
+
+describe("the picture cache's memory of CORS", () => {
+  it.each([
+    {
+      name: "three pictures of a refusing origin at once cost one try",
+      urls: [
+        "https://plain.example/a.jpg",
+        "https://plain.example/b.jpg",
+        "https://plain.example/c.jpg",
+      ],
+      tried: ["https://plain.example/a.jpg"],
+      answers: [null, null, null],
+    },
+    {
+      name: "an allowing origin is tried for each picture once it is known",
+      urls: ["https://cors.example/a.jpg", "https://cors.example/b.jpg"],
+      tried: ["https://cors.example/a.jpg", "https://cors.example/b.jpg"],
+      answers: ["picture https://cors.example/a.jpg", "picture https://cors.example/b.jpg"],
+    },
+    {
+      name: "a refusal holds for its origin alone",
+      urls: [
+        "https://plain.example/a.jpg",
+        "https://cors.example/a.jpg",
+        "http://plain.example/a.jpg",
+      ],
+      tried: [
+        "https://plain.example/a.jpg",
+        "https://cors.example/a.jpg",
+        "http://plain.example/a.jpg",
+      ],
+      answers: [null, "picture https://cors.example/a.jpg", "picture http://plain.example/a.jpg"],
+    },
+  ])("$name", async ({ urls, tried, answers }) => {
     const refusals = rules.createCorsRefusals();
-    expect(refusals.isRefused("https://plain.example/a.jpg")).toBe(false);
-    refusals.refuse("https://plain.example/a.jpg");
+    const { tries, fetchWithCors } = corsServers(["https://plain.example"]);
+    const results = await Promise.all(urls.map((url) => refusals.tryCors(url, fetchWithCors)));
+    expect(results).toEqual(answers);
+    expect(tries).toEqual(tried);
+  });
+
+  it("remembers a refusal for later pictures, until it is forgiven", async () => {
+    const refusals = rules.createCorsRefusals();
+    const { tries, fetchWithCors } = corsServers(["https://plain.example"]);
+    await refusals.tryCors("https://plain.example/a.jpg", fetchWithCors);
     expect(refusals.isRefused("https://plain.example/b.jpg?size=2")).toBe(true);
-    expect(refusals.isRefused("http://plain.example/a.jpg")).toBe(false);
-    expect(refusals.isRefused("https://plain.example:8443/a.jpg")).toBe(false);
-    expect(refusals.isRefused("https://cors.example/a.jpg")).toBe(false);
+    await expect(
+      refusals.tryCors("https://plain.example/b.jpg", fetchWithCors),
+    ).resolves.toBeNull();
+    expect(tries).toHaveLength(1);
+
+    refusals.forgive("https://plain.example/b.jpg");
+    expect(refusals.isRefused("https://plain.example/a.jpg")).toBe(false);
+    await refusals.tryCors("https://plain.example/a.jpg", fetchWithCors);
+    expect(tries).toHaveLength(2);
   });
 });

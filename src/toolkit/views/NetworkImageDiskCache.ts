@@ -59,10 +59,10 @@ export class NetworkImageDiskCache {
       const scope = this._host.appScope();
       await container.register(workerScriptUrl, { scope });
       this._registration = await container.ready;
-      await this._dropFolderWorker(container, scope);
       const early = [...(this._shownEarly ?? [])];
       this._shownEarly = null;
       if (early.length > 0) this._post(early);
+      await this._dropFolderWorker(container, scope);
     } catch {
       this._shownEarly = null;
     }
