@@ -82,7 +82,10 @@ function showPages(inViewUrl: string, nextUrl: string) {
 }
 
 const images = () => [...host.querySelectorAll("img")];
-const loaded = (image: HTMLImageElement) => act(() => image.dispatchEvent(new Event("load")));
+const loaded = (image: HTMLImageElement) =>
+  act(() => {
+    image.dispatchEvent(new Event("load"));
+  });
 const isShown = (image: HTMLImageElement) => !image.classList.contains("network-image--loading");
 
 describe("NetworkImage while it loads", () => {
@@ -116,7 +119,9 @@ describe("NetworkImage while it loads", () => {
         loaded(inView!);
         await act(async () => decodes[0]!.resolve());
       } else {
-        act(() => inView!.dispatchEvent(new Event("error")));
+        act(() => {
+          inView!.dispatchEvent(new Event("error"));
+        });
       }
       expect(images().map((image) => image.getAttribute("src"))).toEqual([
         ...(end === "load" ? ["https://pictures.example/in-view.jpg"] : []),
