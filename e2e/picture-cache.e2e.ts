@@ -58,7 +58,9 @@ test("started once online, the app starts offline under any launch URL, kept onc
   expect(pages).toHaveLength(1);
 });
 
-test("the worker controls the app alone, not the reference host's page", async ({ page }) => {
+test("the worker controls the app alone, not the reference host's page or the test pages", async ({
+  page,
+}) => {
   const host = await openHost(page, { intro: "single" });
   await workerInControl(await host.appFrame());
   await page.reload();
