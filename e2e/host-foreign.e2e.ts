@@ -1,5 +1,6 @@
 import { expect, type Frame, type Page, test } from "@playwright/test";
 import { openHost } from "./fixtures/host.ts";
+import { otherLoopbackOrigin } from "./fixtures/origins.ts";
 
 interface PostedToHost {
   message: string;
@@ -7,12 +8,6 @@ interface PostedToHost {
 }
 
 type Watched = Window & { __seen?: Promise<void>; __postedToHost?: PostedToHost[] };
-
-function otherLoopbackOrigin(origin: string): string {
-  const url = new URL(origin);
-  url.hostname = url.hostname === "localhost" ? "127.0.0.1" : "localhost";
-  return url.origin;
-}
 
 function foreignCall(id: number): string {
   const call = { channel: "com.quorvin.app/appInfo", id, method: "fromSibling", arguments: null };

@@ -11,8 +11,8 @@ import {
 } from "./fixtures/intro.ts";
 
 for (const mode of [
-  { intro: "empty", isLoaded: true, pageCount: 0, wantsBack: true },
-  { intro: "single", isLoaded: true, pageCount: 1, wantsBack: true },
+  { intro: "empty", isLoaded: true, pageCount: 0, wantsBack: false },
+  { intro: "single", isLoaded: true, pageCount: 1, wantsBack: false },
   { intro: "error", isLoaded: false, pageCount: 0, wantsBack: false },
   { intro: "notImplemented", isLoaded: false, pageCount: 0, wantsBack: false },
   { intro: "notList", isLoaded: false, pageCount: 0, wantsBack: false },

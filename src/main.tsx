@@ -1,3 +1,4 @@
+import "./toolkit/channel/listenToHost.ts";
 import { render, type VNode } from "preact";
 import { AppRoot, type ColorSwatch } from "./toolkit/app/AppRoot.tsx";
 import type { RouteTable } from "./toolkit/navigation/Navigator.tsx";

@@ -1,7 +1,13 @@
 import { render } from "preact";
-import { ListPicker } from "../../src/widget/list/ListPicker.tsx";
-import { installRecordingHost } from "./wheelPage.ts";
+import { ListPicker, ListPickerController } from "../../src/widget/list/ListPicker.tsx";
+import { installRecordingHost, type WheelPageWindow } from "./wheelPage.ts";
 
 // The host must be in place before the first log line picks the channel's transport.
 installRecordingHost(window);
-render(ListPicker.create(1, 99), document.getElementById("wheel")!);
+const controller = new ListPickerController();
+(window as Window & Partial<WheelPageWindow>).wheelOffset = () =>
+  controller._listController?.offset ?? Number.NaN;
+render(
+  ListPicker.create(1, 99, { controller, label: "Number" }),
+  document.getElementById("wheel")!,
+);

@@ -2,6 +2,8 @@
 export interface WheelPageWindow {
   /** Every log line the page sent to its host, in order. */
   wheelLog: string[];
+  /** The wheel's scroll offset: index k rests at 40k − 40. */
+  wheelOffset: () => number;
 }
 
 /**

@@ -79,6 +79,8 @@ describe("host server", () => {
     expect(reply).toMatchObject({ status: 200, body });
     expect(reply.headers["content-type"]).toBe(contentType);
     expect(reply.headers["cache-control"]).toBe(cacheControl);
+    expect(reply.headers["content-security-policy"]).toBe("frame-ancestors 'self'");
+    expect(reply.headers["x-content-type-options"]).toBe("nosniff");
   });
 
   it.each([

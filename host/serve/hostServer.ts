@@ -3,6 +3,7 @@ import { stat } from "node:fs/promises";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { cacheControlFor, contentTypeFor } from "./fileTypes.ts";
 import { resolveRoute, type ServedRoots } from "./routes.ts";
+import { fileSecurityHeaders } from "./securityHeaders.ts";
 
 function sendText(response: ServerResponse, status: number, text: string): void {
   response.writeHead(status, {
@@ -29,7 +30,7 @@ async function sendFile(
     "Cache-Control": cacheControl,
     ETag: etag,
     "Last-Modified": info.mtime.toUTCString(),
-    "X-Content-Type-Options": "nosniff",
+    ...fileSecurityHeaders,
   };
   if (request.headers["if-none-match"] === etag) {
     response.writeHead(304, headers);

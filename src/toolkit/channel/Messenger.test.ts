@@ -109,6 +109,32 @@ describe("answers to calls from the other side", () => {
   });
 });
 
+describe("the range of call ids", () => {
+  // Raw texts: past 2^53 − 1 a JSON reader may already have rounded the id
+  // onto a neighbour, so only ids it reads exactly may be answered.
+  it.each<[string, boolean]>([
+    ["1", true],
+    ["9007199254740991", true],
+    ["9007199254740992", false],
+    ["9007199254740993", false],
+    ["1e21", false],
+    ["0", false],
+    ["2.5", false],
+    ['"7"', false],
+    ["null", false],
+  ])("a call with the id %s is answered: %s", async (rawId, answered) => {
+    const transport = new FakeTransport();
+    const seen: string[] = [];
+    new MethodChannel(channelName, new Messenger(transport)).setMethodCallHandler((call) => {
+      seen.push(call.method);
+    });
+    transport.deliver(`{"channel":"${channelName}","id":${rawId},"method":"m","arguments":null}`);
+    await settle();
+    const expected = `{"channel":"${channelName}","replyTo":${rawId},"result":null}`;
+    expect([seen, transport.posted]).toEqual(answered ? [["m"], [expected]] : [[], []]);
+  });
+});
+
 describe("messages that are dropped", () => {
   const reply = (fields: Record<string, unknown>) =>
     JSON.stringify({ channel: channelName, ...fields });

@@ -26,8 +26,17 @@ function isObject(value: unknown): value is JsonObject {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+/**
+ * Ids run from 1 to 2^53 − 1, the integers every JSON reader carries exactly.
+ * Past that a reader may already have rounded an id onto its neighbour, so a
+ * message naming one is dropped: any answer to it could name another call.
+ */
+const largestMessageId = Number.MAX_SAFE_INTEGER;
+
 function isMessageId(value: unknown): value is number {
-  return typeof value === "number" && Number.isSafeInteger(value) && value > 0;
+  return (
+    typeof value === "number" && Number.isInteger(value) && value >= 1 && value <= largestMessageId
+  );
 }
 
 function readErrorBody(value: unknown): ErrorBody | null {

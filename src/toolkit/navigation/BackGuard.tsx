@@ -1,9 +1,18 @@
 import { Component, type ComponentChildren } from "preact";
 import { type RouteScope, RouteScopeContext } from "./RouteScope.ts";
+import type { KeepsBackSignal } from "./RouteStack.ts";
+
+export type { KeepsBackSignal };
 
 export interface BackGuardProps {
   /** Asked before a back action may remove the route: true lets it, false keeps it. */
   onWillPop: () => Promise<boolean>;
+  /**
+   * Says at once whether `onWillPop` would keep the route now, so the host
+   * hears when back presses stop mattering (an intro on its first page).
+   * Without it the guard counts as keeping its route.
+   */
+  keepsBack?: KeepsBackSignal;
   children?: ComponentChildren;
 }
 
@@ -17,18 +26,32 @@ export class BackGuard extends Component<BackGuardProps> {
   private _remove: (() => void) | null = null;
 
   override componentDidMount(): void {
-    // The latest props are read at asking time, so a rebuild with a new
-    // handler needs no re-install.
-    this._remove = this.context?.stack.addGuard(this.context.routeKey, this._ask) ?? null;
+    this._install();
+  }
+
+  override componentDidUpdate(previous: BackGuardProps): void {
+    // A new handler is read at asking time; only a new signal needs installing.
+    if (previous.keepsBack === this.props.keepsBack) return;
+    this._uninstall();
+    this._install();
   }
 
   override componentWillUnmount(): void {
-    this._remove?.();
-    this._remove = null;
+    this._uninstall();
   }
 
   override render(): ComponentChildren {
     return this.props.children;
+  }
+
+  private _install(): void {
+    const scope = this.context;
+    this._remove = scope?.stack.addGuard(scope.routeKey, this._ask, this.props.keepsBack) ?? null;
+  }
+
+  private _uninstall(): void {
+    this._remove?.();
+    this._remove = null;
   }
 
   private readonly _ask = (): Promise<boolean> => this.props.onWillPop();

@@ -67,8 +67,23 @@ let root: HTMLElement;
 let endpoint: RecordingEndpoint;
 let guarded = true;
 
+/** A screen whose first button is disabled, so its first control is the second one. */
+function FormScreen() {
+  return (
+    <div>
+      <Screen name="/form" />
+      <button type="button" disabled>
+        Off
+      </button>
+      <button type="button">First</button>
+      <button type="button">Second</button>
+    </div>
+  );
+}
+
 const routes: RouteTable = {
   "/": () => <Screen name="/" />,
+  "/form": () => <FormScreen />,
   "/a": () => <Screen name="/a" />,
   "/guarded": () => <GuardedScreen guarded={guarded} />,
   "/eager": () => <EagerScreen />,
@@ -125,7 +140,7 @@ describe("Navigator", () => {
     expect(new Set([firstVisit, secondVisit, created.at(-1)]).size).toBe(3);
   });
 
-  it("keeps a covered screen mounted, hidden and inert, and shows it again unchanged", () => {
+  it("keeps a covered screen mounted, hidden, inert and no landmark, and shows it again unchanged", () => {
     mount();
     const first = created[0]!;
     first.taps = 3;
@@ -137,6 +152,7 @@ describe("Navigator", () => {
     expect(covered!.style.visibility).toBe("hidden");
     expect(top!.hasAttribute("inert")).toBe(false);
     expect(top!.style.visibility).not.toBe("hidden");
+    expect([covered!.getAttribute("role"), top!.getAttribute("role")]).toEqual([null, "main"]);
 
     act(() => {
       handle!.pop();
@@ -169,5 +185,77 @@ describe("Navigator", () => {
   it("shows a route a screen opens while it is first mounted", () => {
     mount("/eager");
     expect(shownNames()).toEqual(["/a"]);
+  });
+});
+
+describe("Navigator focus", () => {
+  const focused = () => {
+    const active = document.activeElement as HTMLElement | null;
+    if (active === null || active === document.body) return "body";
+    const layer = layers().indexOf(active);
+    return layer >= 0 ? `layer ${layer}` : active.textContent;
+  };
+
+  it("leaves focus alone at start, where the page itself begins", () => {
+    mount("/form");
+    expect(focused()).toBe("body");
+  });
+
+  it.each([
+    { name: "a pushed screen on its first control", go: () => handle!.push("/form"), to: "First" },
+    {
+      name: "a replacing screen on its first control",
+      go: () => handle!.replace("/form"),
+      to: "First",
+    },
+    {
+      name: "a screen without a control on the screen itself",
+      go: () => handle!.push("/a"),
+      to: "layer 1",
+    },
+  ])("puts $name", ({ go, to }) => {
+    mount();
+    act(go);
+    expect(focused()).toBe(to);
+  });
+
+  it("gives a screen shown again the focus it had when it was covered", () => {
+    mount("/a");
+    act(() => handle!.push("/form"));
+    const second = [...root.querySelectorAll("button")].find((b) => b.textContent === "Second")!;
+    second.focus();
+    act(() => handle!.push("/a"));
+    expect(focused()).toBe("layer 2");
+    act(() => {
+      handle!.pop();
+    });
+    expect(focused()).toBe("Second");
+  });
+
+  it("keeps the mousedown a touch screen makes up after the tap from moving focus again", () => {
+    mount();
+    act(() => handle!.push("/form"));
+    const mousedown = () => new MouseEvent("mousedown", { bubbles: true, cancelable: true });
+    const afterTap = mousedown();
+    layers()[1]!.dispatchEvent(afterTap);
+    expect(afterTap.defaultPrevented).toBe(true);
+    const next = mousedown();
+    layers()[1]!.dispatchEvent(next);
+    expect(next.defaultPrevented).toBe(false);
+
+    act(() => handle!.push("/a"));
+    layers()[2]!.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+    const ownPress = mousedown();
+    layers()[2]!.dispatchEvent(ownPress);
+    expect(ownPress.defaultPrevented).toBe(false);
+  });
+
+  it("falls back to the first control when the one focused before is gone", () => {
+    mount("/form");
+    act(() => handle!.push("/a"));
+    act(() => {
+      handle!.pop();
+    });
+    expect(focused()).toBe("First");
   });
 });

@@ -5,6 +5,7 @@ import { NavigatorContext } from "./NavigatorContext.ts";
 import { platformBackActionSources } from "./platformBackActionSources.ts";
 import { RouteLayer } from "./RouteLayer.tsx";
 import { type RouteEntry, RouteStack } from "./RouteStack.ts";
+import { watchInputKind } from "./screenFocus.ts";
 
 /** Makes a new screen each time it is called. */
 export type RouteBuilder = () => VNode;
@@ -30,6 +31,8 @@ export class Navigator extends Component<NavigatorProps> {
   private readonly _stack: RouteStack;
   private _shownEntries: readonly RouteEntry[];
   private _disconnectors: (() => void)[] = [];
+  /** Screens shown from now on came by a route change, and take focus. */
+  private _isMounted = false;
 
   constructor(props: NavigatorProps) {
     super(props);
@@ -38,8 +41,12 @@ export class Navigator extends Component<NavigatorProps> {
   }
 
   override componentDidMount(): void {
+    this._isMounted = true;
     const sources = this.props.backActionSources ?? platformBackActionSources();
-    this._disconnectors = [this._stack.entries.listen(() => this.forceUpdate())];
+    this._disconnectors = [
+      this._stack.entries.listen(() => this.forceUpdate()),
+      watchInputKind(document),
+    ];
     if (sources.backChannel) {
       this._disconnectors.push(connectBackChannel(this._stack, sources.backChannel));
     }
@@ -69,6 +76,7 @@ export class Navigator extends Component<NavigatorProps> {
               routeKey={entry.key}
               build={this._builderOf(entry.name)}
               isTop={index === topIndex}
+              focusOnMount={this._isMounted}
             />
           ))}
         </div>

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { type BackGuardCallback, RouteStack } from "./RouteStack.ts";
+import { Atom } from "./atom.ts";
+import { type BackGuardCallback, type KeepsBackSignal, RouteStack } from "./RouteStack.ts";
 
 const names = ["/", "/a", "/b"];
 
@@ -145,6 +146,8 @@ describe("RouteStack", () => {
   });
 
   describe("wantsBack", () => {
+    const allowAfterAll: BackGuardCallback = () => Promise.resolve(true);
+
     it("follows the route count and the top route's guards, announcing only changes", () => {
       const stack = stackOf("/");
       const heard: boolean[] = [];
@@ -161,6 +164,67 @@ describe("RouteStack", () => {
       removeSecond(); // removing twice is harmless
 
       expect(heard).toEqual([true, false, true, false]);
+    });
+
+    /** A guard's word on keeping its route, set by the test, counting who listens. */
+    function signal(
+      initial: boolean,
+    ): KeepsBackSignal & { set(value: boolean): void; listeners(): number } {
+      const value = new Atom(initial);
+      let listeners = 0;
+      return {
+        get: () => value.get(),
+        set: (next) => value.set(next),
+        listeners: () => listeners,
+        listen: (changed) => {
+          listeners += 1;
+          const stop = value.listen(changed);
+          return () => {
+            listeners -= 1;
+            stop();
+          };
+        },
+      };
+    }
+
+    it("follows the top guard's word on whether it would keep its route", () => {
+      const stack = stackOf("/");
+      const keeps = signal(false);
+      const heard: boolean[] = [];
+      stack.wantsBack.listen((value) => heard.push(value));
+      stack.addGuard(stack.top.key, allowAfterAll, keeps);
+      expect(stack.wantsBack.get()).toBe(false);
+
+      keeps.set(true);
+      keeps.set(false);
+      stack.push("/a"); // two routes: back pops, whatever the guard says
+      keeps.set(true);
+      keeps.set(false);
+      stack.pop();
+      expect(heard).toEqual([true, false, true, false]);
+    });
+
+    it.each([
+      ["a guard without a word", null, true],
+      ["a guard that would let the press through", false, false],
+      ["a guard that would keep the route", true, true],
+    ])("on the only route, %s gives wantsBack %s", (_, word, wanted) => {
+      const stack = stackOf("/");
+      stack.addGuard(stack.top.key, allowAfterAll, word === null ? null : signal(word));
+      expect(stack.wantsBack.get()).toBe(wanted);
+    });
+
+    it.each([
+      ["removed", (_stack: RouteStack, remove: () => void) => remove()],
+      ["popped with its route", (stack: RouteStack) => stack.pop()],
+      ["replaced with its route", (stack: RouteStack) => stack.replace("/b")],
+    ])("stops listening to a guard's word once it is %s", (_, drop) => {
+      const stack = stackOf("/", "/a");
+      const keeps = signal(true);
+      const remove = stack.addGuard(stack.top.key, allowAfterAll, keeps);
+      drop(stack, remove);
+      remove();
+      expect(keeps.listeners()).toBe(0);
     });
 
     it("drops a replaced route's guards with it", () => {

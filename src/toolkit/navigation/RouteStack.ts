@@ -11,6 +11,22 @@ export interface RouteEntry {
 /** Answers true to let the back action remove its route, false to keep it. */
 export type BackGuardCallback = () => Promise<boolean>;
 
+/**
+ * A guard's own word, at any moment, on whether it would keep its route if
+ * back were pressed now; `listen` calls back whenever that may have changed
+ * and answers its unbinder. A guard without one counts as keeping its route.
+ */
+export interface KeepsBackSignal {
+  get(): boolean;
+  listen(changed: () => void): () => void;
+}
+
+interface InstalledGuard {
+  readonly ask: BackGuardCallback;
+  readonly keepsBack: KeepsBackSignal | null;
+  readonly stopListening: () => void;
+}
+
 /** Hears of each change of the stack after it is made. */
 export interface RouteStackObserver {
   didPush?(entry: RouteEntry, previous: RouteEntry): void;
@@ -26,7 +42,7 @@ export interface RouteStackObserver {
 export class RouteStack implements NavigatorHandle {
   private readonly _entries: Atom<readonly RouteEntry[]>;
   private readonly _wantsBack = new Atom(false);
-  private readonly _guards = new Map<number, BackGuardCallback[]>();
+  private readonly _guards = new Map<number, InstalledGuard[]>();
   private readonly _observers = new Set<RouteStackObserver>();
   private readonly _routeNames: ReadonlySet<string>;
   private _nextKey = 0;
@@ -41,7 +57,10 @@ export class RouteStack implements NavigatorHandle {
     return this._entries;
   }
 
-  /** Whether a back action would do something here rather than fall to the host. */
+  /**
+   * Whether a back action would do something here rather than fall to the
+   * host: more than one route, or a guard on the top route that would keep it.
+   */
   get wantsBack(): ReadableAtom<boolean> {
     return this._wantsBack;
   }
@@ -67,7 +86,7 @@ export class RouteStack implements NavigatorHandle {
   readonly replace = (name: string): void => {
     const old = this.top;
     const entry = this._createEntry(name);
-    this._guards.delete(old.key);
+    this._dropGuards(old.key);
     this._setEntries([...this._entries.get().slice(0, -1), entry]);
     for (const observer of this._observers) observer.didReplace?.(entry, old);
   };
@@ -76,7 +95,7 @@ export class RouteStack implements NavigatorHandle {
     const entries = this._entries.get();
     if (entries.length < 2) return false;
     const popped = this.top;
-    this._guards.delete(popped.key);
+    this._dropGuards(popped.key);
     this._setEntries(entries.slice(0, -1));
     for (const observer of this._observers) observer.didPop?.(popped, this.top);
     return true;
@@ -95,7 +114,7 @@ export class RouteStack implements NavigatorHandle {
   async willPop(entry: RouteEntry): Promise<boolean> {
     for (const guard of [...(this._guards.get(entry.key) ?? [])]) {
       try {
-        if ((await guard()) !== true) return false;
+        if ((await guard.ask()) !== true) return false;
       } catch {
         return false;
       }
@@ -103,20 +122,26 @@ export class RouteStack implements NavigatorHandle {
     return true;
   }
 
-  /** Installs a guard on a route still on the stack; answers its remover. */
-  addGuard(routeKey: number, guard: BackGuardCallback): () => void {
+  /**
+   * Installs a guard on a route still on the stack, with its word on whether
+   * it would keep the route now; answers its remover.
+   */
+  addGuard(
+    routeKey: number,
+    ask: BackGuardCallback,
+    keepsBack: KeepsBackSignal | null = null,
+  ): () => void {
     if (!this._entries.get().some((entry) => entry.key === routeKey)) return () => {};
-    const guards = this._guards.get(routeKey) ?? [];
-    this._guards.set(routeKey, [...guards, guard]);
+    const stopListening = keepsBack?.listen(() => this._updateWantsBack()) ?? (() => {});
+    const guard: InstalledGuard = { ask, keepsBack, stopListening };
+    this._guards.set(routeKey, [...(this._guards.get(routeKey) ?? []), guard]);
     this._updateWantsBack();
-    let installed = true;
     return () => {
-      if (!installed) return;
-      installed = false;
-      const remaining = [...(this._guards.get(routeKey) ?? [])];
-      const index = remaining.indexOf(guard);
-      if (index >= 0) remaining.splice(index, 1);
-      if (remaining.length > 0) this._guards.set(routeKey, remaining);
+      const remaining = this._guards.get(routeKey) ?? [];
+      if (!remaining.includes(guard)) return;
+      guard.stopListening();
+      const others = remaining.filter((installed) => installed !== guard);
+      if (others.length > 0) this._guards.set(routeKey, others);
       else this._guards.delete(routeKey);
       this._updateWantsBack();
     };
@@ -134,7 +159,14 @@ export class RouteStack implements NavigatorHandle {
     this._updateWantsBack();
   }
 
+  private _dropGuards(routeKey: number): void {
+    for (const guard of this._guards.get(routeKey) ?? []) guard.stopListening();
+    this._guards.delete(routeKey);
+  }
+
   private _updateWantsBack(): void {
-    this._wantsBack.set(this._entries.get().length > 1 || this._guards.has(this.top.key));
+    const topGuards = this._guards.get(this.top.key) ?? [];
+    const topKeeps = topGuards.some((guard) => guard.keepsBack?.get() ?? true);
+    this._wantsBack.set(this._entries.get().length > 1 || topKeeps);
   }
 }

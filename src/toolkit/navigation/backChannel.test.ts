@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type MethodCall, MissingPluginException } from "../channel/index.ts";
+import { Atom } from "./atom.ts";
 import { type BackChannelEndpoint, connectBackChannel } from "./backChannel.ts";
 import { RouteStack } from "./RouteStack.ts";
 
@@ -53,6 +54,22 @@ describe("connectBackChannel", () => {
     stack.push("/b");
     stack.pop();
     stack.pop();
+    expect(endpoint.sent).toEqual([
+      ["wantsBack", false],
+      ["wantsBack", true],
+      ["wantsBack", false],
+    ]);
+  });
+
+  it("sends wantsBack once at the start and then only when the top guard's word changes it", () => {
+    const { stack, endpoint } = connected("/");
+    const keeps = new Atom(false);
+    const word = { get: () => keeps.get(), listen: (changed: () => void) => keeps.listen(changed) };
+    stack.addGuard(stack.top.key, () => Promise.resolve(true), word);
+    keeps.set(true);
+    stack.push("/a");
+    stack.pop();
+    keeps.set(false);
     expect(endpoint.sent).toEqual([
       ["wantsBack", false],
       ["wantsBack", true],

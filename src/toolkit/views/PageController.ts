@@ -12,6 +12,8 @@ const wholePageTolerance = 1e-9;
  */
 export class PageController extends ScrollController {
   private _keptPage = 0;
+  private _wholePage = 0;
+  private readonly _wholePageListeners = new Set<(page: number) => void>();
 
   /**
    * The page shown, fractional while the view moves. While its view has no
@@ -62,6 +64,38 @@ export class PageController extends ScrollController {
     if (extentPx > 0) this._keptPage = Math.round(pageAt(position.pixels, extentPx));
     super.detach(position);
   }
+
+  /**
+   * The page shown, truncated toward zero as a back step counts it, as of the
+   * latest laid-out offset: it holds while the view has no size.
+   */
+  get wholePage(): number {
+    return this._wholePage;
+  }
+
+  /** Calls `listener` with each new whole page; answers its unbinder. */
+  listenWholePage(listener: (page: number) => void): () => void {
+    const entry = (page: number): void => listener(page);
+    this._wholePageListeners.add(entry);
+    return () => {
+      this._wholePageListeners.delete(entry);
+    };
+  }
+
+  override attach(position: ScrollPosition): void {
+    super.attach(position);
+    position.addListener(this._readWholePage);
+    this._readWholePage();
+  }
+
+  private readonly _readWholePage = (): void => {
+    const [position, ...others] = this.positions;
+    if (position === undefined || others.length > 0 || !(position.viewportDimension > 0)) return;
+    const page = Math.trunc(pageAt(position.pixels, position.viewportDimension)) + 0;
+    if (page === this._wholePage) return;
+    this._wholePage = page;
+    for (const listener of [...this._wholePageListeners]) listener(page);
+  };
 
   /** Settles when the move ends or is interrupted; it does nothing while no view is attached. */
   animateToPage(page: number, durationMs: number, curve: Curve): Promise<void> {

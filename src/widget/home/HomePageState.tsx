@@ -50,6 +50,7 @@ export class _HomePageState {
               <div key={cell} class="home-page__cell">
                 {ListPicker.create(_HomePageState.numberMin, _HomePageState.numberMax, {
                   controller,
+                  label: `Number ${cell + 1} of ${wheelCount}`,
                 })}
               </div>
             ))}

@@ -90,11 +90,28 @@ describe("IntroContainerPage", () => {
       mountedPages().map((page) => page.querySelector("img")?.getAttribute("src") ?? null);
     const buttonCounts = () => mountedPages().map((page) => page.querySelectorAll("button").length);
     expect(picturesShown()).toEqual([urls[0], null]);
-    expect(stack.wantsBack.get()).toBe(true);
+    expect(stack.wantsBack.get()).toBe(false);
 
     act(() => carousel._pager.jumpTo(2 * widthPx));
     expect(picturesShown()).toEqual([null, urls[2]]);
     expect(buttonCounts()).toEqual([0, 3]);
+  });
+
+  it("wants back presses exactly while a press would step a page back", async () => {
+    const carousel = showCarousel();
+    await answer((request) => request.resolve(urls));
+    const heard: boolean[] = [];
+    stack.wantsBack.listen((wanted) => heard.push(wanted));
+    for (const page of [0.6, 1, 1.4, 2, 1, 0.99, 0]) carousel._pager.jumpTo(page * widthPx);
+    expect(heard).toEqual([true, false]);
+  });
+
+  it("keeps its word on back presses while its view has no size", async () => {
+    const carousel = showCarousel();
+    await answer((request) => request.resolve(urls));
+    carousel._pager.jumpTo(widthPx);
+    carousel._pager.applyLayout(carousel._pager.position, 0, urls.length);
+    expect(stack.wantsBack.get()).toBe(true);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { Component } from "preact";
 import { ApiService } from "../../api/ApiService.ts";
 import { type Subscription, subscribeOnce } from "../../toolkit/async/subscribeOnce.ts";
-import { BackGuard } from "../../toolkit/navigation/BackGuard.tsx";
+import { BackGuard, type KeepsBackSignal } from "../../toolkit/navigation/BackGuard.tsx";
 import { fastOutSlowIn } from "../../toolkit/scroll/curves.ts";
 import { PageController } from "../../toolkit/views/PageController.ts";
 import { PageView } from "../../toolkit/views/PageView.tsx";
@@ -27,6 +27,11 @@ export class IntroContainerPage extends Component<object, IntroContainerState> {
   readonly _pager = new PageController();
   _subscription: Subscription | null = null;
   override state: IntroContainerState = { _isLoaded: false, _imageUrls: null };
+  /** A back press now steps a page back from any page but the first. */
+  readonly _keepsBack: KeepsBackSignal = {
+    get: () => this._pager.wholePage > 0,
+    listen: (changed) => this._pager.listenWholePage(changed),
+  };
 
   override componentDidMount(): void {
     this._subscription = subscribeOnce(
@@ -48,8 +53,9 @@ export class IntroContainerPage extends Component<object, IntroContainerState> {
   _onError(_error: unknown): void {}
 
   /**
-   * Fails while the paged view has not been laid out: the page controller has
-   * no page then, and the navigator keeps a screen whose guard fails.
+   * Reads the page the view last stood on while it has no size (a hidden
+   * frame), so page 0 lets the screen go then too. Fails only while no paged
+   * view is attached, and the navigator keeps a screen whose guard fails.
    */
   readonly _onWillPop = async (): Promise<boolean> => {
     const page = Math.trunc(this._pager.page);
@@ -67,7 +73,7 @@ export class IntroContainerPage extends Component<object, IntroContainerState> {
       <IntroPage imageUrl={pictureUrlOf(item)} isLast={i + 1 === _imageUrls.length} />
     ));
     return (
-      <BackGuard onWillPop={this._onWillPop}>
+      <BackGuard onWillPop={this._onWillPop} keepsBack={this._keepsBack}>
         <div class="intro-container-page">
           <PageView controller={this._pager} pages={pages} />
         </div>

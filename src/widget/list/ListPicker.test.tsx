@@ -111,13 +111,54 @@ describe("a new wheel", () => {
     ]);
   });
 
-  it("tells assistive technology it is a spin button showing its middle row", async () => {
-    await mountNumbers();
+  it.each([
+    {
+      name: "the numbers it shows",
+      wheel: () => ListPicker.create(1, 99, { label: "Number 2 of 6" }),
+      value: { now: "1", min: "1", max: "99", text: "1", name: "Number 2 of 6" },
+    },
+    {
+      name: "where its text stands, counted from 1",
+      wheel: () => <ListPicker items={["Mon", "Tue", "Wed", "Thu"]} />,
+      value: { now: "1", min: "1", max: "4", text: "Mon", name: null },
+    },
+  ])("is one named spin button telling $name, with its rows hidden", async ({ wheel, value }) => {
+    await mount(wheel);
     expect(box().getAttribute("role")).toBe("spinbutton");
     expect(box().tabIndex).toBe(0);
-    expect(box().getAttribute("aria-valuetext")).toBe("1");
-    expect(box().getAttribute("aria-valuenow")).toBe("0");
-    expect(box().getAttribute("aria-valuemax")).toBe("98");
+    expect({
+      now: box().getAttribute("aria-valuenow"),
+      min: box().getAttribute("aria-valuemin"),
+      max: box().getAttribute("aria-valuemax"),
+      text: box().getAttribute("aria-valuetext"),
+      name: box().getAttribute("aria-label"),
+    }).toEqual(value);
+    const rows = box().querySelector(".list-picker__item")!.closest("[aria-hidden]");
+    expect(rows?.getAttribute("aria-hidden")).toBe("true");
+    expect(box().contains(rows!)).toBe(true);
+  });
+
+  it("changes its spin button's value only once a scroll has come to rest", async () => {
+    const { clock, list, step } = await mountNumbers();
+    const finger = new DragGesture(list().position);
+    const values: Array<string | null> = [];
+    const observer = new MutationObserver(() => values.push(box().getAttribute("aria-valuenow")));
+    observer.observe(box(), { attributes: true, attributeFilter: ["aria-valuenow"] });
+    await step(() => {
+      finger.pointerDown(clock.now(), 300);
+      for (let moved = 12; moved <= 96; moved += 12) {
+        clock.advance(8);
+        finger.pointerMove(clock.now(), 300 - moved);
+      }
+      finger.pointerUp(clock.now());
+    });
+    await step(() => clock.runFramesUntilIdle());
+    await step(() => clock.advance(snapSettleMs));
+    await step(() => clock.runFramesUntilIdle());
+    observer.disconnect();
+    const restIndex = (list().offset + 40) / 40;
+    expect(restIndex).toBeGreaterThan(1);
+    expect(values).toEqual([String(restIndex + 1)]);
   });
 });
 
@@ -309,8 +350,11 @@ describe("the keyboard", () => {
   it.each([
     { key: "ArrowUp", targetPx: 0, text: "2" },
     { key: "ArrowDown", targetPx: -80, text: "99" },
+    { key: "PageUp", targetPx: 160, text: "6" },
+    { key: "PageDown", targetPx: -240, text: "95" },
+    { key: "End", targetPx: -80, text: "99" },
   ])(
-    "steps one item with $key through an animation and its notifications",
+    "moves with $key through an animation and its notifications",
     async ({ key, targetPx, text }) => {
       const { clock, list, step } = await mountNumbers();
       await step(() => {
@@ -336,5 +380,130 @@ describe("the keyboard", () => {
       clock.advance(400);
     });
     expect(list().offset).toBe(80);
+  });
+});
+
+describe("Home and End", () => {
+  it.each([
+    { from: 59, key: "Home", targetPx: 3920, text: "1" },
+    { from: 59, key: "End", targetPx: 3880, text: "99" },
+    { from: -150, key: "Home", targetPx: -7960, text: "1" },
+  ])("go from index $from to $text the short way round", async ({ from, key, targetPx, text }) => {
+    const { clock, list, step } = await mountNumbers();
+    await step(() => list().jumpTo(from * 40 - 40));
+    logged.length = 0;
+    await step(() => {
+      box().dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true }));
+    });
+    await step(() => clock.advance(200));
+    expect(list().offset).toBe(targetPx);
+    expect(logged).toEqual([idleFalse, idleTrue]);
+    expect(box().getAttribute("aria-valuetext")).toBe(text);
+  });
+
+  it("leave a wheel already on its end still and silent", async () => {
+    const { clock, list, step } = await mountNumbers();
+    const home = new KeyboardEvent("keydown", { key: "Home", bubbles: true, cancelable: true });
+    await step(() => box().dispatchEvent(home));
+    await step(() => clock.advance(200));
+    expect(home.defaultPrevented).toBe(true);
+    expect(list().offset).toBe(-40);
+    expect(logged).toEqual([]);
+  });
+});
+
+describe("a tap on a row", () => {
+  // Across the axis the point stays on the middle row's place.
+  let axis: Axis = Axis.vertical;
+  beforeEach(() => {
+    axis = Axis.vertical;
+  });
+  const pointer = (type: string, alongPx: number, pointerId = 1) =>
+    new PointerEvent(type, {
+      pointerId,
+      isPrimary: true,
+      button: 0,
+      clientX: axis === Axis.horizontal ? alongPx : 60,
+      clientY: axis === Axis.vertical ? alongPx : 60,
+      bubbles: true,
+      cancelable: true,
+    });
+  const viewport = () => box().querySelector<HTMLElement>(".endless-list")!;
+  const tapAt = (rowPx: number, slidePx = 0) => {
+    viewport().dispatchEvent(pointer("pointerdown", rowPx));
+    if (slidePx !== 0) viewport().dispatchEvent(pointer("pointermove", rowPx + slidePx));
+    viewport().dispatchEvent(pointer("pointerup", rowPx + slidePx));
+  };
+
+  // happy-dom lays nothing out: the wheel's box starts at 0, so a point is its place in the wheel.
+  it.each([
+    { row: "lower", atPx: 100, targetPx: 0, text: "2", lines: [idleFalse, idleTrue] },
+    { row: "upper", atPx: 5, targetPx: -80, text: "99", lines: [idleFalse, idleTrue] },
+    { row: "middle", atPx: 60, targetPx: -40, text: "1", lines: [] },
+    {
+      row: "lower, sliding within the slop,",
+      atPx: 100,
+      slidePx: -6,
+      targetPx: 0,
+      text: "2",
+      lines: [idleFalse, idleTrue],
+    },
+    {
+      row: "right, on a horizontal wheel,",
+      axis: Axis.horizontal,
+      atPx: 100,
+      targetPx: 0,
+      text: "2",
+      lines: [idleFalse, idleTrue],
+    },
+  ])("on the $row row moves it to the middle", async (tap) => {
+    const { atPx, slidePx, targetPx, text, lines } = tap;
+    axis = tap.axis ?? Axis.vertical;
+    const { clock, list, step } = await mountNumbers({ scrollDirection: axis });
+    await step(() => tapAt(atPx, slidePx));
+    await step(() => clock.advance(1000));
+    expect(list().offset).toBe(targetPx);
+    expect(logged).toEqual(lines);
+    expect(box().getAttribute("aria-valuetext")).toBe(text);
+  });
+
+  it("that drags is a drag, not a tap", async () => {
+    const { clock, list, step } = await mountNumbers();
+    await step(() => tapAt(100, -40));
+    await step(() => clock.runFramesUntilIdle());
+    await step(() => clock.advance(snapSettleMs));
+    await step(() => clock.runFramesUntilIdle());
+    // A drag and its snap, with nothing of a tap's move after them.
+    const target = /^\[ListPicker\] _animateTo = (-?\d+)\.0$/.exec(logged[2] ?? "");
+    expect(logged).toEqual([idleFalse, idleTrue, logged[2], idleFalse, idleTrue]);
+    expect(list().offset).toBe(Number(target?.[1]));
+  });
+
+  it("on a moving wheel only stops it", async () => {
+    const { clock, list, step } = await mountNumbers();
+    await step(() => {
+      void list().animateTo(400, 1000, (t) => t);
+      clock.advance(100);
+    });
+    logged.length = 0;
+    await step(() => tapAt(100));
+    const stoppedPx = list().offset;
+    await step(() => clock.advance(1000));
+    // The snap settles the wheel on the item nearest where the press stopped it.
+    expect(Math.abs(list().offset - stoppedPx)).toBeLessThanOrEqual(20);
+    expect(logged).toEqual([
+      idleTrue,
+      animateTo(`${Math.round((stoppedPx + 40) / 40) * 40 - 40}.0`),
+      idleFalse,
+      idleTrue,
+    ]);
+  });
+
+  it("still works after a release that never reached the wheel", async () => {
+    const { clock, list, step } = await mountNumbers();
+    await step(() => viewport().dispatchEvent(pointer("pointerdown", 60)));
+    await step(() => tapAt(100));
+    await step(() => clock.advance(1000));
+    expect(list().offset).toBe(0);
   });
 });

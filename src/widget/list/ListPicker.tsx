@@ -10,7 +10,9 @@ import { NotificationListener } from "../../toolkit/views/NotificationListener.t
 import { ScrollClockContext } from "../../toolkit/views/ScrollClockContext.ts";
 import { ListPickerController } from "./ListPickerController.ts";
 import { realText } from "./realText.ts";
-import { wheelKeyStep } from "./wheelKeys.ts";
+import { WheelPress } from "./WheelPress.ts";
+import { wheelKeyTarget } from "./wheelKeys.ts";
+import { wheelValues } from "./wheelValues.ts";
 import "./ListPicker.css";
 
 export { ListPickerController };
@@ -21,8 +23,8 @@ const defaultVisibleItemCount = 3;
 /** The wait between the end of a scroll and the start of its snap. */
 const snapDelayMs = 200;
 const snapDurationMs = 150;
-/** One arrow-key step, as long as a snap. */
-const keyStepDurationMs = 150;
+/** One step of a key or a row tap, as long as a snap. */
+const stepDurationMs = 150;
 
 export interface ListPickerProps {
   /** The texts; index k shows item k mod n. */
@@ -33,6 +35,8 @@ export interface ListPickerProps {
   scrollDirection?: Axis;
   /** Shared with the wheel's owner; a wheel made without one keeps one of its own. */
   controller?: ListPickerController;
+  /** Which wheel this is, for assistive technology ("Number 1 of 6"). */
+  label?: string;
 }
 
 function remainder(index: number, count: number): number {
@@ -63,8 +67,9 @@ export class ListPicker extends Component<ListPickerProps> {
   _listController!: ScrollController;
   readonly _logger: Logger;
   private _ownController: ListPickerController | null = null;
-  /** The index that arrow keys are stepping to, while their animation runs. */
+  /** The index that keys or row taps are stepping to, while their animation runs. */
   private _stepTargetIndex: number | null = null;
+  private readonly _press = new WheelPress();
   /** The middle row's item position, as last built into the spin button's value. */
   private _shownPosition: number | null = null;
 
@@ -143,6 +148,7 @@ export class ListPicker extends Component<ListPickerProps> {
   };
 
   readonly _notify = (notification: ScrollNotification): boolean => {
+    this._press.scrolled();
     if (notification.kind === "scrollEnd" && this._listController.hasClients) {
       this._stepTargetIndex = null;
       this._checkOffset();
@@ -178,20 +184,68 @@ export class ListPicker extends Component<ListPickerProps> {
   /** Logs the target, then animates to it after the snap delay; nothing cancels the task. */
   _animateTo(offset: number, durationMs: number, curve: Curve): void {
     this._logger.log(`[ListPicker] _animateTo = ${realText(offset)}`);
+    // Never cancelled, even when the wheel is touched again meanwhile: meant, see docs/behaviour.md.
     this._clock.schedule(snapDelayMs, () => {
       void this._listController.animateTo(offset, durationMs, curve);
     });
   }
 
   readonly _onKeyDown = (event: KeyboardEvent): void => {
-    const step = wheelKeyStep(event.key, this._scrollDirection);
-    if (step === 0 || !this._listController.hasClients) return;
+    const ends = wheelValues(this.props.items);
+    if (ends === null || !this._listController.hasClients) return;
+    const fromIndex = this._stepTargetIndex ?? this._controller._getNearestIndex();
+    const targetIndex = wheelKeyTarget(event.key, this._scrollDirection, fromIndex, ends);
+    if (targetIndex === null) return;
     event.preventDefault();
-    const controller = this._controller;
-    this._stepTargetIndex = (this._stepTargetIndex ?? controller._getNearestIndex()) + step;
-    const targetOffset = controller._getItemOffset(this._stepTargetIndex);
-    void this._listController.animateTo(targetOffset, keyStepDurationMs, ease);
+    this._stepTo(targetIndex);
   };
+
+  /** Heard before the list's own binding, which may stop the wheel as the pointer goes down. */
+  readonly _onPointerDownCapture = (event: PointerEvent): void => {
+    this._press.down(event, this._restsOnItem());
+  };
+
+  readonly _onPointerMove = (event: PointerEvent): void => {
+    this._press.move(event);
+  };
+
+  readonly _onPointerUp = (event: PointerEvent): void => {
+    const downAt = this._press.up(event);
+    if (downAt !== null) this._onRowTap(event.currentTarget as HTMLElement, downAt);
+  };
+
+  readonly _onPointerCancel = (event: PointerEvent): void => {
+    this._press.cancel(event);
+  };
+
+  /** Brings the tapped row to the middle, as far as the rows lie apart; the middle row stays. */
+  _onRowTap(wheel: Element, point: { clientX: number; clientY: number }): void {
+    if (!this._listController.hasClients) return;
+    const box = wheel.getBoundingClientRect();
+    const alongPx =
+      this._scrollDirection === Axis.vertical ? point.clientY - box.top : point.clientX - box.left;
+    const stride = this._itemSize + this._separatorSize;
+    const pixels = this._listController.offset;
+    const tappedRow = Math.floor((pixels + alongPx) / stride);
+    const middleRow = Math.floor((pixels + this._extent() / 2) / stride);
+    if (tappedRow === middleRow) return;
+    this._stepTo(this._controller._getNearestIndex() + tappedRow - middleRow);
+  }
+
+  /** The animated move of keys and row taps; its end comes as any scroll's does. */
+  private _stepTo(targetIndex: number): void {
+    const targetOffset = this._controller._getItemOffset(targetIndex);
+    if (targetOffset === this._listController.offset) return;
+    this._stepTargetIndex = targetIndex;
+    void this._listController.animateTo(targetOffset, stepDurationMs, ease);
+  }
+
+  /** Idle and exactly on an item: no motion runs and no snap is due. */
+  private _restsOnItem(): boolean {
+    const controller = this._controller;
+    if (!controller._isIdle || !this._listController.hasClients) return false;
+    return this._listController.offset === controller._getItemOffset(controller._getNearestIndex());
+  }
 
   /** Rebuilds the spin button's value when the wheel has come to rest on another item. */
   private _announceValueAtRest(): void {
@@ -229,30 +283,40 @@ export class ListPicker extends Component<ListPickerProps> {
     const extentPx = this._extent();
     const direction = this._scrollDirection;
     const value = this._middleItem(extentPx);
+    const range = wheelValues(this.props.items);
     this._shownPosition = value?.position ?? null;
+    // The rows are hidden from assistive technology: the spin button itself
+    // tells the value, once the wheel is at rest, instead of every row in view.
     return (
       <div
         class={`list-picker list-picker--${direction}`}
         style={this._alongAxis(extentPx)}
         tabIndex={0}
         role="spinbutton"
-        aria-valuemin={value ? 0 : undefined}
-        aria-valuemax={value ? this.props.items.length - 1 : undefined}
-        aria-valuenow={value?.position}
+        aria-label={this.props.label}
+        aria-valuemin={range?.min}
+        aria-valuemax={range?.max}
+        aria-valuenow={value ? range?.values[value.position] : undefined}
         aria-valuetext={value?.text}
         onKeyDown={this._onKeyDown}
+        onPointerDownCapture={this._onPointerDownCapture}
+        onPointerMove={this._onPointerMove}
+        onPointerUp={this._onPointerUp}
+        onPointerCancel={this._onPointerCancel}
       >
-        <NotificationListener onNotification={this._notify}>
-          <EndlessListView
-            controller={this._listController}
-            axis={direction}
-            itemExtentPx={this._itemSize}
-            separatorExtentPx={this._separatorSize}
-            itemBuilder={this._buildItem}
-            separatorBuilder={this._buildSeparator}
-            initialViewportExtentPx={extentPx}
-          />
-        </NotificationListener>
+        <div class="list-picker__rows" aria-hidden="true">
+          <NotificationListener onNotification={this._notify}>
+            <EndlessListView
+              controller={this._listController}
+              axis={direction}
+              itemExtentPx={this._itemSize}
+              separatorExtentPx={this._separatorSize}
+              itemBuilder={this._buildItem}
+              separatorBuilder={this._buildSeparator}
+              initialViewportExtentPx={extentPx}
+            />
+          </NotificationListener>
+        </div>
       </div>
     );
   }

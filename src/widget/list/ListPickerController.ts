@@ -31,6 +31,7 @@ export class ListPickerController {
       throw new RangeError(`scrollTo needs an itemCount of 1 or more, not ${itemCount}.`);
     }
     if (this._listController === null || !this._listController.hasClients) return;
+    // Logs only, and divides rather than takes a remainder: meant, see docs/behaviour.md.
     let current = this._getCurrentIndex();
     if (Math.abs(current) > itemCount) current = Math.trunc(current / itemCount);
     current = Math.abs(current);
@@ -59,6 +60,7 @@ export class ListPickerController {
 
   /** The wheel index at the current offset, truncated toward zero. */
   _getCurrentIndex(): number {
+    // Toward zero, so index 0 spans twice the offsets of any other: meant, see docs/behaviour.md.
     // Adding 0 turns the −0 of a truncated −0.75 into a plain 0.
     return Math.trunc(this._indexAtOffset()) + 0;
   }

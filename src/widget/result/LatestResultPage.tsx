@@ -35,6 +35,7 @@ export class LatestResultPage extends Component {
           <TapDetector class="latest-result-page__back" onTap={this._backToHome}>
             Back To Home
           </TapDetector>
+          {/* The placeholder text is the whole content, on purpose: see docs/behaviour.md. */}
           <span>AASDASDSd</span>
         </div>
       </SafeArea>

@@ -105,7 +105,12 @@ describe("the host origin the app trusts", () => {
     [`${appOrigin}/?hostOrigin=*`, null],
     [`${appOrigin}/?hostOrigin=null`, null],
     [`${appOrigin}/?hostOrigin=not%20a%20url`, null],
+    [`${appOrigin}/?hostOrigin=${encodeURIComponent("javascript:alert(1)")}`, null],
+    [`${appOrigin}/?hostOrigin=${encodeURIComponent("ftp://host.example")}`, null],
+    [`${appOrigin}/?hostOrigin=${encodeURIComponent(`blob:${hostOrigin}/1`)}`, null],
+    [`${appOrigin}/?hostOrigin=${encodeURIComponent("data:text/html,x")}`, null],
     ["file:///data/app/index.html", null],
+    ["app://local/index.html", null],
   ])("%s -> %s", (pageUrl, expected) => {
     expect(hostOriginOf(pageUrl)).toBe(expected);
   });

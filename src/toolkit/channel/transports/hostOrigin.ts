@@ -1,10 +1,13 @@
 /** The query parameter by which a framing host tells the app its origin. */
 export const hostOriginParameter = "hostOrigin";
 
+const webProtocols: ReadonlySet<string> = new Set(["http:", "https:"]);
+
+/** The origin of an http(s) URL; null for anything else (`*`, `null`, `javascript:`, `file:`, empty). */
 function originOf(text: string): string | null {
   try {
-    const origin = new URL(text).origin;
-    return origin === "null" ? null : origin;
+    const url = new URL(text);
+    return webProtocols.has(url.protocol) ? url.origin : null;
   } catch {
     return null;
   }
@@ -13,8 +16,8 @@ function originOf(text: string): string | null {
 /**
  * The origin the app trusts as its host: the `hostOrigin` query parameter of
  * its own URL, else its own origin. Answers null when neither names a real
- * origin (a file page, a bad parameter), so nothing is trusted at all rather
- * than a wildcard.
+ * http(s) origin (a file page, a bad parameter), so nothing is trusted at
+ * all rather than a wildcard.
  */
 export function hostOriginOf(pageUrl: string): string | null {
   const page = new URL(pageUrl);

@@ -11,7 +11,14 @@ import {
 } from "./nativeTransports.ts";
 
 export type HostKind =
-  "androidWebMessage" | "webkit" | "reactNative" | "androidInterface" | "frame" | "none";
+  | "androidWebMessage"
+  | "webkit"
+  | "reactNative"
+  | "androidInterface"
+  | "frame"
+  /** In a frame, but told no host origin it can trust: it talks to no one. */
+  | "untrustedFrame"
+  | "none";
 
 export interface PickedTransport {
   kind: HostKind;
@@ -36,13 +43,15 @@ function framed(scope: Scope): PickedTransport | null {
   const page = scope as unknown as Window;
   if (!page.parent || page.parent === page || !page.location) return null;
   const hostOrigin = hostOriginOf(page.location.href);
-  return hostOrigin ? { kind: "frame", transport: new FrameTransport(page, hostOrigin) } : null;
+  if (hostOrigin === null) return { kind: "untrustedFrame", transport: new NoHostTransport() };
+  return { kind: "frame", transport: new FrameTransport(page, hostOrigin) };
 }
 
 /**
  * Chooses how this page reaches its host from what the host put into it,
- * the most specific first; a page in a frame talks to its parent, and a page
- * with none of these has no host.
+ * the most specific first; a page in a frame talks to its parent, or to no
+ * one when it was told no origin it can trust, and a page with none of these
+ * has no host.
  */
 export function pickTransport(scope: Scope): PickedTransport {
   const port = sinkAt(scope, nativeNames.androidWebMessageListener);
