@@ -93,6 +93,19 @@ describe("NetworkImageDiskCache", () => {
     ]);
   });
 
+  it("names the early pictures first, while it still looks for an earlier build's worker", async () => {
+    const { cache, container, postMessage, becomeIdle } = fakePage();
+    container.getRegistration.mockImplementation(() => new Promise(() => {}));
+    cache.start();
+    cache.keep("https://pictures.example/a.jpg");
+    await becomeIdle();
+    cache.keep("https://pictures.example/b.jpg");
+    expect(postMessage.mock.calls.map(([message]) => message.urls)).toEqual([
+      ["https://pictures.example/a.jpg"],
+      ["https://pictures.example/b.jpg"],
+    ]);
+  });
+
   it("leaves the pictures to the HTTP cache when the worker cannot be registered", async () => {
     const { cache, postMessage, becomeIdle } = fakePage(async () => {
       throw new DOMException("insecure", "SecurityError");
