@@ -145,4 +145,12 @@ describe("NetworkImage while it loads", () => {
       "https://pictures.example/next.jpg",
     ]);
   });
+
+  it("asks at once for a new address of a picture out of view while nothing in view loads", () => {
+    showPages("", "https://pictures.example/next.jpg");
+    showPages("", "https://pictures.example/other.jpg");
+    expect(images().map((image) => image.getAttribute("src"))).toEqual([
+      "https://pictures.example/other.jpg",
+    ]);
+  });
 });

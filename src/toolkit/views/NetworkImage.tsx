@@ -64,10 +64,13 @@ export class NetworkImage extends Component<NetworkImageProps, NetworkImageState
       this._releaseInView = networkImageQueue.beginInView();
       this.setState({ requestedUrl: url });
     } else {
-      this._cancelWait = networkImageQueue.whenFree(() => {
+      let isStarted = false;
+      const cancel = networkImageQueue.whenFree(() => {
+        isStarted = true;
         this._cancelWait = null;
         this.setState({ requestedUrl: this.props.url });
       });
+      if (!isStarted) this._cancelWait = cancel;
     }
   }
 
