@@ -13,6 +13,7 @@ const harnessInput = {
   host: resolve(root, "host/index.html"),
   wheel: resolve(root, "e2e/pages/wheel.html"),
   benchWheels: resolve(root, "bench/pages/wheels.html"),
+  webkitHost: resolve(root, "engines/pages/webkit-host.html"),
 };
 
 export default defineConfig(({ mode }) => ({
@@ -24,7 +25,13 @@ export default defineConfig(({ mode }) => ({
     rollupOptions: { input: mode === "harness" ? harnessInput : appInput },
   },
   test: {
-    include: ["src/**/*.test.{ts,tsx}", "host/**/*.test.{ts,tsx}", "bench/**/*.test.{ts,tsx}"],
+    include: [
+      "src/**/*.test.{ts,tsx}",
+      "host/**/*.test.{ts,tsx}",
+      "bench/**/*.test.{ts,tsx}",
+      "engines/**/*.test.{ts,tsx}",
+      "scripts/**/*.test.ts",
+    ],
     environment: "node",
     reporters: ["default", ["json", { outputFile: "reports/unit.json" }]],
   },

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { Finger } from "./fixtures/finger.ts";
 import { type HostHandle, openHost } from "./fixtures/host.ts";
+import { waitForWheelsAtRest } from "./fixtures/wheels.ts";
 
 const itemSizePx = 40;
 const controllerLine = /^\[ListPickerController\] /;
@@ -53,16 +54,6 @@ async function drag(
   const lift = () => finger.up();
   if (!hold) await lift();
   return lift;
-}
-
-/** Every wheel's scroll has ended and no snap is pending: the log's last wheel line is a rest. */
-async function waitForWheelsAtRest(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const lines = window.hostTest!.logs().filter((line) => line.startsWith("[ListPicker] "));
-    const starts = lines.filter((line) => line === "[ListPicker] _isIdle = false").length;
-    const rests = lines.filter((line) => line === "[ListPicker] _isIdle = true").length;
-    return starts > 0 && starts === rests && lines.at(-1) === "[ListPicker] _isIdle = true";
-  });
 }
 
 /** The texts on the wheel's three rows, as hit at each row's centre. */

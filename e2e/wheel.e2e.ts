@@ -101,9 +101,8 @@ test.describe("one step without a finger", () => {
       await act(page);
       await expect.poll(() => rowTexts(page)).toEqual(["1", "2", "3"]);
       await expect(wheel).toHaveAttribute("aria-valuetext", "2");
-      // A notch smaller than an item (a scaled screen) ends off it and snaps the rest.
-      const snapped = [idleFalse, idleTrue, "[ListPicker] _animateTo = 0.0", idleFalse, idleTrue];
-      expect([[idleFalse, idleTrue], snapped]).toContainEqual(await logLines(page));
+      // One animated step that ends on the item: nothing is left to snap.
+      await expect.poll(() => logLines(page)).toEqual([idleFalse, idleTrue]);
     });
   }
 });

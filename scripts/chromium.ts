@@ -1,38 +1,13 @@
-import { accessSync, constants } from "node:fs";
-import { delimiter, join } from "node:path";
+import { findProgram } from "./findProgram.ts";
 
-const candidateNames = ["chromium", "chromium-browser", "google-chrome"];
-
-function isExecutable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/**
- * The machine's own Chromium: tests and benchmarks never download a browser,
- * so a missing one must fail loudly with both ways of providing it.
- */
+/** The machine's own Chromium, for the browser tests and benchmarks. */
 export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (isExecutable(configured)) return configured;
-    throw new Error(`CHROMIUM_PATH is set to ${configured}, which is not an executable file.`);
-  }
-  const dirs = (process.env.PATH ?? "").split(delimiter).filter(Boolean);
-  for (const name of candidateNames) {
-    for (const dir of dirs) {
-      const path = join(dir, name);
-      if (isExecutable(path)) return path;
-    }
-  }
-  throw new Error(
-    `No Chromium found: looked for ${candidateNames.join(", ")} on PATH. ` +
-      "Install one (Debian: apt-get install chromium) or set CHROMIUM_PATH to its executable.",
-  );
+  return findProgram({
+    label: "Chromium",
+    envVar: "CHROMIUM_PATH",
+    names: ["chromium", "chromium-browser", "google-chrome"],
+    installHint: "Debian: apt-get install chromium",
+  });
 }
 
 /** Flags that keep a headless Chromium off the network it must not reach. */

@@ -4,6 +4,7 @@ import {
   MissingPluginException,
   PlatformException,
   type Reply,
+  type Transport,
 } from "../../src/toolkit/channel/index.ts";
 import { appChannelName, backChannelName } from "./channelNames.ts";
 import type { CallOutcome } from "./HostRecord.ts";
@@ -47,7 +48,12 @@ function endpoint(messenger: Messenger, channel: string): HostEndpoint {
  * native host speaks; the raw answer kinds are kept so the page can show them.
  */
 export function openFrameChannels(frame: HTMLIFrameElement, appOrigin: string): HostChannels {
-  const messenger = new Messenger(new FrameParentTransport(frame, appOrigin));
+  return openHostChannels(new FrameParentTransport(frame, appOrigin));
+}
+
+/** The host's two channels over any transport to the app. */
+export function openHostChannels(transport: Transport): HostChannels {
+  const messenger = new Messenger(transport);
   return {
     app: endpoint(messenger, appChannelName),
     back: endpoint(messenger, backChannelName),

@@ -26,6 +26,8 @@ const layerStyle: CSSProperties = {
 };
 // Hidden by visibility rather than display, so a covered screen keeps its
 // layout, its measurements and its scroll offsets for when it is shown again.
+// Hidden content takes no taps and no focus, so engines without `inert`
+// (Safari before 15.5, Firefox before 112) keep the covered screen out of reach all the same.
 const coveredLayerStyle: CSSProperties = { ...layerStyle, visibility: "hidden" };
 
 /**

@@ -29,6 +29,15 @@ export class DragGesture {
     this._hold = this._position.hold();
   }
 
+  /**
+   * A sample the pointer passed on its way to a move (one of the event's
+   * coalesced ones): it counts toward the velocity, but the content moves
+   * only once per event, to the move's own point.
+   */
+  pointerPassed(timeMs: number, coordinatePx: number): void {
+    if (this.isTracking) this._tracker.addSample(timeMs, coordinatePx);
+  }
+
   pointerMove(timeMs: number, coordinatePx: number): void {
     if (!this.isTracking) return;
     this._tracker.addSample(timeMs, coordinatePx);

@@ -5,7 +5,7 @@ import type { ScrollNotification } from "./notifications.ts";
 import { androidPhysics, maxFlingVelocityPxPerS, touchSlopPx } from "./physics.ts";
 import { ScrollPosition } from "./scrollPosition.ts";
 import { SplineSimulation } from "./splineSimulation.ts";
-import { WheelGesture, wheelGestureEndDelayMs } from "./wheelGesture.ts";
+import { type WheelDeltaUnit, WheelGesture, wheelGestureEndDelayMs } from "./wheelGesture.ts";
 
 function setUp() {
   const clock = new ManualClock(16);
@@ -61,6 +61,27 @@ describe("DragGesture", () => {
     expect(kinds).toEqual(["scrollStart", "scrollEnd"]);
   });
 
+  it("counts the samples a move passed toward the velocity, and moves the content once per move", () => {
+    const { clock, position } = setUp();
+    const gesture = new DragGesture(position);
+    const written: number[] = [];
+    position.addListener(() => written.push(position.pixels));
+    gesture.pointerDown(0, 400);
+    // Each event carries four samples 4 ms apart, 5 px each: the finger moves at 1250 px/s.
+    for (let event = 1; event <= 6; event += 1) {
+      const lastMs = event * 16;
+      for (let sample = 3; sample >= 1; sample -= 1) {
+        gesture.pointerPassed(lastMs - sample * 4, 400 - (lastMs - sample * 4) * 1.25);
+      }
+      gesture.pointerMove(lastMs, 400 - lastMs * 1.25);
+    }
+    expect(written).toHaveLength(6);
+    const releasedAt = position.pixels;
+    gesture.pointerUp(96);
+    clock.runFramesUntilIdle();
+    expect(position.pixels).toBeCloseTo(releasedAt + new SplineSimulation(0, 1250).distancePx, 6);
+  });
+
   it("caps the fling at the fastest velocity the platform allows", () => {
     const { clock, position } = setUp();
     const gesture = new DragGesture(position);
@@ -98,30 +119,102 @@ describe("DragGesture", () => {
 });
 
 describe("WheelGesture", () => {
-  it("makes a run of wheel deltas one scroll, ended shortly after the last delta", () => {
+  const stridePx = 40;
+  /** Wheel events at the clock's time; each advances the clock by gapMs first. */
+  const wheelAt =
+    (clock: ManualClock, wheel: WheelGesture) =>
+    (gapMs: number, delta: number, unit: WheelDeltaUnit = "pixel") => {
+      clock.advance(gapMs);
+      wheel.wheel(clock.now(), delta, unit);
+    };
+
+  it.each([
+    { name: "a 16 px notch", events: [[0, 16, "pixel"]], restPx: 40 },
+    { name: "a 33 px notch", events: [[0, 33, "pixel"]], restPx: 40 },
+    { name: "a 120 px notch back", events: [[0, -120, "pixel"]], restPx: -40 },
+    {
+      name: "two notches a hand apart",
+      events: [
+        [0, 100, "pixel"],
+        [300, 100, "pixel"],
+      ],
+      restPx: 80,
+    },
+    {
+      name: "a second notch during the first step",
+      events: [
+        [0, 53, "pixel"],
+        [100, 53, "line"],
+      ],
+      restPx: 80,
+    },
+    { name: "a line notch", events: [[0, 3, "line"]], restPx: 40 },
+    {
+      name: "small line deltas that add up",
+      events: [
+        [0, 0.4, "line"],
+        [200, 0.4, "line"],
+        [200, 0.4, "line"],
+      ],
+      restPx: 40,
+    },
+    {
+      name: "small line deltas that do not",
+      events: [
+        [0, 0.4, "line"],
+        [200, 0.4, "line"],
+      ],
+      restPx: 0,
+    },
+  ] as const)("moves exactly one item per notch, at once: $name", ({ events, restPx }) => {
+    const { clock, position } = setUp();
+    const wheel = new WheelGesture(position, clock, stridePx);
+    const send = wheelAt(clock, wheel);
+    clock.advance(1000);
+    for (const [gapMs, delta, unit] of events) send(gapMs, delta, unit);
+    clock.runFramesUntilIdle();
+    expect(position.pixels).toBe(restPx);
+    // Nothing is left to slide the content back.
+    clock.advance(1000);
+    expect(position.pixels).toBe(restPx);
+  });
+
+  it("follows a trackpad's quick deltas by their whole distance, without a cap, as one scroll", () => {
     const { clock, position, kinds } = setUp();
-    const wheel = new WheelGesture(position, clock);
-    wheel.scrollBy(40);
-    clock.advance(50);
-    wheel.scrollBy(40);
+    const wheel = new WheelGesture(position, clock, stridePx);
+    const send = wheelAt(clock, wheel);
+    clock.advance(1000);
+    for (let event = 0; event < 10; event += 1) send(event === 0 ? 0 : 16, 90, "pixel");
+    expect(position.pixels).toBe(900);
     clock.advance(wheelGestureEndDelayMs - 1);
     expect(kinds).toEqual(["scrollStart"]);
     clock.advance(1);
     expect(kinds).toEqual(["scrollStart", "scrollEnd"]);
-    expect(position.pixels).toBe(80);
-    wheel.scrollBy(-40);
+    expect(position.pixels).toBe(900);
+  });
+
+  it("takes a lone tiny delta for a trackpad's first touch: it moves by that much, no notch", () => {
+    const { clock, position, kinds } = setUp();
+    const wheel = new WheelGesture(position, clock, stridePx);
+    const send = wheelAt(clock, wheel);
+    clock.advance(1000);
+    send(0, 2.5);
+    expect(position.pixels).toBe(2.5);
     clock.advance(wheelGestureEndDelayMs);
-    expect(kinds).toEqual(["scrollStart", "scrollEnd", "scrollStart", "scrollEnd"]);
+    expect(kinds).toEqual(["scrollStart", "scrollEnd"]);
   });
 
   it("starts a new scroll when a touch took the content over mid-gesture", () => {
     const { clock, position, kinds } = setUp();
-    const wheel = new WheelGesture(position, clock);
-    wheel.scrollBy(10);
+    const wheel = new WheelGesture(position, clock, stridePx);
+    const send = wheelAt(clock, wheel);
+    clock.advance(1000);
+    send(0, 10);
+    send(16, 10);
     position.hold().release();
-    wheel.scrollBy(10);
+    send(16, 10);
     clock.advance(wheelGestureEndDelayMs);
     expect(kinds).toEqual(["scrollStart", "scrollEnd", "scrollStart", "scrollEnd"]);
-    expect(position.pixels).toBe(20);
+    expect(position.pixels).toBe(30);
   });
 });

@@ -1,5 +1,5 @@
 import { FrictionSimulation } from "./frictionSimulation.ts";
-import type { ScrollMetrics } from "./notifications.ts";
+import type { ScrollMetrics, ScrollNotification } from "./notifications.ts";
 import type { Simulation } from "./simulation.ts";
 import { SplineSimulation } from "./splineSimulation.ts";
 
@@ -20,6 +20,8 @@ export interface ScrollPhysics {
   readonly maxFlingVelocityPxPerS: number;
   /** The motion after a release at velocityPxPerS (offset per second), or null to stop where it is. */
   createBallisticSimulation(metrics: ScrollMetrics, velocityPxPerS: number): Simulation | null;
+  /** Hears every notification of the scrollable first, for physics that depend on its past. */
+  observe?(notification: ScrollNotification): void;
 }
 
 /** A free fling, decelerated by the platform's own friction. */

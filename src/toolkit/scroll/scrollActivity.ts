@@ -1,14 +1,13 @@
-import type { FrameHandle, Ticker } from "./clock.ts";
 import type { Curve } from "./curves.ts";
-import type { Simulation } from "./simulation.ts";
+import type { Motion, MotionDriver, MotionRun } from "./motion.ts";
 
 export type ScrollActivityKind = "idle" | "hold" | "drag" | "ballistic" | "driven";
 
 /** What an activity may ask of the position it moves. */
 export interface ActivityDelegate {
-  readonly ticker: Ticker;
-  /** Moves to px, kept within the bounds; answers whether a bound stopped the move. */
-  setPixels(px: number): boolean;
+  readonly motionDriver: MotionDriver;
+  /** Moves to px, kept within the bounds. */
+  setPixels(px: number): void;
   /** The activity's motion has ended; the position comes to rest unless it has moved on. */
   activityDone(activity: ScrollActivity): void;
 }
@@ -18,6 +17,10 @@ export interface ScrollActivity {
   readonly kind: ScrollActivityKind;
   /** Whether the content moves under this activity: the span of one scroll. */
   readonly isScrolling: boolean;
+  /** Starts the activity's own motion, once it is the position's activity. */
+  begin(): void;
+  /** The offset on screen while a driver moves it unseen by the position; null otherwise. */
+  shownPixels(): number | null;
   dispose(): void;
 }
 
@@ -27,6 +30,12 @@ export class StillActivity implements ScrollActivity {
 
   constructor(readonly kind: "idle" | "hold") {}
 
+  begin(): void {}
+
+  shownPixels(): null {
+    return null;
+  }
+
   dispose(): void {}
 }
 
@@ -34,92 +43,84 @@ export class DragActivity implements ScrollActivity {
   readonly kind = "drag";
   readonly isScrolling = true;
 
+  begin(): void {}
+
+  shownPixels(): null {
+    return null;
+  }
+
   dispose(): void {}
 }
 
 /**
- * Runs a motion frame by frame from the moment it begins, so the first frame
- * already moves; it stops at the motion's end or at a bound.
+ * A motion known from its start to its end, shown by the position's driver:
+ * the motion after a release (a fling, a paged view's settle), or an
+ * animation to a given offset.
  */
-abstract class FrameDrivenActivity implements ScrollActivity {
-  abstract readonly kind: ScrollActivityKind;
+export class MotionActivity implements ScrollActivity {
   readonly isScrolling = true;
-  private readonly _startMs: number;
-  private _frame: FrameHandle | null;
-  private _isDisposed = false;
-
-  constructor(protected readonly _delegate: ActivityDelegate) {
-    this._startMs = _delegate.ticker.now();
-    this._frame = _delegate.ticker.requestFrame(this._onFrame);
-  }
-
-  dispose(): void {
-    this._isDisposed = true;
-    if (this._frame !== null) this._delegate.ticker.cancelFrame(this._frame);
-    this._frame = null;
-  }
-
-  /** Applies the motion at elapsedMs; answers whether it goes on. */
-  protected abstract _tick(elapsedMs: number): boolean;
-
-  private readonly _onFrame = (frameTimeMs: number): void => {
-    this._frame = null;
-    const goesOn = this._tick(Math.max(0, frameTimeMs - this._startMs));
-    // A listener of this frame's move may have replaced the activity already.
-    if (this._isDisposed) return;
-    if (goesOn) this._frame = this._delegate.ticker.requestFrame(this._onFrame);
-    else this._delegate.activityDone(this);
-  };
-}
-
-/** The motion after a release: a fling, or a paged view's settling on a page. */
-export class BallisticActivity extends FrameDrivenActivity {
-  readonly kind = "ballistic";
-
-  constructor(
-    delegate: ActivityDelegate,
-    private readonly _simulation: Simulation,
-  ) {
-    super(delegate);
-  }
-
-  protected _tick(elapsedMs: number): boolean {
-    const stoppedAtBound = this._delegate.setPixels(this._simulation.x(elapsedMs));
-    return !stoppedAtBound && !this._simulation.isDone(elapsedMs);
-  }
-}
-
-/** An animation to a given offset along a curve; it ends exactly on that offset. */
-export class DrivenActivity extends FrameDrivenActivity {
-  readonly kind = "driven";
-  /** Settles when the animation ends or is interrupted. */
+  /** Settles when the motion ends or is interrupted. */
   readonly done: Promise<void>;
   private _settle: () => void = () => {};
+  private _run: MotionRun | null = null;
+  private _isDisposed = false;
 
   constructor(
-    delegate: ActivityDelegate,
-    private readonly _fromPx: number,
-    private readonly _toPx: number,
-    private readonly _durationMs: number,
-    private readonly _curve: Curve,
+    readonly kind: "ballistic" | "driven",
+    private readonly _delegate: ActivityDelegate,
+    readonly motion: Motion,
   ) {
-    super(delegate);
     this.done = new Promise((resolve) => {
       this._settle = resolve;
     });
   }
 
-  override dispose(): void {
-    super.dispose();
-    this._settle();
+  begin(): void {
+    if (this._isDisposed || this._run !== null) return;
+    this._run = this._delegate.motionDriver.run(this.motion, {
+      setPixels: (px) => {
+        if (!this._isDisposed) this._delegate.setPixels(px);
+      },
+      end: () => {
+        if (!this._isDisposed) this._delegate.activityDone(this);
+      },
+    });
   }
 
-  protected _tick(elapsedMs: number): boolean {
-    if (elapsedMs >= this._durationMs) {
-      this._delegate.setPixels(this._toPx);
-      return false;
-    }
-    const share = this._curve(elapsedMs / this._durationMs);
-    return !this._delegate.setPixels(this._fromPx + (this._toPx - this._fromPx) * share);
+  shownPixels(): number | null {
+    return this._run?.shownPixels() ?? null;
   }
+
+  dispose(): void {
+    this._isDisposed = true;
+    this._run?.stop();
+    this._run = null;
+    this._settle();
+  }
+}
+
+/** A simulation's offsets kept within bounds; reaching a bound ends it there. */
+export function boundedMotion(simulation: Motion, minPx: number, maxPx: number): Motion {
+  const clamp = (px: number) => Math.min(Math.max(px, minPx), maxPx);
+  return {
+    x: (elapsedMs) => clamp(simulation.x(elapsedMs)),
+    isDone: (elapsedMs) => {
+      const px = simulation.x(elapsedMs);
+      return simulation.isDone(elapsedMs) || clamp(px) !== px;
+    },
+  };
+}
+
+/** An animation from fromPx to toPx along a curve; it ends exactly on toPx. */
+export function curveMotion(
+  fromPx: number,
+  toPx: number,
+  durationMs: number,
+  curve: Curve,
+): Motion {
+  return {
+    x: (elapsedMs) =>
+      elapsedMs >= durationMs ? toPx : fromPx + (toPx - fromPx) * curve(elapsedMs / durationMs),
+    isDone: (elapsedMs) => elapsedMs >= durationMs,
+  };
 }

@@ -47,6 +47,11 @@ export class ScrollController {
     return this.position.pixels;
   }
 
+  /** Whether any attached position is moving: dragged, flung or animated. */
+  get isScrolling(): boolean {
+    return this._positions.some((position) => position.isScrolling);
+  }
+
   /** Makes the position a view attaches; a controller of another kind may start it elsewhere. */
   createScrollPosition(ports: ScrollPositionPorts): ScrollPosition {
     return new ScrollPosition({ ...ports, initialPixels: this.initialScrollOffset });

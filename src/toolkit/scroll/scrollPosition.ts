@@ -1,12 +1,14 @@
 import type { Ticker } from "./clock.ts";
 import type { Curve } from "./curves.ts";
+import { FrameMotionDriver, type Motion, type MotionDriver } from "./motion.ts";
 import type { ScrollDirection, ScrollMetrics, ScrollNotification } from "./notifications.ts";
 import type { ScrollPhysics } from "./physics.ts";
 import {
   type ActivityDelegate,
-  BallisticActivity,
+  boundedMotion,
+  curveMotion,
   DragActivity,
-  DrivenActivity,
+  MotionActivity,
   type ScrollActivity,
   type ScrollActivityKind,
   StillActivity,
@@ -20,6 +22,8 @@ export interface ScrollPositionPorts {
   notify(notification: ScrollNotification): void;
   minScrollExtent?: number;
   maxScrollExtent?: number;
+  /** Shows flings and animations; frame by frame on the ticker unless a view hands them elsewhere. */
+  motionDriver?: MotionDriver;
 }
 
 export interface ScrollPositionOptions extends ScrollPositionPorts {
@@ -46,9 +50,17 @@ export interface ScrollHold {
  * that starts or stops the motion yields one scroll start or scroll end, so a
  * drag that turns into a fling is one scroll, and a touch that stops a fling
  * ends it.
+ *
+ * A motion shown by a driver whose frames the position does not see (the
+ * compositor's) changes no state per frame: the offset is read from the
+ * motion's own clock when asked, so it is true at any moment. Nothing needs a
+ * notification per frame either: listeners hear of a motion's start and its
+ * end, and the direction is the user's, which only drags change.
  */
 export class ScrollPosition implements ScrollMetrics {
   physics: ScrollPhysics;
+  /** Set by the view before a motion starts; a running motion keeps the driver it began with. */
+  motionDriver: MotionDriver;
   private _pixels: number;
   private _minScrollExtent: number;
   private _maxScrollExtent: number;
@@ -65,8 +77,12 @@ export class ScrollPosition implements ScrollMetrics {
     this._minScrollExtent = options.minScrollExtent ?? Number.NEGATIVE_INFINITY;
     this._maxScrollExtent = options.maxScrollExtent ?? Number.POSITIVE_INFINITY;
     this._pixels = this._clamp(options.initialPixels);
+    this.motionDriver = options.motionDriver ?? new FrameMotionDriver(options.ticker);
+    const position = this;
     this._delegate = {
-      ticker: options.ticker,
+      get motionDriver() {
+        return position.motionDriver;
+      },
       setPixels: (px) => this._setPixels(px),
       activityDone: (activity) => {
         if (activity === this._activity) this.goIdle();
@@ -74,8 +90,9 @@ export class ScrollPosition implements ScrollMetrics {
     };
   }
 
+  /** The offset on screen now, also in the middle of a motion the compositor shows. */
   get pixels(): number {
-    return this._pixels;
+    return this._activity.shownPixels() ?? this._pixels;
   }
 
   get minScrollExtent(): number {
@@ -119,8 +136,8 @@ export class ScrollPosition implements ScrollMetrics {
   applyContentBounds(minScrollExtent: number, maxScrollExtent: number): void {
     this._minScrollExtent = minScrollExtent;
     this._maxScrollExtent = maxScrollExtent;
-    const clamped = this._clamp(this._pixels);
-    if (clamped !== this._pixels) this._setPixels(clamped);
+    const clamped = this._clamp(this.pixels);
+    if (clamped !== this.pixels) this._setPixels(clamped);
   }
 
   jumpTo(px: number): void {
@@ -134,7 +151,7 @@ export class ScrollPosition implements ScrollMetrics {
   /** Settles when the animation ends or is interrupted; a non-positive duration jumps. */
   animateTo(px: number, durationMs: number, curve: Curve): Promise<void> {
     const target = this._clamp(px);
-    if (target === this._pixels) {
+    if (target === this.pixels) {
       this.goIdle();
       return Promise.resolve();
     }
@@ -142,7 +159,8 @@ export class ScrollPosition implements ScrollMetrics {
       this.jumpTo(target);
       return Promise.resolve();
     }
-    const activity = new DrivenActivity(this._delegate, this._pixels, target, durationMs, curve);
+    const motion = curveMotion(this.pixels, target, durationMs, curve);
+    const activity = new MotionActivity("driven", this._delegate, this._bounded(motion));
     this._beginActivity(activity);
     return activity.done;
   }
@@ -176,8 +194,12 @@ export class ScrollPosition implements ScrollMetrics {
 
   goBallistic(velocityPxPerS: number): void {
     const simulation = this.physics.createBallisticSimulation(this, velocityPxPerS);
-    if (simulation) this._beginActivity(new BallisticActivity(this._delegate, simulation));
-    else this.goIdle();
+    if (simulation) {
+      const motion = this._bounded(simulation);
+      this._beginActivity(new MotionActivity("ballistic", this._delegate, motion));
+    } else {
+      this.goIdle();
+    }
   }
 
   goIdle(): void {
@@ -193,6 +215,10 @@ export class ScrollPosition implements ScrollMetrics {
   }
 
   private _beginActivity(next: ScrollActivity): void {
+    // What is shown becomes the offset before its motion stops: a finger
+    // landing on a moving list holds it exactly where the eye sees it.
+    const shownPx = this._activity.shownPixels();
+    if (shownPx !== null) this._setPixels(shownPx);
     const wasScrolling = this._activity.isScrolling;
     // The direction falls back to idle before the scroll ends, so that the end
     // is the last word of a scroll and no listener hears of movement after it.
@@ -201,6 +227,8 @@ export class ScrollPosition implements ScrollMetrics {
     this._activity.dispose();
     this._activity = next;
     if (!wasScrolling && next.isScrolling) this._notifyStart();
+    // A listener of the start may have moved on to another activity already.
+    if (next === this._activity) next.begin();
   }
 
   private _applyUserOffset(deltaPx: number): void {
@@ -209,15 +237,17 @@ export class ScrollPosition implements ScrollMetrics {
     this._setPixels(this._pixels + deltaPx);
   }
 
-  private _setPixels(px: number): boolean {
+  private _setPixels(px: number): void {
     const clamped = this._clamp(px);
     const delta = clamped - this._pixels;
-    if (delta !== 0) {
-      this._pixels = clamped;
-      for (const listener of this._listeners) listener();
-      this._notify({ kind: "scrollUpdate", metrics: this._metrics(), scrollDelta: delta });
-    }
-    return clamped !== px;
+    if (delta === 0) return;
+    this._pixels = clamped;
+    for (const listener of this._listeners) listener();
+    this._notify({ kind: "scrollUpdate", metrics: this._metrics(), scrollDelta: delta });
+  }
+
+  private _bounded(motion: Motion): Motion {
+    return boundedMotion(motion, this._minScrollExtent, this._maxScrollExtent);
   }
 
   private _updateDirection(direction: ScrollDirection): void {
@@ -240,7 +270,7 @@ export class ScrollPosition implements ScrollMetrics {
 
   private _metrics(): ScrollMetrics {
     return {
-      pixels: this._pixels,
+      pixels: this.pixels,
       minScrollExtent: this._minScrollExtent,
       maxScrollExtent: this._maxScrollExtent,
       viewportDimension: this._viewportDimension,

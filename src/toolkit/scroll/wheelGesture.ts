@@ -1,40 +1,127 @@
 import type { Scheduler } from "./clock.ts";
+import { ease } from "./curves.ts";
 import type { ScrollDrag, ScrollPosition } from "./scrollPosition.ts";
 
 /**
- * A wheel gesture's end is not signalled: it has ended once no wheel event
- * has come for this long (trackpad and momentum events follow each other far
- * more closely).
+ * A trackpad's gesture has no end event: it has ended once no wheel event has
+ * come for this long (its events, momentum included, come a frame apart).
  */
 export const wheelGestureEndDelayMs = 120;
+/**
+ * Pixel deltas closer together than this are one trackpad gesture. A mouse
+ * notch comes alone: a hand turning a wheel step by step leaves more time
+ * between notches, and a wheel spun so fast that its notches come closer is
+ * taken for a swipe, which moves by the distance and still rests on an item.
+ */
+export const trackpadEventGapMs = 80;
+/**
+ * A mouse notch moves the page by far more than this (its smallest, a
+ * 16 px line on a 2.6× screen, is over 6 px); a lone delta below it is the
+ * first touch of a trackpad swipe.
+ */
+export const smallestNotchPx = 4;
+/** One notch's animated step, as long as a snap. */
+export const wheelStepDurationMs = 150;
+/** A whole offset this close to an item's counts as on the item. */
+const onItemTolerancePx = 1e-6;
+
+/** How a wheel event measures its delta: WheelEvent.deltaMode. */
+export type WheelDeltaUnit = "pixel" | "line" | "page";
 
 /**
- * Turns a run of mouse-wheel or trackpad deltas into one scroll, like a drag
- * without a fling: it starts with the first delta and ends shortly after the
- * last, when the physics take over with no velocity.
+ * Turns mouse-wheel and trackpad events into scrolling, told apart as the
+ * platforms do it:
+ *
+ * - line and page deltas come only from a mouse wheel: each whole line (or
+ *   page) is a notch, and smaller deltas add up until they make one;
+ * - a pixel delta that comes alone (nothing for trackpadEventGapMs before
+ *   it) is a notch of a mouse wheel, whatever its size above
+ *   smallestNotchPx;
+ * - pixel deltas in quick succession are a trackpad: the content follows
+ *   the fingers by the whole distance, the first event's delta included, and
+ *   the scroll ends shortly after the last event, where the wheel's owner
+ *   brings it to rest on an item.
+ *
+ * A notch moves exactly one item, at once and animated, and a notch during
+ * that animation one item further.
  */
 export class WheelGesture {
+  private _lastEventMs = Number.NEGATIVE_INFINITY;
+  private _lineSum = 0;
+  private _stepTargetPx: number | null = null;
+  private _stepDone: Promise<void> | null = null;
+  /** Offset where the current run of pixel deltas began, and the deltas since. */
+  private _runStartPx = 0;
+  private _runSumPx = 0;
   private _drag: ScrollDrag | null = null;
   private _cancelEnd: (() => void) | null = null;
 
   constructor(
     private readonly _position: ScrollPosition,
     private readonly _scheduler: Scheduler,
-    private readonly _endDelayMs: number = wheelGestureEndDelayMs,
+    /** The distance between two items, in px of offset. */
+    private readonly _itemStridePx: number,
   ) {}
 
-  /** Moves the content by deltaPx of offset. */
-  scrollBy(deltaPx: number): void {
-    if (this._drag === null || !this._drag.isActive) this._drag = this._position.drag();
-    this._drag.update(deltaPx);
-    this._cancelEnd?.();
-    this._cancelEnd = this._scheduler.schedule(this._endDelayMs, this._end);
+  /** One wheel event at timeMs, delta toward larger offsets in its own unit. */
+  wheel(timeMs: number, delta: number, unit: WheelDeltaUnit): void {
+    if (delta === 0) return;
+    const gapMs = timeMs - this._lastEventMs;
+    this._lastEventMs = timeMs;
+    if (unit !== "pixel") {
+      this._lineNotch(delta);
+      return;
+    }
+    if (gapMs >= trackpadEventGapMs) {
+      this._runStartPx = this._position.pixels;
+      this._runSumPx = delta;
+      if (Math.abs(delta) >= smallestNotchPx) this._step(Math.sign(delta));
+      else this._follow();
+      return;
+    }
+    this._runSumPx += delta;
+    this._follow();
   }
 
   dispose(): void {
     this._cancelEnd?.();
     this._cancelEnd = null;
     this._drag = null;
+  }
+
+  /** A whole line (or page) or more is a notch by itself; smaller deltas add up to one. */
+  private _lineNotch(delta: number): void {
+    this._lineSum = Math.abs(delta) >= 1 ? delta : this._lineSum + delta;
+    if (Math.abs(this._lineSum) < 1) return;
+    this._step(Math.sign(this._lineSum));
+    this._lineSum = 0;
+  }
+
+  /** Animates one item on from the item the last step went to, or from the offset now. */
+  private _step(direction: number): void {
+    const stride = this._itemStridePx;
+    const isStepping = this._stepTargetPx !== null && this._position.activity === "driven";
+    const base = isStepping ? this._stepTargetPx! : this._position.pixels;
+    const items = base / stride;
+    const nearest = Math.round(items);
+    const onItem = Math.abs(items - nearest) * stride < onItemTolerancePx;
+    const fromItem = onItem ? nearest : direction > 0 ? Math.floor(items) : Math.ceil(items);
+    const targetPx = (fromItem + direction) * stride;
+    this._stepTargetPx = targetPx;
+    const done = this._position.animateTo(targetPx, wheelStepDurationMs, ease);
+    this._stepDone = done;
+    void done.then(() => {
+      if (this._stepDone === done) this._stepTargetPx = null;
+    });
+  }
+
+  /** Keeps the content the run's whole distance from where the run began. */
+  private _follow(): void {
+    if (this._drag === null || !this._drag.isActive) this._drag = this._position.drag();
+    this._drag.update(this._runStartPx + this._runSumPx - this._position.pixels);
+    this._stepTargetPx = null;
+    this._cancelEnd?.();
+    this._cancelEnd = this._scheduler.schedule(wheelGestureEndDelayMs, this._end);
   }
 
   private readonly _end = (): void => {

@@ -84,6 +84,7 @@ export class NetworkImageDiskCache {
 function pageContainer(): WorkerContainer | null {
   try {
     if (typeof window === "undefined" || !window.isSecureContext) return null;
+    // Missing in a WKWebView outside its app-bound domains.
     return navigator.serviceWorker ?? null;
   } catch {
     // A sandboxed frame throws on merely reading it.
@@ -96,6 +97,7 @@ function whenPageIdle(task: () => void): void {
     if (typeof window.requestIdleCallback === "function") {
       window.requestIdleCallback(task, { timeout: idleTimeoutMs });
     } else {
+      // WebKit (Safari, WKWebView, WebKitGTK) has no idle callbacks.
       setTimeout(task, 0);
     }
   };

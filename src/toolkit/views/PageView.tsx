@@ -1,9 +1,9 @@
 import { Component, createRef, type TargetedEvent, type VNode } from "preact";
-import type { Ticker } from "../scroll/clock.ts";
-import { domClock } from "../scroll/dom/domClock.ts";
+import type { Clock } from "../scroll/clock.ts";
 import type { PageController } from "./PageController.ts";
 import { PageDistanceContext } from "./PageDistanceContext.ts";
 import { PageViewBinding } from "./PageViewBinding.ts";
+import { ScrollClockContext } from "./ScrollClockContext.ts";
 import "./PageView.css";
 
 /** Pages this far from the one in view are mounted too, so a swipe never shows a page still being made. */
@@ -13,8 +13,6 @@ export interface PageViewProps {
   controller: PageController;
   /** Made by the parent at each build; matched to the shown pages by position. */
   pages: readonly VNode[];
-  /** Frame times for the view's motion; the page's own clock unless a test steps it. */
-  ticker?: Ticker;
 }
 
 interface PageViewState {
@@ -28,6 +26,8 @@ interface PageViewState {
  * a long list costs what a short one does; pages out of view are inert.
  */
 export class PageView extends Component<PageViewProps, PageViewState> {
+  /** The clock scrollables run on, the page's own unless a test steps it. */
+  static override contextType = ScrollClockContext;
   private readonly _viewport = createRef<HTMLDivElement>();
   private readonly _track = createRef<HTMLDivElement>();
   private _binding: PageViewBinding | null = null;
@@ -39,13 +39,13 @@ export class PageView extends Component<PageViewProps, PageViewState> {
   }
 
   override componentDidMount(): void {
-    const { controller, pages, ticker = domClock } = this.props;
+    const { controller, pages } = this.props;
     this._binding = new PageViewBinding(
       this._viewport.current!,
       this._track.current!,
       controller,
       pages.length,
-      ticker,
+      this.context as Clock,
     );
     this._unfollowPage = this._followPage();
   }

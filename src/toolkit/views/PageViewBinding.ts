@@ -1,19 +1,21 @@
 import { Axis } from "../scroll/axis.ts";
-import type { Ticker } from "../scroll/clock.ts";
-import { bindScrollInput } from "../scroll/dom/bindScrollInput.ts";
+import type { Clock } from "../scroll/clock.ts";
 import type { ScrollPosition } from "../scroll/scrollPosition.ts";
 import type { PageController } from "./PageController.ts";
 import { PageViewPhysics } from "./PageViewPhysics.ts";
+import { ScrollableBinding, scrollablePorts } from "./scrollable/ScrollableBinding.ts";
+import type { ScrollSurface } from "./scrollable/ScrollSurface.ts";
 
 /**
  * Ties a paged view's elements to its controller while the view is shown:
- * the position it attaches, the finger's input, its measurements, and the
- * track's transform, the one thing written each frame.
+ * the position it attaches, its measurements, and the track, the surface the
+ * scrollable binding moves. Every page is always built, so a motion needs
+ * nothing prepared.
  */
-export class PageViewBinding {
+export class PageViewBinding implements ScrollSurface {
   private readonly _physics = new PageViewPhysics();
   private readonly _position: ScrollPosition;
-  private readonly _unbindInput: () => void;
+  private readonly _binding: ScrollableBinding;
   private readonly _resizeObserver: ResizeObserver | null;
 
   constructor(
@@ -21,25 +23,42 @@ export class PageViewBinding {
     private readonly _track: HTMLElement,
     private readonly _controller: PageController,
     private _pageCount: number,
-    ticker: Ticker,
+    clock: Clock,
   ) {
+    // No listener is asked for around a paged view: its page is read from its controller.
     this._position = _controller.createPagePosition(
-      {
-        physics: this._physics,
-        ticker,
-        notify: (notification) => this._physics.observe(notification),
-      },
+      scrollablePorts(() => ({ physics: this._physics, clock, listener: null })),
       this._measureExtentPx(),
       _pageCount,
     );
-    this._position.addListener(this._writeTransform);
     _controller.attach(this._position);
-    this._writeTransform();
-    this._unbindInput = bindScrollInput(_viewport, this._position, { axis: Axis.horizontal });
+    this._binding = new ScrollableBinding({
+      viewport: _viewport,
+      surface: this,
+      position: this._position,
+      axis: Axis.horizontal,
+      clock,
+    });
     this._resizeObserver =
       typeof ResizeObserver === "function" ? new ResizeObserver(this._relayout) : null;
     this._resizeObserver?.observe(_viewport);
   }
+
+  get content(): HTMLElement {
+    return this._track;
+  }
+
+  transformAt(px: number): string {
+    return `translate3d(${-px}px, 0, 0)`;
+  }
+
+  showPixels(px: number): void {
+    this._track.style.transform = this.transformAt(px);
+  }
+
+  prepareRange(): void {}
+
+  motionEnded(): void {}
 
   setPageCount(pageCount: number): void {
     if (pageCount === this._pageCount) return;
@@ -49,7 +68,7 @@ export class PageViewBinding {
 
   dispose(): void {
     this._resizeObserver?.disconnect();
-    this._unbindInput();
+    this._binding.dispose();
     this._controller.detach(this._position);
     this._position.dispose();
   }
@@ -60,10 +79,6 @@ export class PageViewBinding {
 
   private readonly _relayout = (): void => {
     this._controller.applyLayout(this._position, this._measureExtentPx(), this._pageCount);
-    this._writeTransform();
-  };
-
-  private readonly _writeTransform = (): void => {
-    this._track.style.transform = `translate3d(${-this._position.pixels}px, 0, 0)`;
+    this.showPixels(this._position.pixels);
   };
 }

@@ -64,17 +64,16 @@ function box(): HTMLElement {
 /** Where each item cell starts on screen along the axis, relative to the wheel's box. */
 function itemCells(axis: Axis = Axis.vertical): Array<{ text: string; startPx: number }> {
   const content = host.querySelector<HTMLElement>(".endless-list__content")!;
-  const along = (element: HTMLElement) => {
-    const [x, y] = /translate(?:3d)?\(([^,]+),([^,)]+)[,)]/
-      .exec(element.style.transform.replace(/\s/g, ""))!
-      .slice(1)
-      .map(Number.parseFloat) as [number, number];
-    return axis === Axis.vertical ? y : x;
-  };
-  return [...content.querySelectorAll<HTMLElement>(".list-picker__item")].map((item) => ({
-    text: item.textContent ?? "",
-    startPx: along(item.parentElement!) + along(content),
-  }));
+  const [x, y] = /translate(?:3d)?\(([^,]+),([^,)]+)[,)]/
+    .exec(content.style.transform.replace(/\s/g, ""))!
+    .slice(1)
+    .map(Number.parseFloat) as [number, number];
+  const shiftPx = axis === Axis.vertical ? y : x;
+  return [...content.querySelectorAll<HTMLElement>(".list-picker__item")].map((item) => {
+    const cell = item.parentElement!.style;
+    const placedPx = Number.parseFloat(axis === Axis.vertical ? cell.top : cell.left);
+    return { text: item.textContent ?? "", startPx: placedPx + shiftPx };
+  });
 }
 
 /** The texts whose cells start exactly at each row's top, from the first row on. */
@@ -423,6 +422,7 @@ describe("a tap on a row", () => {
       pointerId,
       isPrimary: true,
       button: 0,
+      buttons: type === "pointerup" ? 0 : 1,
       clientX: axis === Axis.horizontal ? alongPx : 60,
       clientY: axis === Axis.vertical ? alongPx : 60,
       bubbles: true,

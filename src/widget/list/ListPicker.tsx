@@ -5,7 +5,7 @@ import type { Clock } from "../../toolkit/scroll/clock.ts";
 import { type Curve, ease } from "../../toolkit/scroll/curves.ts";
 import type { ScrollNotification } from "../../toolkit/scroll/notifications.ts";
 import type { ScrollController } from "../../toolkit/scroll/scrollController.ts";
-import { EndlessListView } from "../../toolkit/views/EndlessListView.tsx";
+import { EndlessListView } from "../../toolkit/views/list/EndlessListView.tsx";
 import { NotificationListener } from "../../toolkit/views/NotificationListener.tsx";
 import { ScrollClockContext } from "../../toolkit/views/ScrollClockContext.ts";
 import { ListPickerController } from "./ListPickerController.ts";
@@ -122,12 +122,11 @@ export class ListPicker extends Component<ListPickerProps> {
    */
   private _handOver(before: ListPickerController): void {
     const listController = this._listController;
-    const isScrolling = listController.positions[0]?.isScrolling ?? false;
     this._controller._adopt(
       listController,
       listController.initialScrollOffset,
       this._itemSize,
-      !isScrolling,
+      !listController.isScrolling,
     );
     before._release(listController);
   }
@@ -271,9 +270,9 @@ export class ListPicker extends Component<ListPickerProps> {
   /** The item on the middle row, which the wheel announces as its value. */
   private _middleItem(extentPx: number): { position: number; text: string } | null {
     const { items } = this.props;
-    const position = this._listController.positions[0];
     if (items.length === 0) return null;
-    const pixels = position?.pixels ?? this._listController.initialScrollOffset;
+    const list = this._listController;
+    const pixels = list.hasClients ? list.offset : list.initialScrollOffset;
     const stride = this._itemSize + this._separatorSize;
     const index = remainder(Math.floor((pixels + extentPx / 2) / stride), items.length);
     return { position: index, text: items[index]! };

@@ -1,13 +1,15 @@
 import { Component, createRef, type VNode } from "preact";
-import { Axis } from "../scroll/axis.ts";
-import type { Clock } from "../scroll/clock.ts";
-import { bindScrollInput } from "../scroll/dom/bindScrollInput.ts";
-import { platformScrollPhysics } from "../scroll/dom/platformPhysics.ts";
-import { dispatchNotification, type NotificationListenerNode } from "../scroll/notifications.ts";
-import type { ScrollPosition } from "../scroll/scrollPosition.ts";
+import { Axis } from "../../scroll/axis.ts";
+import type { Clock } from "../../scroll/clock.ts";
+import { platformScrollPhysics } from "../../scroll/dom/platformPhysics.ts";
+import type { NotificationListenerNode } from "../../scroll/notifications.ts";
+import type { ScrollPhysics } from "../../scroll/physics.ts";
+import type { ScrollPosition } from "../../scroll/scrollPosition.ts";
+import { ScrollableBinding, scrollablePorts } from "../scrollable/ScrollableBinding.ts";
+import type { ScrollSurface } from "../scrollable/ScrollSurface.ts";
 import { EndlessListCell } from "./EndlessListCell.tsx";
 import type { EndlessListViewProps } from "./EndlessListView.tsx";
-import { coversViewport, type ListWindow, slotCount, visibleWindow } from "./EndlessListWindow.ts";
+import { coversViewport, type ListWindow, spanWindow, visibleWindow } from "./EndlessListWindow.ts";
 import "./EndlessListView.css";
 
 /**
@@ -25,12 +27,17 @@ interface EndlessListViewportProps extends EndlessListViewProps {
 }
 
 /**
- * The list's state: its scroll position and the window of cells it shows.
- * Each frame only the content's transform is written; the cells are built
- * again only when the window of visible indices changes, and then only the
- * new ones.
+ * The list's state: its scroll position and the window of cells it shows,
+ * and the surface its scrollable binding moves. A drag writes only the
+ * content's transform; the cells are built again only when the window of
+ * visible indices changes, and then only the new ones. A motion handed to
+ * the compositor has every cell it will pass built when it starts, and the
+ * window shrinks back to the view when it ends.
  */
-export class EndlessListViewport extends Component<EndlessListViewportProps> {
+export class EndlessListViewport
+  extends Component<EndlessListViewportProps>
+  implements ScrollSurface
+{
   private readonly _viewport = createRef<HTMLDivElement>();
   private readonly _content = createRef<HTMLDivElement>();
   private readonly _position: ScrollPosition;
@@ -40,28 +47,29 @@ export class EndlessListViewport extends Component<EndlessListViewportProps> {
   /** Cells of the last build, reused while the configuration and the anchor stay the same. */
   private readonly _cells = new Map<number, VNode>();
   private _cellsBuiltFor: { props: EndlessListViewportProps; anchorIndex: number } | null = null;
-  private _unbindInput: (() => void) | null = null;
+  private _binding: ScrollableBinding | null = null;
   private _resizeObserver: ResizeObserver | null = null;
+  private _isUnmounted = false;
 
   constructor(props: EndlessListViewportProps) {
     super(props);
-    this._position = props.controller.createScrollPosition({
-      physics: props.physics ?? platformScrollPhysics(),
-      ticker: props.clock,
-      notify: (notification) => dispatchNotification(this.props.listener, notification),
-    });
+    this._position = props.controller.createScrollPosition(
+      scrollablePorts(() => ({
+        physics: this._physics,
+        clock: this.props.clock,
+        listener: this.props.listener,
+      })),
+    );
     this._viewportExtentPx = props.initialViewportExtentPx ?? 0;
     this._position.applyViewportDimension(this._viewportExtentPx);
-    this._window = this._visibleWindow();
+    this._window = this._windowAt(this._position.pixels);
     this._anchorIndex = this._window.firstIndex;
   }
 
   override componentDidMount(): void {
     this.props.controller.attach(this._position);
-    this._position.addListener(this._onPixels);
-    this._bindInput();
+    this._bind();
     this._observeViewport();
-    this._writeTransform();
   }
 
   override componentDidUpdate(previous: Readonly<EndlessListViewportProps>): void {
@@ -69,19 +77,55 @@ export class EndlessListViewport extends Component<EndlessListViewportProps> {
       previous.controller.detach(this._position);
       this.props.controller.attach(this._position);
     }
-    if (previous.axis !== this.props.axis || previous.physics !== this.props.physics) {
-      this._position.physics = this.props.physics ?? platformScrollPhysics();
-      this._unbindInput?.();
-      this._bindInput();
+    if (
+      previous.axis !== this.props.axis ||
+      previous.physics !== this.props.physics ||
+      previous.clock !== this.props.clock
+    ) {
+      this._position.physics = this._physics;
+      this._binding?.dispose();
+      this._bind();
     }
-    this._onPixels();
+    this.showPixels(this._position.pixels);
   }
 
   override componentWillUnmount(): void {
-    this._unbindInput?.();
+    // A motion stopped by the disposal below must not build cells for a list that is gone.
+    this._isUnmounted = true;
+    this._binding?.dispose();
     this._resizeObserver?.disconnect();
     this.props.controller.detach(this._position);
     this._position.dispose();
+  }
+
+  get content(): HTMLElement {
+    return this._content.current!;
+  }
+
+  transformAt(px: number): string {
+    const shiftPx = this._anchorIndex * this._strideExtentPx - px;
+    return this._isVertical ? `translate3d(0,${shiftPx}px,0)` : `translate3d(${shiftPx}px,0,0)`;
+  }
+
+  showPixels(px: number): void {
+    if (!coversViewport(this._window, px, this._viewportExtentPx, this._strideExtentPx)) {
+      this._showWindow(this._windowAt(px));
+    }
+    this._writeTransform();
+  }
+
+  prepareRange(lowPx: number, highPx: number): void {
+    this._showWindow(spanWindow(this._windowAt(lowPx), this._windowAt(highPx)));
+    this._writeTransform();
+  }
+
+  motionEnded(): void {
+    this._showWindow(this._windowAt(this._position.pixels));
+    this._writeTransform();
+  }
+
+  private get _physics(): ScrollPhysics {
+    return this.props.physics ?? platformScrollPhysics();
   }
 
   private get _isVertical(): boolean {
@@ -113,47 +157,40 @@ export class EndlessListViewport extends Component<EndlessListViewportProps> {
     return this.props.cacheExtentPx ?? defaultCacheExtentCells * this._strideExtentPx;
   }
 
-  private _visibleWindow(): ListWindow {
-    const stride = this._strideExtentPx;
-    return visibleWindow(
-      this._position.pixels,
-      this._viewportExtentPx,
-      stride,
-      this._cacheExtentPx,
-    );
+  private _windowAt(px: number): ListWindow {
+    return visibleWindow(px, this._viewportExtentPx, this._strideExtentPx, this._cacheExtentPx);
   }
 
-  private readonly _onPixels = (): void => {
-    const { pixels } = this._position;
-    if (!coversViewport(this._window, pixels, this._viewportExtentPx, this._strideExtentPx)) {
-      const next = this._visibleWindow();
-      this._window = next;
-      if (
-        Math.abs(next.firstIndex - this._anchorIndex) * this._strideExtentPx >
-        anchorRebaseDistancePx
-      ) {
-        this._anchorIndex = next.firstIndex;
-      }
-      this.forceUpdate();
+  /** Makes next the window; the anchor moves with it when it has wandered far. */
+  private _showWindow(next: ListWindow): void {
+    const current = this._window;
+    if (this._isUnmounted) return;
+    if (next.firstIndex === current.firstIndex && next.lastIndex === current.lastIndex) return;
+    this._window = next;
+    if (
+      Math.abs(next.firstIndex - this._anchorIndex) * this._strideExtentPx >
+      anchorRebaseDistancePx
+    ) {
+      this._anchorIndex = next.firstIndex;
     }
-    this._writeTransform();
-  };
+    this.forceUpdate();
+  }
 
   private _writeTransform(): void {
     const content = this._content.current;
-    if (!content) return;
-    const shiftPx = this._anchorIndex * this._strideExtentPx - this._position.pixels;
-    content.style.transform = this._isVertical
-      ? `translate3d(0,${shiftPx}px,0)`
-      : `translate3d(${shiftPx}px,0,0)`;
+    if (content) content.style.transform = this.transformAt(this._position.pixels);
   }
 
-  private _bindInput(): void {
+  private _bind(): void {
     const viewport = this._viewport.current;
     if (!viewport) return;
-    this._unbindInput = bindScrollInput(viewport, this._position, {
+    this._binding = new ScrollableBinding({
+      viewport,
+      surface: this,
+      position: this._position,
       axis: this.props.axis ?? Axis.vertical,
-      wheel: { stepPx: this._strideExtentPx, scheduler: this.props.clock },
+      clock: this.props.clock,
+      wheelStridePx: this._strideExtentPx,
     });
   }
 
@@ -168,18 +205,19 @@ export class EndlessListViewport extends Component<EndlessListViewportProps> {
       if (extentPx === this._viewportExtentPx) return;
       this._viewportExtentPx = extentPx;
       this._position.applyViewportDimension(extentPx);
-      this._onPixels();
+      this.showPixels(this._position.pixels);
     });
     this._resizeObserver.observe(viewport);
   }
 
-  private _cell(index: number, slots: number): VNode {
+  private _cell(index: number): VNode {
     const cached = this._cells.get(index);
     if (cached) return cached;
     const separatorExtentPx = this._separatorExtentPx;
     const cell = (
       <EndlessListCell
-        key={((index % slots) + slots) % slots}
+        key={index}
+        index={index}
         isVertical={this._isVertical}
         startPx={(index - this._anchorIndex) * this._strideExtentPx}
         itemExtentPx={this.props.itemExtentPx}
@@ -208,13 +246,11 @@ export class EndlessListViewport extends Component<EndlessListViewportProps> {
 
   override render() {
     this._pruneCells();
-    const slots = slotCount(this._viewportExtentPx, this._strideExtentPx, this._cacheExtentPx);
-    // In slot order, so that a scroll never moves an element within its parent.
+    // Keyed by index in list order: cells that stay in the window keep their elements.
     const cells: VNode[] = [];
     for (let index = this._window.firstIndex; index <= this._window.lastIndex; index += 1) {
-      cells.push(this._cell(index, slots));
+      cells.push(this._cell(index));
     }
-    cells.sort((a, b) => Number(a.key) - Number(b.key));
     return (
       <div ref={this._viewport} class="endless-list">
         <div ref={this._content} class="endless-list__content">

@@ -1,6 +1,7 @@
 import type { ComponentChild } from "preact";
 
 export interface EndlessListCellProps {
+  index: number;
   isVertical: boolean;
   /** Where the item starts along the axis, relative to the content's origin. */
   startPx: number;
@@ -12,14 +13,14 @@ export interface EndlessListCellProps {
 }
 
 /**
- * Placed by a transform, so that a cell taking another index is not laid out
- * again; a flat one, so that the cell paints into the content's layer instead
- * of making a compositor layer of its own.
+ * Placed by its offset alone, with no transform and no containment of its
+ * own: the cells then paint into the content's one layer as plain boxes, and
+ * the browser has no per-cell pieces to process at each frame of a motion.
  */
 function placement(isVertical: boolean, startPx: number, extentPx: number) {
   return isVertical
-    ? { transform: `translate(0,${startPx}px)`, height: `${extentPx}px` }
-    : { transform: `translate(${startPx}px,0)`, width: `${extentPx}px` };
+    ? { top: `${startPx}px`, height: `${extentPx}px` }
+    : { left: `${startPx}px`, width: `${extentPx}px` };
 }
 
 /** One index of the list: its item and the separator that follows it. */
@@ -28,7 +29,11 @@ export function EndlessListCell(props: EndlessListCellProps) {
   const cellClass = `endless-list__cell endless-list__cell--${isVertical ? "vertical" : "horizontal"}`;
   return (
     <>
-      <div class={cellClass} style={placement(isVertical, startPx, itemExtentPx)}>
+      <div
+        class={cellClass}
+        data-index={props.index}
+        style={placement(isVertical, startPx, itemExtentPx)}
+      >
         {props.item}
       </div>
       {props.separator !== undefined && (

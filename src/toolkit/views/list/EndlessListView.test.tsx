@@ -2,14 +2,14 @@
 import { type ComponentChildren, render } from "preact";
 import { act } from "preact/test-utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ManualClock } from "../scroll/manualClock.ts";
-import type { ScrollNotification } from "../scroll/notifications.ts";
-import { androidPhysics, touchSlopPx } from "../scroll/physics.ts";
-import { ScrollController } from "../scroll/scrollController.ts";
-import { wheelGestureEndDelayMs } from "../scroll/wheelGesture.ts";
+import { ManualClock } from "../../scroll/manualClock.ts";
+import type { ScrollNotification } from "../../scroll/notifications.ts";
+import { androidPhysics, touchSlopPx } from "../../scroll/physics.ts";
+import { ScrollController } from "../../scroll/scrollController.ts";
+import { wheelGestureEndDelayMs } from "../../scroll/wheelGesture.ts";
+import { NotificationListener } from "../NotificationListener.tsx";
+import { ScrollClockContext } from "../ScrollClockContext.ts";
 import { EndlessListView, type EndlessListViewProps } from "./EndlessListView.tsx";
-import { NotificationListener } from "./NotificationListener.tsx";
-import { ScrollClockContext } from "./ScrollClockContext.ts";
 
 const itemExtentPx = 40;
 const viewportExtentPx = 120;
@@ -71,6 +71,11 @@ function shownIndices(): number[] {
     .sort((a, b) => a - b);
 }
 
+/** Where a cell is placed along the content. */
+function placedPx(cell: HTMLElement): number {
+  return Number.parseFloat(cell.style.top);
+}
+
 function translatePx(element: HTMLElement): number {
   return Number.parseFloat(
     /translate(?:3d)?\(0,([^,)]+)[,)]/.exec(element.style.transform.replace(/\s/g, ""))![1]!,
@@ -108,7 +113,7 @@ describe("EndlessListView", () => {
           .filter((cell) => cell.querySelector(selector))
           .map((cell) => [
             key(cell.querySelector(selector)!),
-            [translatePx(cell) + shiftPx, cell.style.height],
+            [placedPx(cell) + shiftPx, cell.style.height],
           ]),
       );
     // Offset -40: item k starts 48k + 40 px down the viewport, its separator 40 px after that.
@@ -142,8 +147,9 @@ describe("EndlessListView", () => {
     await act(() => controller.jumpTo(85));
     expect(built).toEqual([5, 6]);
     expect(shownIndices()).toEqual([1, 2, 3, 4, 5, 6]);
-    // The cell that left hands its element to the one that came: nothing is made or removed.
-    expect([...host.querySelectorAll(".endless-list__cell")]).toEqual(cellsBefore);
+    // The cells that stay keep their elements; only the new ones are made.
+    const cellsAfter = [...host.querySelectorAll(".endless-list__cell")];
+    expect(cellsAfter.slice(0, 4)).toEqual(cellsBefore.slice(2));
   });
 
   it("sends notifications outward until a listener answers true", async () => {
@@ -185,11 +191,12 @@ describe("EndlessListView", () => {
 });
 
 describe("EndlessListView input", () => {
-  const pointer = (type: string, clientY: number) =>
+  const pointer = (type: string, clientY: number, buttons = type === "pointerup" ? 0 : 1) =>
     new PointerEvent(type, {
       pointerId: 1,
       isPrimary: true,
       button: 0,
+      buttons,
       clientY,
       bubbles: true,
       cancelable: true,
@@ -209,7 +216,40 @@ describe("EndlessListView input", () => {
     expect(controller.offset).toBe(10);
   });
 
-  it("moves by at most one cell per wheel event and makes the run one scroll", async () => {
+  it.each([
+    {
+      name: "a release outside the list",
+      lose: () => document.body.dispatchEvent(pointer("pointerup", 380)),
+    },
+    {
+      name: "a move with no button down, after a release the page never saw",
+      lose: () => document.body.dispatchEvent(pointer("pointermove", 380, 0)),
+    },
+    {
+      name: "the same pointer pressed again",
+      lose: (viewport: HTMLElement) => {
+        viewport.dispatchEvent(pointer("pointerdown", 380));
+        viewport.dispatchEvent(pointer("pointerup", 380));
+      },
+    },
+  ])("lets the pointer go at $name, and hovering moves nothing", async ({ lose }) => {
+    const { clock, controller, viewport } = await mountList();
+    await act(() => {
+      viewport.dispatchEvent(pointer("pointerdown", 400));
+      // Out of the list before the slop: nothing has captured the pointer yet.
+      document.body.dispatchEvent(pointer("pointermove", 395));
+    });
+    await act(() => lose(viewport));
+    expect(controller.position.activity).toBe("idle");
+    await act(() => {
+      viewport.dispatchEvent(pointer("pointermove", 300, 0));
+      document.body.dispatchEvent(pointer("pointermove", 200, 0));
+      clock.runFramesUntilIdle();
+    });
+    expect(controller.offset).toBe(0);
+  });
+
+  it("takes a quick run of pixel deltas as a trackpad: its whole distance, as one scroll", async () => {
     const kinds: string[] = [];
     const { clock, controller, viewport } = await mountList({
       wrap: (list) => (
@@ -224,15 +264,14 @@ describe("EndlessListView input", () => {
         </NotificationListener>
       ),
     });
-    const notch = new WheelEvent("wheel", { deltaY: 100, bubbles: true, cancelable: true });
+    const wheel = () => new WheelEvent("wheel", { deltaY: 90, bubbles: true, cancelable: true });
+    const first = wheel();
     await act(() => {
-      viewport.dispatchEvent(notch);
-      viewport.dispatchEvent(
-        new WheelEvent("wheel", { deltaY: 3, bubbles: true, cancelable: true }),
-      );
+      viewport.dispatchEvent(first);
+      viewport.dispatchEvent(wheel());
     });
-    expect(notch.defaultPrevented).toBe(true);
-    expect(controller.offset).toBe(43);
+    expect(first.defaultPrevented).toBe(true);
+    expect(controller.offset).toBe(180);
     await act(() => clock.advance(wheelGestureEndDelayMs));
     expect(kinds).toEqual(["scrollStart", "scrollEnd"]);
   });

@@ -1,11 +1,11 @@
 import type { ComponentChild } from "preact";
 import { useContext } from "preact/hooks";
-import type { Axis } from "../scroll/axis.ts";
-import type { ScrollPhysics } from "../scroll/physics.ts";
-import type { ScrollController } from "../scroll/scrollController.ts";
+import type { Axis } from "../../scroll/axis.ts";
+import type { ScrollPhysics } from "../../scroll/physics.ts";
+import type { ScrollController } from "../../scroll/scrollController.ts";
+import { NotificationListenerContext } from "../NotificationListener.tsx";
+import { ScrollClockContext } from "../ScrollClockContext.ts";
 import { EndlessListViewport } from "./EndlessListViewport.tsx";
-import { NotificationListenerContext } from "./NotificationListener.tsx";
-import { ScrollClockContext } from "./ScrollClockContext.ts";
 
 export interface EndlessListViewProps {
   /** Owns the offset; the view attaches its position while it is shown. */
@@ -24,8 +24,9 @@ export interface EndlessListViewProps {
   physics?: ScrollPhysics;
   /**
    * Room built beyond each end of the viewport, in px; three cells by default.
-   * The cells are built again only once a cell in view is missing, so a long
-   * fling changes the DOM in a few larger steps rather than at every cell.
+   * A drag builds cells again only once a cell in view is missing, so it
+   * changes the DOM in a few larger steps rather than at every cell; a motion
+   * played by the compositor has all its cells built when it starts.
    */
   cacheExtentPx?: number;
   /** The viewport's extent along the axis, for the first build before it has been measured. */

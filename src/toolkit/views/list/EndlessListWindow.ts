@@ -35,16 +35,10 @@ export function coversViewport(
   return window.firstIndex <= firstIndex && window.lastIndex >= Math.max(firstIndex, endIndex - 1);
 }
 
-/**
- * How many cells a window can ever hold for this geometry. Cells are keyed by
- * their index modulo this count, so a cell that leaves the window hands its
- * element to the one that enters: the DOM keeps the same nodes while the list
- * scrolls, and only their content and place change.
- */
-export function slotCount(
-  viewportExtentPx: number,
-  strideExtentPx: number,
-  cacheExtentPx: number,
-): number {
-  return Math.ceil((viewportExtentPx + 2 * cacheExtentPx) / strideExtentPx) + 1;
+/** The smallest window that holds both. */
+export function spanWindow(a: ListWindow, b: ListWindow): ListWindow {
+  return {
+    firstIndex: Math.min(a.firstIndex, b.firstIndex),
+    lastIndex: Math.max(a.lastIndex, b.lastIndex),
+  };
 }

@@ -1,0 +1,65 @@
+import { expect, type Page, test } from "@playwright/test";
+import {
+  idleFalse,
+  idleTrue,
+  isOnItem,
+  itemSizePx,
+  shownOffset,
+  startOffsetPx,
+} from "./fixtures/wheels.ts";
+import type { WheelPageWindow } from "./pages/wheelPage.ts";
+
+declare global {
+  interface Window extends Partial<WheelPageWindow> {}
+}
+
+// Wheel deltas are sent in device pixels: at a scale of 1 they are the CSS pixels the cases name.
+test.use({ deviceScaleFactor: 1 });
+
+async function pointAtWheel(page: Page) {
+  await page.goto("/e2e/pages/wheel.html");
+  const wheel = page.getByRole("spinbutton");
+  const box = (await wheel.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  return wheel;
+}
+
+/** The log once the wheel's last scroll has ended and nothing more is on its way. */
+async function logAtRest(page: Page) {
+  await page.waitForFunction(() => {
+    const lines = window.wheelLog ?? [];
+    const starts = lines.filter((line) => line === "[ListPicker] _isIdle = false").length;
+    const rests = lines.filter((line) => line === "[ListPicker] _isIdle = true").length;
+    return starts > 0 && starts === rests && !lines.at(-1)!.includes("_animateTo");
+  });
+  return page.evaluate(() => window.wheelLogEntries!);
+}
+
+for (const notchPx of [16, 33, 100]) {
+  test(`a ${notchPx} px mouse-wheel notch moves exactly one item at once, with no snap after it`, async ({
+    page,
+  }) => {
+    const wheel = await pointAtWheel(page);
+    await page.mouse.wheel(0, notchPx);
+    const entries = await logAtRest(page);
+    expect(entries.map((entry) => entry.line)).toEqual([idleFalse, idleTrue]);
+    // One animated step, already on the item when its end was logged.
+    expect(entries[1]!.shownPx).toBe(startOffsetPx + itemSizePx);
+    expect(await shownOffset(wheel)).toBe(startOffsetPx + itemSizePx);
+    await expect(wheel).toHaveAttribute("aria-valuetext", "2");
+  });
+}
+
+test("ten quick 90 px trackpad deltas move the wheel their whole distance and rest on an item", async ({
+  page,
+}) => {
+  const wheel = await pointAtWheel(page);
+  for (let event = 0; event < 10; event += 1) await page.mouse.wheel(0, 90);
+  await logAtRest(page);
+  const restPx = await shownOffset(wheel);
+  expect(isOnItem(restPx)).toBe(true);
+  // 900 px are 22.5 rows; the snap takes the nearer whole row.
+  const rows = (restPx - startOffsetPx) / itemSizePx;
+  expect(rows).toBeGreaterThanOrEqual(21);
+  expect(rows).toBeLessThanOrEqual(23);
+});

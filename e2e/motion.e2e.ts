@@ -1,0 +1,268 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { fastOutSlowIn } from "../src/toolkit/scroll/curves.ts";
+import { Finger, Hand } from "./fixtures/finger.ts";
+import { openHost } from "./fixtures/host.ts";
+import {
+  expectRestingOn,
+  frameWidthPx,
+  handled,
+  pressHostBack,
+  swipeToPage,
+} from "./fixtures/intro.ts";
+import {
+  boardWheels,
+  idleFalse,
+  idleTrue,
+  isOnItem,
+  pointerEffects,
+  recordPointerEffects,
+  shownOffset,
+  shownOffsets,
+  startOffsetPx,
+  waitForWheelsAtRest,
+} from "./fixtures/wheels.ts";
+import type { WheelPageWindow } from "./pages/wheelPage.ts";
+
+declare global {
+  interface Window extends Partial<WheelPageWindow> {}
+}
+
+/** The snap's wait after a scroll ends, and its animation's length. */
+const snapDelayMs = 200;
+const snapDurationMs = 150;
+const shownTolerancePx = 0.5;
+
+async function openBoard(page: Page) {
+  const host = await openHost(page, { intro: "single" });
+  await host.app.getByText("Quất").tap();
+  await expect(boardWheels(host.app)).toHaveCount(6);
+  return host;
+}
+
+function middleOf(box: { x: number; y: number; width: number; height: number }) {
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A quick upward flick across the wheel, released while moving: a long fling. */
+async function flick(page: Page, wheel: Locator): Promise<void> {
+  const { x, y } = middleOf((await wheel.boundingBox())!);
+  const finger = await Finger.on(page);
+  await finger.down(x, y + 50);
+  await finger.moveTo(x, y - 70, 3);
+  await finger.up();
+}
+
+/** Hides CSS linear() from the app, as an older WebView lacks it: motion falls back to a per-frame driver. */
+async function withoutLinearEasing(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const supports = CSS.supports.bind(CSS);
+    CSS.supports = ((property: string, value?: string) =>
+      value?.includes("linear(") ? false : supports(property, value!)) as typeof CSS.supports;
+  });
+}
+
+/** From now on, the times at which the cells of the page's list are added or removed. */
+async function recordCellChanges(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const times: number[] = [];
+    (window as unknown as { cellChanges: number[] }).cellChanges = times;
+    new MutationObserver(() => times.push(performance.now())).observe(
+      document.querySelector(".endless-list__content")!,
+      { childList: true },
+    );
+  });
+}
+
+for (const driver of ["compositor", "per-frame"] as const) {
+  test(`a flick's five lines with the ${driver} driver: each rest logged once the wheel rests on screen, the snap's wait and length as ever`, async ({
+    page,
+  }) => {
+    if (driver === "per-frame") await withoutLinearEasing(page);
+    await page.goto("/e2e/pages/wheel.html");
+    const wheel = page.getByRole("spinbutton");
+    const cellCount = () => wheel.locator(".endless-list__cell").count();
+    const cellsAtRest = await cellCount();
+    await recordCellChanges(page);
+    const { x, y } = middleOf((await wheel.boundingBox())!);
+    const finger = await Finger.on(page);
+    await finger.down(x, y);
+    await finger.moveTo(x, y - 90, 6);
+    const releasedMs = await page.evaluate(() => performance.now());
+    await finger.up();
+
+    await page.waitForFunction(() => (window.wheelLogEntries ?? []).length >= 5);
+    const entries = await page.evaluate(() => window.wheelLogEntries!);
+    expect(entries.map((entry) => entry.line.replace(/-?\d+\.0$/, "N"))).toEqual([
+      idleFalse,
+      idleTrue,
+      "[ListPicker] _animateTo = N",
+      idleFalse,
+      idleTrue,
+    ]);
+    const [, flingRest, snapLine, snapStart, snapRest] = entries as [
+      unknown,
+      (typeof entries)[0],
+      (typeof entries)[0],
+      (typeof entries)[0],
+      (typeof entries)[0],
+    ];
+    expect(snapStart.atMs - snapLine.atMs).toBeGreaterThanOrEqual(snapDelayMs - 1);
+    expect(snapRest.atMs - snapStart.atMs).toBeGreaterThanOrEqual(snapDurationMs - 1);
+    const targetPx = Number(/(-?\d+)\.0$/.exec(snapLine.line)![1]);
+    expect(Math.abs(snapRest.shownPx - targetPx)).toBeLessThan(shownTolerancePx);
+    expect(Math.abs((await shownOffset(wheel)) - targetPx)).toBeLessThan(shownTolerancePx);
+    // Bounded after the motion: the window at rest, one more cell where it ended off the grid.
+    expect(await cellCount()).toBeLessThanOrEqual(cellsAtRest + 1);
+    if (driver === "per-frame") {
+      expect([...flingRest.animations, ...snapRest.animations]).toEqual([]);
+      return;
+    }
+    // The fling ran as one animation, finished on screen when its end was logged, and its
+    // cells were built once, when it started.
+    expect(flingRest.animations).toEqual([
+      { playState: "finished", durationMs: expect.any(Number) },
+    ]);
+    expect(snapRest.animations).toEqual([{ playState: "finished", durationMs: snapDurationMs }]);
+    const changes = await page.evaluate(
+      () => (window as unknown as { cellChanges: number[] }).cellChanges,
+    );
+    expect(
+      changes.filter((atMs) => atMs > releasedMs && atMs < flingRest.atMs).length,
+    ).toBeLessThanOrEqual(1);
+  });
+}
+
+test("a finger that lands on a coasting wheel stops it where it is shown, then drags it from there", async ({
+  page,
+}) => {
+  const host = await openBoard(page);
+  const wheel = boardWheels(host.app).nth(2);
+  await flick(page, wheel);
+  await expect.poll(() => shownOffset(wheel)).toBeGreaterThan(startOffsetPx + 80);
+  await recordPointerEffects(wheel);
+
+  const { x, y } = middleOf((await wheel.boundingBox())!);
+  const finger = await Finger.on(page);
+  await finger.down(x, y);
+  // Past the 8 px slop the content follows the finger one to one, from where it stopped.
+  await finger.moveTo(x, y + 40, 1);
+  await finger.up();
+  await expect.poll(async () => (await pointerEffects(wheel)).at(1)?.nextFramePx).toBeDefined();
+  const [landing, move] = await pointerEffects(wheel);
+  expect(landing!.moving).toBe(true);
+  expect(Math.abs(landing!.afterPx - landing!.beforePx)).toBeLessThan(shownTolerancePx);
+  expect(landing!.nextFramePx).toBe(landing!.afterPx);
+  expect(Math.abs(move!.afterPx - (move!.beforePx - 32))).toBeLessThan(shownTolerancePx);
+  await waitForWheelsAtRest(page);
+  expect(isOnItem(await shownOffset(wheel))).toBe(true);
+});
+
+test("a flick moves only its own wheel, and two fingers flick two wheels at once", async ({
+  page,
+}) => {
+  const host = await openBoard(page);
+  const wheels = boardWheels(host.app);
+  const untouched = Array<number>(6).fill(startOffsetPx);
+  expect(await shownOffsets(wheels)).toEqual(untouched);
+
+  await flick(page, wheels.nth(1));
+  await expect.poll(async () => (await shownOffsets(wheels))[1]).toBeGreaterThan(startOffsetPx);
+  const during = await shownOffsets(wheels);
+  expect(during.filter((_, cell) => cell !== 1)).toEqual(untouched.slice(1));
+  await waitForWheelsAtRest(page);
+  const afterOne = await shownOffsets(wheels);
+  expect(isOnItem(afterOne[1]!) && afterOne[1]! > startOffsetPx).toBe(true);
+  expect(afterOne.filter((_, cell) => cell !== 1)).toEqual(untouched.slice(1));
+
+  const [third, fifth] = [
+    middleOf((await wheels.nth(3).boundingBox())!),
+    middleOf((await wheels.nth(5).boundingBox())!),
+  ];
+  const hand = await Hand.on(page);
+  await hand.down([
+    { x: third.x, y: third.y + 50 },
+    { x: fifth.x, y: fifth.y - 50 },
+  ]);
+  await hand.moveTo(
+    [
+      { x: third.x, y: third.y - 70 },
+      { x: fifth.x, y: fifth.y + 70 },
+    ],
+    3,
+  );
+  await hand.up();
+  await waitForWheelsAtRest(page);
+  const afterTwo = await shownOffsets(wheels);
+  expect(afterTwo[3]!).toBeGreaterThan(startOffsetPx + 80);
+  expect(afterTwo[5]!).toBeLessThan(startOffsetPx - 80);
+  expect(afterTwo.every(isOnItem)).toBe(true);
+  expect([afterTwo[0], afterTwo[1], afterTwo[2], afterTwo[4]]).toEqual([
+    startOffsetPx,
+    afterOne[1],
+    startOffsetPx,
+    startOffsetPx,
+  ]);
+});
+
+/** Every animation the app starts, with its keyframes and timing, as it was asked for. */
+async function recordAnimations(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const animate = Element.prototype.animate;
+    const started: unknown[] = [];
+    (window as unknown as { startedAnimations: unknown[] }).startedAnimations = started;
+    Element.prototype.animate = function (this: Element, keyframes, options) {
+      started.push({ target: this.className, keyframes, options });
+      return animate.call(this, keyframes, options);
+    };
+  });
+}
+
+interface StartedAnimation {
+  target: string;
+  keyframes: Array<{ transform: string }>;
+  options: { duration: number; easing: string };
+}
+
+/** The offset an animation of a track's transform shows at a share of its time. */
+function trackOffsetAt(animation: StartedAnimation, share: number): number {
+  const [fromPx, toPx] = animation.keyframes.map(
+    (keyframe) => -Number(/translate3d\((-?[\d.e+-]+)px/.exec(keyframe.transform)![1]),
+  ) as [number, number];
+  const stops = [...animation.options.easing.matchAll(/(-?[\d.e-]+) ([\d.]+)%/g)].map((match) => ({
+    at: Number(match[2]) / 100,
+    progress: Number(match[1]),
+  }));
+  const next = stops.findIndex((stop) => stop.at >= share);
+  const high = stops[next]!;
+  const low = stops[Math.max(0, next - 1)]!;
+  const progress =
+    high.at === low.at
+      ? high.progress
+      : low.progress + ((high.progress - low.progress) * (share - low.at)) / (high.at - low.at);
+  return fromPx + (toPx - fromPx) * progress;
+}
+
+test("the carousel's back step plays 500 ms along the fast-out-slow-in curve, on the compositor", async ({
+  page,
+}) => {
+  await recordAnimations(page);
+  const host = await openHost(page, { intro: "list" });
+  // The page in view and its neighbour are mounted.
+  await expect(host.app.locator(".page-view__page")).toHaveCount(2);
+  const frame = await host.appFrame();
+  await swipeToPage(page, frame, 2);
+  const widthPx = await frameWidthPx(frame);
+  expect(await pressHostBack(page, host)).toEqual(handled);
+  await expectRestingOn(frame, 1);
+
+  const started = await frame.evaluate(
+    () => (window as unknown as { startedAnimations: StartedAnimation[] }).startedAnimations,
+  );
+  const backStep = started.filter((animation) => animation.target === "page-view__track").at(-1)!;
+  expect(backStep.options.duration).toBe(500);
+  for (let step = 0; step <= 50; step += 1) {
+    const share = step / 50;
+    const curvePx = 2 * widthPx + (widthPx - 2 * widthPx) * fastOutSlowIn(share);
+    expect(Math.abs(trackOffsetAt(backStep, share) - curvePx)).toBeLessThan(shownTolerancePx);
+  }
+});

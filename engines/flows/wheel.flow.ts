@@ -1,0 +1,97 @@
+import { expect } from "vitest";
+import {
+  idleFalse,
+  idleTrue,
+  itemSizePx,
+  openBoard,
+  wheelSelector,
+  wheelValues,
+} from "../support/appScreen.ts";
+import type { Flow } from "../support/flow.ts";
+
+const wheelLines = (lines: string[]) => lines.filter((line) => line.startsWith("[ListPicker]"));
+
+export const flows: readonly Flow[] = [
+  {
+    name: "a mouse drag on a wheel comes to rest on an item, with the five log lines",
+    async run({ open }) {
+      const host = await openBoard(open);
+      // Up by 57 px, then held still so nothing flings: offset 17 lies nearer 0 than 40.
+      await host.drag({ selector: wheelSelector, index: 2 }, [
+        { x: 0, y: 20 },
+        { x: 0, y: -37, durationMs: 300, holdMs: 300 },
+      ]);
+      await host.until(async () => wheelLines(await host.logs()).length >= 5, "five wheel lines");
+      await host.settle();
+      expect(wheelLines(await host.logs())).toEqual([
+        idleFalse,
+        idleTrue,
+        "[ListPicker] _animateTo = 0.0",
+        idleFalse,
+        idleTrue,
+      ]);
+      await host.until(async () => (await wheelValues(host))[2] === "2", "the wheel on 2");
+      expect(await wheelValues(host)).toEqual(["1", "1", "2", "1", "1", "1"]);
+    },
+  },
+  {
+    name: "arrow keys step a focused wheel one item at a time",
+    async run({ open }) {
+      const host = await openBoard(open);
+      await host.focus({ selector: wheelSelector, index: 1 });
+      for (const [key, value] of [
+        ["ArrowUp", "2"],
+        ["ArrowDown", "1"],
+        ["ArrowDown", "99"],
+      ] as const) {
+        await host.driver.press(key);
+        await host.until(async () => (await wheelValues(host))[1] === value, `${key} to ${value}`);
+      }
+      await host.settle();
+      // Each step ends exactly on an item: no snap follows.
+      expect(wheelLines(await host.logs())).toEqual([
+        idleFalse,
+        idleTrue,
+        idleFalse,
+        idleTrue,
+        idleFalse,
+        idleTrue,
+      ]);
+      expect(await wheelValues(host)).toEqual(["1", "99", "1", "1", "1", "1"]);
+    },
+  },
+  {
+    name: "a flick is played by the engine's own animations and rests on an item",
+    async run({ open }) {
+      const host = await openBoard(open);
+      // Counts the motions handed whole to the engine: a fling, or the snap that follows a slow one.
+      await host.inApp(() => {
+        const app = window as Window & { wheelAnimations?: number };
+        const animate = Element.prototype.animate;
+        app.wheelAnimations = 0;
+        Element.prototype.animate = function (this: Element, ...args) {
+          if (this.classList.contains("endless-list__content")) app.wheelAnimations! += 1;
+          return animate.apply(this, args);
+        };
+      });
+      await host.drag({ selector: wheelSelector, index: 3 }, [
+        { x: 0, y: 45 },
+        { x: 0, y: -45, durationMs: 50 },
+      ]);
+      await host.until(
+        async () => (await host.logs()).at(-1) === idleTrue && (await wheelValues(host))[3] !== "1",
+        "the wheel at rest off its start",
+      );
+      await host.settle();
+      const played = await host.inApp(
+        () => (window as Window & { wheelAnimations?: number }).wheelAnimations ?? 0,
+      );
+      expect(played).toBeGreaterThan(0);
+      const restingPx = await host.inApp(() => {
+        const content = document.querySelectorAll<HTMLElement>(".endless-list__content")[3];
+        return content ? new DOMMatrix(getComputedStyle(content).transform).m42 : Number.NaN;
+      });
+      expect(Math.abs(restingPx % itemSizePx)).toBeCloseTo(0, 3);
+    },
+  },
+];

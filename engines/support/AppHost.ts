@@ -1,0 +1,148 @@
+import { expect } from "vitest";
+import type { CallOutcome } from "../../host/page/HostRecord.ts";
+import type { ReceivedEntry, TimelineEntry } from "../../host/page/hostTestApi.ts";
+import type { DragStep, EngineDriver, ViewportPoint } from "./EngineDriver.ts";
+import type { HostKind } from "./hostKinds.ts";
+
+export type { CallOutcome, ReceivedEntry, TimelineEntry };
+
+/** How long a flow waits for a state before it fails. */
+export const stateTimeoutMs = 10_000;
+
+/** What finds an element in the app: a CSS selector, and optionally its exact text. */
+export interface Target {
+  selector: string;
+  text?: string;
+  /** Which of the matches, in document order; the first by default. */
+  index?: number;
+}
+
+const appFrameSelector = '[data-testid="app-frame"]';
+
+/**
+ * The app in one host, in one engine: the host's record of the app through
+ * `window.hostTest`, scripts in the app's own window, and a mouse and keys
+ * aimed at the app's elements.
+ */
+export class AppHost {
+  constructor(
+    readonly driver: EngineDriver,
+    readonly kind: HostKind,
+  ) {}
+
+  static async open(driver: EngineDriver, kind: HostKind, baseUrl: string, intro = "list") {
+    await driver.open(new URL(kind.path(intro), baseUrl).href, kind.viewport);
+    const host = new AppHost(driver, kind);
+    await host.until(() => host.driver.evaluate(() => (window.hostTest?.run() ?? 0) > 0));
+    // A host calls the app after its first message: before it, a frame may
+    // still hold the blank document that a call would be lost in.
+    await host.until(async () => (await host.received()).length > 0, "the app's first message");
+    await host.until(() => host.inApp(() => document.readyState === "complete"));
+    return host;
+  }
+
+  logs(): Promise<string[]> {
+    return this.driver.evaluate(() => window.hostTest!.logs());
+  }
+
+  received(): Promise<ReceivedEntry[]> {
+    return this.driver.evaluate(() => window.hostTest!.received());
+  }
+
+  timeline(): Promise<TimelineEntry[]> {
+    return this.driver.evaluate(() => window.hostTest!.timeline());
+  }
+
+  wantsBack(): Promise<boolean | null> {
+    return this.driver.evaluate(() => window.hostTest!.wantsBack());
+  }
+
+  callApp(method: string, args: unknown = null): Promise<CallOutcome> {
+    return this.driver.evaluate((m, a) => window.hostTest!.callApp(m, a), method, args);
+  }
+
+  /** The system back action, over the back channel as a native host gives it. */
+  back(): Promise<CallOutcome> {
+    return this.driver.evaluate(() => window.hostTest!.back());
+  }
+
+  /** Waits until `check` answers true. */
+  async until(check: () => Promise<boolean>, message?: string): Promise<void> {
+    await expect.poll(check, { timeout: stateTimeoutMs, message }).toBe(true);
+  }
+
+  /** Waits until the host has seen this log line. */
+  async waitForLog(line: string | RegExp): Promise<void> {
+    const matches = (text: string) => (typeof line === "string" ? text === line : line.test(text));
+    await this.until(async () => (await this.logs()).some(matches), `log line ${line}`);
+  }
+
+  /**
+   * Answers once the app has handled everything the host sent before and sent
+   * everything it queued: the app logs a host call before it answers it.
+   */
+  async settle(marker = "afterEverything"): Promise<void> {
+    expect(await this.callApp(marker)).toEqual({ kind: "success", value: null });
+  }
+
+  /** Runs a script in the app's window, whether it is the page or a frame in it. */
+  inApp<A extends unknown[], R>(script: (...args: A) => R | Promise<R>, ...args: A): Promise<R> {
+    return this.driver.evaluate(
+      (frameSelector: string, source: string, argList: unknown[]) => {
+        const frame = document.querySelector<HTMLIFrameElement>(frameSelector);
+        const app = (frame?.contentWindow ?? window) as Window & { Function: FunctionConstructor };
+        return app.Function(`return (${source});`)()(...argList);
+      },
+      appFrameSelector,
+      script.toString(),
+      args as unknown[],
+    ) as Promise<R>;
+  }
+
+  /** The middle of an app element, in the page's viewport; scrolls the app into view first. */
+  async centerOf(target: Target): Promise<ViewportPoint> {
+    const point = await this.driver.evaluate(
+      (frameSelector: string, { selector, text, index }: Target) => {
+        const frame = document.querySelector<HTMLIFrameElement>(frameSelector);
+        frame?.scrollIntoView({ block: "nearest", inline: "nearest" });
+        const doc = frame?.contentDocument ?? document;
+        const found = [...doc.querySelectorAll(selector)].filter(
+          (element) => text === undefined || element.textContent?.trim() === text,
+        )[index ?? 0];
+        if (!found) return null;
+        const box = found.getBoundingClientRect();
+        const frameBox = frame?.getBoundingClientRect();
+        const left = frameBox ? frameBox.left + frame!.clientLeft : 0;
+        const top = frameBox ? frameBox.top + frame!.clientTop : 0;
+        return { x: left + box.left + box.width / 2, y: top + box.top + box.height / 2 };
+      },
+      appFrameSelector,
+      target,
+    );
+    if (point === null) throw new Error(`No ${target.selector} "${target.text ?? ""}" in the app.`);
+    return point;
+  }
+
+  async tap(target: Target): Promise<void> {
+    await this.driver.click(await this.centerOf(target));
+  }
+
+  /**
+   * A mouse drag through points given as offsets from the middle of `target`:
+   * the button goes down at the first and comes up at the last.
+   */
+  async drag(target: Target, steps: readonly DragStep[]): Promise<void> {
+    const middle = await this.centerOf(target);
+    await this.driver.drag(
+      steps.map((step) => ({ ...step, x: middle.x + step.x, y: middle.y + step.y })),
+    );
+  }
+
+  /** Gives an app element the keyboard focus, as a tab to it would. */
+  async focus(target: Target): Promise<void> {
+    await this.inApp(({ selector, index }: Target) => {
+      const element = document.querySelectorAll<HTMLElement>(selector)[index ?? 0];
+      element?.focus();
+    }, target);
+  }
+}

@@ -1,0 +1,68 @@
+import puppeteer, { type Browser, type KeyInput, type Page } from "puppeteer-core";
+import { findFirefox } from "../../scripts/browsers.ts";
+import {
+  type DragStep,
+  dragMoves,
+  type EngineDriver,
+  type EngineInfo,
+  sleep,
+} from "./EngineDriver.ts";
+
+/** Firefox over WebDriver BiDi: Firefox speaks it itself, so no separate driver runs. */
+class FirefoxDriver implements EngineDriver {
+  constructor(
+    readonly info: EngineInfo,
+    private readonly _browser: Browser,
+    private readonly _page: Page,
+  ) {}
+
+  async open(url: string, viewport: { width: number; height: number }): Promise<void> {
+    await this._page.setViewport(viewport);
+    await this._page.goto(url, { waitUntil: "load" });
+  }
+
+  evaluate<A extends unknown[], R>(script: (...args: A) => R | Promise<R>, ...args: A) {
+    return this._page.evaluate(script as (...a: unknown[]) => R, ...args) as Promise<R>;
+  }
+
+  async drag(steps: readonly DragStep[]): Promise<void> {
+    const first = steps[0];
+    if (first === undefined) return;
+    const mouse = this._page.mouse;
+    await mouse.move(first.x, first.y);
+    await mouse.down();
+    if (first.holdMs) await sleep(first.holdMs);
+    for (const move of dragMoves(steps)) {
+      await mouse.move(move.x, move.y);
+      if (move.afterMs > 0) await sleep(move.afterMs);
+    }
+    await mouse.up();
+  }
+
+  async click(point: { x: number; y: number }): Promise<void> {
+    await this._page.mouse.click(point.x, point.y);
+  }
+
+  async press(key: string): Promise<void> {
+    await this._page.keyboard.press(key as KeyInput);
+  }
+
+  async screenshot(path: string): Promise<void> {
+    await this._page.screenshot({ path: path as `${string}.png` });
+  }
+
+  async close(): Promise<void> {
+    await this._browser.close();
+  }
+}
+
+export async function startFirefox(): Promise<EngineDriver> {
+  const browser = await puppeteer.launch({
+    browser: "firefox",
+    executablePath: findFirefox(),
+    headless: true,
+  });
+  const [, version = "unknown"] = (await browser.version()).split("/");
+  const page = (await browser.pages())[0] ?? (await browser.newPage());
+  return new FirefoxDriver({ engine: "Gecko", browser: "Firefox", version }, browser, page);
+}

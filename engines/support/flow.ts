@@ -1,0 +1,20 @@
+import type { AppHost } from "./AppHost.ts";
+import type { EngineInfo } from "./EngineDriver.ts";
+import type { HostKind } from "./hostKinds.ts";
+
+export interface FlowContext {
+  /** Opens the app afresh in this flow's host, with the intro answered in this mode. */
+  open(intro?: string): Promise<AppHost>;
+  engine: EngineInfo;
+  kind: HostKind;
+}
+
+/**
+ * One thing a person does with the app, written once and run in every engine
+ * and host. A file in `flows/` named `*.flow.ts` exports its flows as `flows`;
+ * the runner picks every such file up.
+ */
+export interface Flow {
+  name: string;
+  run(context: FlowContext): Promise<void>;
+}

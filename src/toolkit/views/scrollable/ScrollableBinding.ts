@@ -1,0 +1,97 @@
+import { Axis } from "../../scroll/axis.ts";
+import type { Clock } from "../../scroll/clock.ts";
+import { domClock } from "../../scroll/dom/domClock.ts";
+import { FrameMotionDriver, type MotionDriver } from "../../scroll/motion.ts";
+import {
+  dispatchNotification,
+  type NotificationListenerNode,
+  type ScrollNotification,
+} from "../../scroll/notifications.ts";
+import type { ScrollPhysics } from "../../scroll/physics.ts";
+import type { ScrollPosition, ScrollPositionPorts } from "../../scroll/scrollPosition.ts";
+import { CompositorMotionDriver, supportsCompositorMotion } from "./compositorMotion.ts";
+import { bindPointerInput } from "./pointerInput.ts";
+import type { ScrollSurface } from "./ScrollSurface.ts";
+import { bindWheelInput } from "./wheelInput.ts";
+
+/** Where a scrollable stands in the page: its physics, its clock and the nearest listener around it. */
+export interface ScrollableScope {
+  readonly physics: ScrollPhysics;
+  readonly clock: Clock;
+  readonly listener: NotificationListenerNode | null;
+}
+
+/**
+ * The ports of a scrollable's position: every notification goes to physics
+ * that follow them (a paged view's) and then outward from the nearest
+ * listener. The scope is read anew at each notification, as a view's
+ * settings may change while it is shown.
+ */
+export function scrollablePorts(scope: () => ScrollableScope): ScrollPositionPorts {
+  const { physics, clock } = scope();
+  return {
+    physics,
+    ticker: clock,
+    notify: (notification: ScrollNotification) => {
+      const { physics: current, listener } = scope();
+      current.observe?.(notification);
+      dispatchNotification(listener, notification);
+    },
+  };
+}
+
+export interface ScrollableBindingOptions {
+  /** Takes the pointer and wheel input. */
+  viewport: HTMLElement;
+  surface: ScrollSurface;
+  position: ScrollPosition;
+  axis: Axis;
+  clock: Clock;
+  /** The distance between two items; given, the scrollable takes the mouse wheel and trackpad. */
+  wheelStridePx?: number;
+}
+
+/**
+ * What every scrollable view shares while it is shown: the input (pointer,
+ * wheel) fed into its position, the offset written to its moving layer, and
+ * the driver of its motions. Motions go to the compositor where the browser
+ * can play them there and the page's own clock runs; otherwise (an older
+ * WebView, a test's manual clock) they are driven frame by frame.
+ */
+export class ScrollableBinding {
+  private readonly _unbind: Array<() => void> = [];
+
+  constructor(private readonly _options: ScrollableBindingOptions) {
+    const { viewport, surface, position, axis, clock } = _options;
+    position.motionDriver = chooseMotionDriver(surface, clock);
+    position.addListener(this._show);
+    this._unbind.push(() => position.removeListener(this._show));
+    const isVertical = axis === Axis.vertical;
+    const along = (event: PointerEvent) => (isVertical ? event.clientY : event.clientX);
+    this._unbind.push(bindPointerInput(viewport, position, along));
+    if (_options.wheelStridePx !== undefined) {
+      this._unbind.push(
+        bindWheelInput(viewport, position, isVertical, clock, _options.wheelStridePx),
+      );
+    }
+    // The page must never pan or zoom under a scrollable, nor select its text.
+    viewport.style.touchAction = "none";
+    viewport.style.userSelect = "none";
+    this._show();
+  }
+
+  dispose(): void {
+    for (const unbind of this._unbind.splice(0)) unbind();
+  }
+
+  private readonly _show = (): void => {
+    this._options.surface.showPixels(this._options.position.pixels);
+  };
+}
+
+function chooseMotionDriver(surface: ScrollSurface, clock: Clock): MotionDriver {
+  if (clock === domClock && supportsCompositorMotion(surface.content)) {
+    return new CompositorMotionDriver(surface);
+  }
+  return new FrameMotionDriver(clock);
+}

@@ -1,0 +1,97 @@
+import { DragGesture } from "../../scroll/dragGesture.ts";
+import type { ScrollPosition } from "../../scroll/scrollPosition.ts";
+
+const listening = { capture: true } as const;
+
+/**
+ * Feeds one pointer at a time (touch, pen or mouse) from a scrollable element
+ * into the engine; answers the function that unbinds it. Each finger on its
+ * own scrollable drives that one.
+ *
+ * The pointer is captured only once it drags, not when it goes down: a button
+ * inside the scrollable has captured it by then, and taking the capture from
+ * it is what cancels its tap, just as a drag should. Until then its moves and
+ * its release may happen outside the element, or outside the page's frame, so
+ * while a pointer is taken the window is listened to, and a move without a
+ * button down ends the drag: a release the page never saw.
+ */
+export function bindPointerInput(
+  element: HTMLElement,
+  position: ScrollPosition,
+  along: (event: PointerEvent) => number,
+): () => void {
+  const drag = new DragGesture(position);
+  let pointerId: number | null = null;
+  let isCaptured = false;
+
+  const letGo = (): void => {
+    pointerId = null;
+    isCaptured = false;
+    window.removeEventListener("pointermove", onPointerMove, listening);
+    window.removeEventListener("pointerup", onPointerUp, listening);
+    window.removeEventListener("pointercancel", onPointerCancel, listening);
+  };
+  const capture = (id: number): void => {
+    isCaptured = true;
+    try {
+      element.setPointerCapture(id);
+    } catch {
+      // A pointer that is already gone cannot be captured; its end still arrives at the window.
+    }
+  };
+  const onPointerDown = (event: PointerEvent): void => {
+    if (event.button !== 0) return;
+    // The same pointer down again: its release went where the page could not see it.
+    if (pointerId === event.pointerId) {
+      letGo();
+      drag.pointerCancel();
+    }
+    if (pointerId !== null) return;
+    pointerId = event.pointerId;
+    window.addEventListener("pointermove", onPointerMove, listening);
+    window.addEventListener("pointerup", onPointerUp, listening);
+    window.addEventListener("pointercancel", onPointerCancel, listening);
+    drag.pointerDown(event.timeStamp, along(event));
+  };
+  const onPointerMove = (event: PointerEvent): void => {
+    if (event.pointerId !== pointerId) return;
+    if (event.buttons === 0) {
+      onPointerUp(event);
+      return;
+    }
+    // Every sample counts toward the release velocity; the content moves once, to the newest.
+    const coalesced = event.getCoalescedEvents?.() ?? [];
+    for (let i = 0; i < coalesced.length - 1; i += 1) {
+      drag.pointerPassed(coalesced[i]!.timeStamp, along(coalesced[i]!));
+    }
+    const newest = coalesced.at(-1) ?? event;
+    drag.pointerMove(newest.timeStamp, along(newest));
+    if (!isCaptured && position.activity === "drag") capture(event.pointerId);
+  };
+  const onPointerUp = (event: PointerEvent): void => {
+    if (event.pointerId !== pointerId) return;
+    letGo();
+    drag.pointerUp(event.timeStamp);
+  };
+  const onPointerCancel = (event: PointerEvent): void => {
+    if (event.pointerId !== pointerId) return;
+    letGo();
+    drag.pointerCancel();
+  };
+  // Losing a capture we took, without an up (the element left the page, say),
+  // ends the drag like a cancel; a child losing its own capture to us does not.
+  const onLostCapture = (event: PointerEvent): void => {
+    if (event.target === element && isCaptured) onPointerCancel(event);
+  };
+
+  element.addEventListener("pointerdown", onPointerDown);
+  element.addEventListener("lostpointercapture", onLostCapture);
+  return () => {
+    element.removeEventListener("pointerdown", onPointerDown);
+    element.removeEventListener("lostpointercapture", onLostCapture);
+    if (pointerId !== null) {
+      letGo();
+      drag.pointerCancel();
+    }
+  };
+}
