@@ -1,6 +1,7 @@
 import { resolve } from "node:path";
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vitest/config";
+import { referenceHostDev } from "./host/dev/referenceHostDev.ts";
 
 const root = import.meta.dirname;
 
@@ -9,6 +10,9 @@ const root = import.meta.dirname;
 // to the same folder, so the host server and the browser tests serve exactly
 // what a host would embed.
 const appInput = { app: resolve(root, "index.html") };
+// The host check ships beside the app but is built on its own as well, so the
+// two share no chunk and the app's bundle stays byte for byte the same.
+const hostCheckInput = { hostCheck: resolve(root, "host-check.html") };
 const harnessInput = {
   host: resolve(root, "host/index.html"),
   wheel: resolve(root, "e2e/pages/wheel.html"),
@@ -16,18 +20,24 @@ const harnessInput = {
   webkitHost: resolve(root, "engines/pages/webkit-host.html"),
 };
 
+const inputsByMode: Record<string, Record<string, string>> = {
+  hostcheck: hostCheckInput,
+  harness: harnessInput,
+};
+
 export default defineConfig(({ mode }) => ({
   base: "./",
-  plugins: [preact()],
+  plugins: [preact(), referenceHostDev()],
   build: {
     target: "es2020",
-    emptyOutDir: mode !== "harness",
-    rollupOptions: { input: mode === "harness" ? harnessInput : appInput },
+    emptyOutDir: mode === "production",
+    rollupOptions: { input: inputsByMode[mode] ?? appInput },
   },
   test: {
     include: [
       "src/**/*.test.{ts,tsx}",
       "host/**/*.test.{ts,tsx}",
+      "hostcheck/**/*.test.{ts,tsx}",
       "bench/**/*.test.{ts,tsx}",
       "engines/**/*.test.{ts,tsx}",
       "scripts/**/*.test.ts",

@@ -24,6 +24,14 @@ server.on("error", (error) => {
   console.error(`The reference host could not start: ${error.message}`);
   process.exit(1);
 });
+// Ctrl-C, a closed terminal or a signal handed on by npm: let go of the port at once,
+// open keep-alive connections included, so the next start finds it free.
+for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"] as const) {
+  process.once(signal, () => {
+    server.closeAllConnections();
+    server.close(() => process.exit(0));
+  });
+}
 server.listen(port, listenHost, () => {
   const address = server.address();
   const actualPort = typeof address === "object" && address !== null ? address.port : port;

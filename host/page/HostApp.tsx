@@ -93,6 +93,19 @@ export class HostApp extends Component<HostAppProps, HostAppState> {
     this._applySettings({ ...this.state.settings, phoneSizeId }, false);
   };
 
+  private readonly _onNotchChange = (notch: boolean): void => {
+    this._applySettings({ ...this.state.settings, notch }, false);
+  };
+
+  private readonly _onPageToggle = (): void => {
+    const page = this.state.settings.page === "app" ? "hostCheck" : "app";
+    this._applySettings({ ...this.state.settings, page }, true);
+  };
+
+  private readonly _onAppInput = (): void => {
+    this.props.record.noteAppInput();
+  };
+
   private readonly _onRestart = (): void => {
     this.setState((state) => ({ frameKey: state.frameKey + 1 }));
   };
@@ -112,14 +125,16 @@ export class HostApp extends Component<HostAppProps, HostAppState> {
     const calls = record.thisRun(record.calls);
     const received = record.thisRun(record.received);
     const heard = received.length > 0;
-    const backPresses = calls.filter((call) => call.channel === backChannelName);
+    const checking = settings.page === "hostCheck";
     return (
       <div class="host">
         <PhoneFrame
           key={frameKey}
           size={size}
-          appUrl={appUrl(location.href, settings.appHostOrigin)}
+          appUrl={appUrl(location.href, settings.appHostOrigin, settings.page)}
+          notch={settings.notch}
           onFrame={this._onFrame}
+          onAppInput={this._onAppInput}
         />
         <main class="panel">
           <header class="topbar">
@@ -142,7 +157,22 @@ export class HostApp extends Component<HostAppProps, HostAppState> {
               ↻ Restart app
             </button>
           </header>
-          <DeviceCard phoneSizeId={settings.phoneSizeId} onSizeChange={this._onSizeChange} />
+          <DeviceCard
+            phoneSizeId={settings.phoneSizeId}
+            notch={settings.notch}
+            onSizeChange={this._onSizeChange}
+            onNotchChange={this._onNotchChange}
+            pageToggle={
+              <button
+                type="button"
+                class="button button--small"
+                data-testid="open-host-check"
+                onClick={this._onPageToggle}
+              >
+                {checking ? "Open the app" : "Open host check"}
+              </button>
+            }
+          />
           <IntroModeCard
             modeId={settings.introModeId}
             requests={received.filter((call) => call.method === "getIntroData")}
@@ -150,7 +180,7 @@ export class HostApp extends Component<HostAppProps, HostAppState> {
           />
           <BackCard
             wantsBack={record.wantsBack}
-            lastPress={backPresses.at(-1)?.outcome ?? null}
+            lastPress={record.currentBackPress(backChannelName)?.outcome ?? null}
             onBack={this._onBack}
           />
           <CallCard

@@ -49,6 +49,12 @@ export class HostRecord {
   run = 0;
   wantsBack: boolean | null = null;
   logs: LogLine[] = [];
+  /**
+   * When the app's screen last changed as far as the host can tell: it cannot
+   * see the app's screens, so a new wantsBack value or the person's next
+   * touch in the app marks the end of what a Back answer described.
+   */
+  screenChangedSeq = 0;
   readonly received: ReceivedCall[] = [];
   readonly calls: HostCall[] = [];
   private _seq = 0;
@@ -82,7 +88,23 @@ export class HostRecord {
 
   recordWantsBack(value: boolean): void {
     this.wantsBack = value;
+    this.screenChangedSeq = this._stamp().seq;
     this._changed();
+  }
+
+  noteAppInput(): void {
+    this.screenChangedSeq = this._stamp().seq;
+    this._changed();
+  }
+
+  /** The latest Back press of this run, unless the screen changed since its answer. */
+  currentBackPress(channel: string): HostCall | null {
+    const press = this.thisRun(this.calls)
+      .filter((call) => call.channel === channel)
+      .at(-1);
+    if (press === undefined) return null;
+    const stale = press.answeredSeq !== null && press.answeredSeq < this.screenChangedSeq;
+    return stale ? null : press;
   }
 
   startCall(channel: string, method: string, args: unknown): HostCall {

@@ -77,6 +77,11 @@ describe("HostSession answering the app", () => {
     expect(record.logs.map((log) => log.line)).toEqual(["[A] b = 1", "", '{"other":1}']);
   });
 
+  it("echoes the arguments of echo back unchanged", () => {
+    const texts = ['"quoted"', "line\u2028separator", "</script>"];
+    expect(setUp().app.receive("echo", texts)).toEqual({ kind: "success", value: texts });
+  });
+
   it("follows wantsBack and ignores a value that is not a flag", () => {
     const { back, record } = setUp();
     back.receive("wantsBack", true);

@@ -71,6 +71,8 @@ export class HostSession {
     this._record.recordReceived(appChannelName, call.method, call.arguments);
     if (call.method === "getIntroData") return this._introAnswer();
     if (call.method === "printLog") return answeredWithNull;
+    // The optional method the host check uses to see texts come back unchanged.
+    if (call.method === "echo") return { kind: "success", value: call.arguments };
     return notImplemented;
   };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { formatClock, parseArguments } from "./format.ts";
+import { formatClock, parseArguments, shownLine } from "./format.ts";
 
 describe("parseArguments", () => {
   it.each([
@@ -21,5 +21,12 @@ describe("parseArguments", () => {
 describe("formatClock", () => {
   it("pads every field", () => {
     expect(formatClock(new Date(2024, 0, 2, 3, 4, 5, 6).getTime())).toBe("03:04:05.006");
+  });
+});
+
+describe("shownLine", () => {
+  it("keeps a line of up to 400 characters and cuts a longer one, saying how much is left out", () => {
+    expect(shownLine("x".repeat(400))).toBe("x".repeat(400));
+    expect(shownLine("y".repeat(1000))).toBe(`${"y".repeat(400)}… (600 more characters)`);
   });
 });

@@ -11,6 +11,15 @@ export function formatClock(atMs: number): string {
   return `${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}:${twoDigits(d.getSeconds())}.${ms}`;
 }
 
+/** Longer lines are cut on screen: one 100 KB line would bury every other. */
+const shownLineChars = 400;
+
+/** A log line as the log view shows it; the record keeps it whole. */
+export function shownLine(line: string): string {
+  if (line.length <= shownLineChars) return line;
+  return `${line.slice(0, shownLineChars)}… (${line.length - shownLineChars} more characters)`;
+}
+
 export function formatValue(value: unknown): string {
   return JSON.stringify(value) ?? "null";
 }

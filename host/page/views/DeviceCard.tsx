@@ -1,15 +1,26 @@
-import type { VNode } from "preact";
+import type { ComponentChildren, VNode } from "preact";
+import { notchInsetsPx } from "../frameDocument.ts";
 import { phoneSizes } from "../phoneSizes.ts";
 import { Card } from "./Card.tsx";
 
 interface DeviceCardProps {
   phoneSizeId: string;
+  notch: boolean;
   onSizeChange(id: string): void;
+  onNotchChange(notch: boolean): void;
+  /** Switches the frame between the app and the host check. */
+  pageToggle: ComponentChildren;
 }
 
-export function DeviceCard({ phoneSizeId, onSizeChange }: DeviceCardProps): VNode {
+export function DeviceCard({
+  phoneSizeId,
+  notch,
+  onSizeChange,
+  onNotchChange,
+  pageToggle,
+}: DeviceCardProps): VNode {
   return (
-    <Card title="Phone">
+    <Card title="Phone" aside={pageToggle}>
       <fieldset class="segmented" aria-label="Phone size">
         {phoneSizes.map((size) => (
           <button
@@ -27,6 +38,23 @@ export function DeviceCard({ phoneSizeId, onSizeChange }: DeviceCardProps): VNod
           </button>
         ))}
       </fieldset>
+      <label class="switch">
+        <input
+          type="checkbox"
+          role="switch"
+          aria-checked={notch}
+          class="switch__input"
+          data-testid="notch-switch"
+          checked={notch}
+          onChange={(event) => onNotchChange(event.currentTarget.checked)}
+        />
+        <span>
+          Notch and home indicator{" "}
+          <span class="muted">
+            (safe-area insets {notchInsetsPx.top} top, {notchInsetsPx.bottom} bottom)
+          </span>
+        </span>
+      </label>
     </Card>
   );
 }

@@ -1,5 +1,5 @@
 import { Component, createRef, type VNode } from "preact";
-import { formatClock } from "../format.ts";
+import { formatClock, shownLine } from "../format.ts";
 import type { LogLine } from "../HostRecord.ts";
 import { Card } from "./Card.tsx";
 
@@ -101,7 +101,7 @@ export class LogCard extends Component<LogCardProps, LogCardState> {
             const line = (
               <li key={log.seq} class="log__line" data-testid="log-line">
                 <time class="log__time">{formatClock(log.atMs)}</time>
-                <span class="log__text">{log.line}</span>
+                <span class="log__text">{shownLine(log.line)}</span>
               </li>
             );
             if (i === 0 || shown[i - 1]?.run === log.run) return [line];

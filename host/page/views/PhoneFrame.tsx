@@ -1,63 +1,91 @@
 import { Component, createRef, type VNode } from "preact";
+import { applySafeAreaInsets, notchInsetsPx, whenFrameDocument } from "../frameDocument.ts";
 import type { PhoneSize } from "../phoneSizes.ts";
 
 interface PhoneFrameProps {
   size: PhoneSize;
   appUrl: string;
+  /** Whether the phone has a notch and a home indicator, passed to the app as its insets. */
+  notch: boolean;
   /** Called with the frame before it loads, so the host listens before the app starts. */
   onFrame(frame: HTMLIFrameElement): void;
+  /** The person touched or typed into the framed page. */
+  onAppInput(): void;
 }
 
 interface PhoneFrameState {
   scale: number;
+  /** The window is too narrow for the bezel: the screen alone, edge to edge. */
+  bare: boolean;
 }
 
 /** Room the bezel, caption and page padding take around the screen. */
 const chromeHeightPx = 96;
 const bezelPx = 12;
 const wideLayoutQuery = "(min-width: 900px)";
+const inputEvents = ["pointerdown", "keydown"] as const;
 
 /** The app's frame inside a phone bezel, scaled down when the window is short. */
 export class PhoneFrame extends Component<PhoneFrameProps, PhoneFrameState> {
   private readonly _frame = createRef<HTMLIFrameElement>();
+  private _document: Document | null = null;
+  private _stopWaiting: (() => void) | null = null;
 
   constructor(props: PhoneFrameProps) {
     super(props);
-    this.state = { scale: 1 };
+    this.state = { scale: 1, bare: false };
   }
 
   override componentDidMount(): void {
     const frame = this._frame.current!;
     this.props.onFrame(frame);
     frame.src = this.props.appUrl;
+    this._stopWaiting = whenFrameDocument(frame, frame.src, this._onDocument);
     window.addEventListener("resize", this._onResize);
     this._onResize();
   }
 
   override componentDidUpdate(previous: PhoneFrameProps): void {
     if (previous.size !== this.props.size) this._onResize();
+    if (previous.notch !== this.props.notch) this._applyInsets();
   }
 
   override componentWillUnmount(): void {
     window.removeEventListener("resize", this._onResize);
+    this._stopWaiting?.();
+  }
+
+  private readonly _onDocument = (document: Document): void => {
+    this._document = document;
+    this._applyInsets();
+    for (const type of inputEvents) {
+      document.addEventListener(type, () => this.props.onAppInput(), { capture: true });
+    }
+  };
+
+  private _applyInsets(): void {
+    const root = this._document?.documentElement;
+    if (root) applySafeAreaInsets(root, this.props.notch ? notchInsetsPx : null);
   }
 
   private readonly _onResize = (): void => {
     const wide = window.matchMedia(wideLayoutQuery).matches;
     const room = window.innerHeight - chromeHeightPx;
     const scale = wide ? Math.min(1, room / this.props.size.heightPx) : 1;
-    if (scale !== this.state.scale) this.setState({ scale });
+    const bare = !wide && window.innerWidth < this.props.size.widthPx + 4 * bezelPx;
+    if (scale !== this.state.scale || bare !== this.state.bare) this.setState({ scale, bare });
   };
 
   override render(): VNode {
-    const { size } = this.props;
-    const { scale } = this.state;
+    const { size, notch } = this.props;
+    const { scale, bare } = this.state;
     const screen = { width: `${size.widthPx}px`, height: `${size.heightPx}px` };
     const zoom = scale < 1 ? { transform: `scale(${scale})` } : undefined;
+    const phoneClass = `phone${bare ? " phone--bare" : ""}${notch ? " phone--notch" : ""}`;
     return (
       <div class="stage">
         <div class="stage__fit" style={scale < 1 ? fitBox(size, scale) : undefined}>
-          <div class="phone" style={zoom}>
+          <div class={phoneClass} style={zoom} data-testid="phone">
             <div class="phone__screen" style={screen}>
               <iframe
                 ref={this._frame}
@@ -66,11 +94,14 @@ export class PhoneFrame extends Component<PhoneFrameProps, PhoneFrameState> {
                 title="Quorvin app"
                 data-testid="app-frame"
               />
+              {notch && <div class="phone__notch" aria-hidden="true" />}
+              {notch && <div class="phone__home-indicator" aria-hidden="true" />}
             </div>
           </div>
         </div>
         <p class="stage__caption">
           {size.widthPx} × {size.heightPx}
+          {notch && ` · insets ${notchInsetsPx.top} / ${notchInsetsPx.bottom}`}
           {scale < 1 && ` · shown at ${Math.round(scale * 100)}%`}
         </p>
       </div>

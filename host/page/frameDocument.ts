@@ -1,0 +1,50 @@
+/** The insets a notched phone gives the app, in CSS px: a notch above, a home indicator below. */
+export interface SafeAreaInsets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+export const notchInsetsPx: SafeAreaInsets = { top: 47, right: 0, bottom: 34, left: 0 };
+
+const sides = ["top", "right", "bottom", "left"] as const;
+
+/**
+ * A page in a frame cannot be given env(safe-area-inset-*), so the host sets
+ * the custom properties the toolkit's safe area reads before env(); null
+ * takes them away and leaves the platform's own insets.
+ */
+export function applySafeAreaInsets(documentElement: HTMLElement, insets: SafeAreaInsets | null) {
+  for (const side of sides) {
+    const name = `--safe-area-inset-${side}`;
+    if (insets) documentElement.style.setProperty(name, `${insets[side]}px`);
+    else documentElement.style.removeProperty(name);
+  }
+}
+
+/**
+ * Runs `ready` once with the framed page's document as soon as it exists,
+ * before the page's module scripts run, so the first picture already has
+ * what the host set. Answers the canceller. The frame's page shares the host
+ * page's origin; a page from elsewhere is left alone.
+ */
+export function whenFrameDocument(
+  frame: HTMLIFrameElement,
+  expectedUrl: string,
+  ready: (document: Document) => void,
+): () => void {
+  let handle = 0;
+  const poll = (): void => {
+    let document: Document | null = null;
+    try {
+      document = frame.contentDocument;
+    } catch {
+      return;
+    }
+    if (document?.documentElement && document.URL === expectedUrl) ready(document);
+    else handle = requestAnimationFrame(poll);
+  };
+  handle = requestAnimationFrame(poll);
+  return () => cancelAnimationFrame(handle);
+}

@@ -1,0 +1,102 @@
+import type { Transport } from "../src/toolkit/channel/Transport.ts";
+
+/** What is wrong with one message the host sent, or null when it fits the envelope. */
+export type InboundFault =
+  "notText" | "notJson" | "answerWithoutReplyTo" | "answerToUnknownCall" | "answerOnWrongChannel";
+
+const answerKeys = ["result", "error", "notImplemented"];
+
+function asObject(value: unknown): Record<string, unknown> | null {
+  return typeof value === "object" && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+/**
+ * Watches the raw texts on the wire, in both directions, before the
+ * messenger drops what does not fit: a host whose answers never match a call
+ * looks, to the messenger, exactly like a host that never answers.
+ */
+export class WireProbe {
+  /** The channel of every call this page sent, by id. */
+  private readonly _sentCalls = new Map<number, string>();
+  readonly faults: InboundFault[] = [];
+  matchedAnswers = 0;
+  private readonly _listeners = new Set<() => void>();
+
+  /** The transport the messenger uses: the picked one, with both directions watched. */
+  wrap(inner: Transport): Transport {
+    return {
+      post: (text) => {
+        this._notePosted(text);
+        inner.post(text);
+      },
+      connect: (receive) =>
+        inner.connect((text) => {
+          this.noteInbound(text);
+          receive(text);
+        }),
+    };
+  }
+
+  /**
+   * Hosts that call the page's global receive function can hand it anything;
+   * the transport drops what is not text, so the function is wrapped to see it.
+   */
+  watchReceiveFunction(scope: Record<string, unknown>, name: string): void {
+    const inbound = scope[name];
+    if (typeof inbound !== "function") return;
+    scope[name] = (value: unknown) => {
+      if (typeof value !== "string") this._fault("notText");
+      inbound(value);
+    };
+  }
+
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  noteInbound(text: string): void {
+    let message: Record<string, unknown> | null;
+    try {
+      message = asObject(JSON.parse(text));
+    } catch {
+      this._fault("notJson");
+      return;
+    }
+    if (message === null || !answerKeys.some((key) => key in message)) return;
+    this._noteAnswer(message);
+  }
+
+  private _noteAnswer(message: Record<string, unknown>): void {
+    const { replyTo } = message;
+    if (typeof replyTo !== "number") {
+      this._fault("answerWithoutReplyTo");
+      return;
+    }
+    const channel = this._sentCalls.get(replyTo);
+    if (channel === undefined) this._fault("answerToUnknownCall");
+    else if (message.channel !== channel) this._fault("answerOnWrongChannel");
+    else {
+      this.matchedAnswers += 1;
+      this._changed();
+    }
+  }
+
+  private _notePosted(text: string): void {
+    const message = asObject(JSON.parse(text));
+    if (typeof message?.id === "number" && typeof message.channel === "string") {
+      this._sentCalls.set(message.id, message.channel);
+    }
+  }
+
+  private _fault(fault: InboundFault): void {
+    this.faults.push(fault);
+    this._changed();
+  }
+
+  private _changed(): void {
+    for (const listener of this._listeners) listener();
+  }
+}

@@ -1,0 +1,87 @@
+import { MissingPluginException } from "../src/toolkit/channel/index.ts";
+import { backChannelName } from "../src/toolkit/navigation/backChannel.ts";
+import { type CheckContext, describeReply, timedCall } from "./CheckContext.ts";
+
+/** What the page asks the person to do next, shown above the back checks. */
+export type BackPrompt = (text: string) => void;
+
+/**
+ * The back channel in two presses: the first is answered true (handled), after
+ * which the page stops wanting presses and answers the second false, as the
+ * app does on its last screen; a host that then asks again has not closed it.
+ */
+export class BackChecks {
+  private _presses = 0;
+
+  constructor(
+    private readonly _context: CheckContext,
+    private readonly _prompt: BackPrompt,
+  ) {}
+
+  start(): void {
+    this._context.messenger.setHandler(backChannelName, (call) => {
+      if (call.method !== "handleBack") throw new MissingPluginException();
+      return this._onBackPress();
+    });
+    this._prompt("Press the system back now.");
+    this._context.board.set("backPress", "waiting", "Press the system back now.");
+    this._context.board.set("backFalse", "waiting", "Waits for the first press.");
+    void this._tellWantsBack(true);
+  }
+
+  private _onBackPress(): boolean {
+    const { board, hostKind } = this._context;
+    this._presses += 1;
+    if (this._presses === 1) {
+      board.set("backPress", "pass", "handleBack arrived and was answered true.");
+      this._prompt("Press the system back once more: the page answers false.");
+      board.set("backFalse", "waiting", "Press back once more.");
+      void this._tellWantsBack(false);
+      return true;
+    }
+    if (this._presses === 2) {
+      this._prompt("Answered false: a native host closes the app now.");
+      if (hostKind === "frame") {
+        board.set("backFalse", "na", "Answered false; a page host has no app to close.");
+      } else {
+        board.set("backFalse", "waiting", "Answered false: the app should close now.");
+      }
+    } else {
+      board.set(
+        "backFalse",
+        "fail",
+        "The host asked again after a false answer: finish() on false.",
+      );
+    }
+    return false;
+  }
+
+  private async _tellWantsBack(wantsBack: boolean): Promise<void> {
+    const { board } = this._context;
+    const state = wantsBack ? "armed (wantsBack: true)" : "disarmed (wantsBack: false)";
+    const { reply } = await timedCall(
+      this._context,
+      backChannelName,
+      "wantsBack",
+      wantsBack,
+      () => {
+        board.set(
+          "wantsBack",
+          "na",
+          `No answer, none is needed: your host should now be ${state}.`,
+        );
+      },
+    );
+    if (reply.kind === "success") {
+      board.set("wantsBack", "pass", `Heard: your host should now have back ${state}.`);
+    } else if (reply.kind === "notImplemented") {
+      board.set(
+        "wantsBack",
+        "na",
+        "Not implemented: the back channel is optional, presses stay out.",
+      );
+    } else {
+      board.set("wantsBack", "fail", `Answered ${describeReply(reply)}: handle it to arm back.`);
+    }
+  }
+}

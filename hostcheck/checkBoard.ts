@@ -1,0 +1,74 @@
+import { guidePath } from "./checkDefinitions.ts";
+
+/** Where a check stands: still running, or one of the three final answers. */
+export type CheckStatus = "waiting" | "pass" | "fail" | "na";
+
+export interface CheckResult {
+  id: string;
+  title: string;
+  status: CheckStatus;
+  /** One line: what the page saw. */
+  detail: string;
+  /** The section of the host integration guide that explains this check. */
+  docSection: string;
+}
+
+export type CheckDefinition = Pick<CheckResult, "id" | "title" | "docSection">;
+
+const statusWords: Readonly<Record<CheckStatus, string>> = {
+  waiting: "WAIT",
+  pass: "PASS",
+  fail: "FAIL",
+  na: "N/A",
+};
+
+/** The log line a host receives for one result, hint included. */
+export function resultLine(result: CheckResult): string {
+  const hint = `(see "${result.docSection}" in ${guidePath})`;
+  return `[HostCheck] ${statusWords[result.status]} ${result.id}: ${result.detail} ${hint}`;
+}
+
+/**
+ * Every check and where it stands. Each change that ends in a final answer
+ * is reported once through `report` (the page sends it as a log line), so a
+ * host developer reading only the host's log sees what the screen shows.
+ */
+export class CheckBoard {
+  private readonly _results = new Map<string, CheckResult>();
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(
+    definitions: readonly CheckDefinition[],
+    private readonly _report: (line: string) => void,
+  ) {
+    for (const definition of definitions) {
+      this._results.set(definition.id, { ...definition, status: "waiting", detail: "Running…" });
+    }
+  }
+
+  get results(): CheckResult[] {
+    return [...this._results.values()];
+  }
+
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  set(id: string, status: CheckStatus, detail: string): void {
+    const current = this._results.get(id);
+    if (!current) throw new Error(`No check "${id}"`);
+    if (current.status === status && current.detail === detail) return;
+    const next = { ...current, status, detail };
+    this._results.set(id, next);
+    if (status !== "waiting") this._report(resultLine(next));
+    for (const listener of this._listeners) listener();
+  }
+
+  /** Counts by status, for the summary line. */
+  tally(): Record<CheckStatus, number> {
+    const counts: Record<CheckStatus, number> = { waiting: 0, pass: 0, fail: 0, na: 0 };
+    for (const result of this._results.values()) counts[result.status] += 1;
+    return counts;
+  }
+}
