@@ -21,7 +21,7 @@ const screens: Screen[] = [
     name: "the intro's first page",
     open: async (page) => {
       const host = await openHost(page, { intro: "list" });
-      await picturesShown(await host.appFrame(), 3);
+      await picturesShown(await host.appFrame(), 2);
       return host;
     },
   },
@@ -30,7 +30,7 @@ const screens: Screen[] = [
     open: async (page) => {
       const host = await openHost(page, { intro: "list" });
       const frame = await host.appFrame();
-      await picturesShown(frame, 3);
+      await picturesShown(frame, 2);
       await swipeToPage(page, frame, 2);
       return host;
     },

@@ -27,7 +27,8 @@ test("wantsBack is false on the first intro page and true past it, sent only whe
 }) => {
   const host = await openHost(page, { intro: "list" });
   const frame = await host.appFrame();
-  await expect(host.app.locator(".page-view__page")).toHaveCount(3);
+  // The page in view and its neighbour are mounted.
+  await expect(host.app.locator(".page-view__page")).toHaveCount(2);
   await afterIntroAnswer(page, host);
   expect(await host.wantsBack()).toBe(false);
 

@@ -49,12 +49,13 @@ test("a picture that fails leaves its page empty, and the last page's buttons st
 }) => {
   const host = await openHost(page, { intro: "brokenSecond" });
   const pages = host.app.locator(".page-view__page");
-  await expect(pages).toHaveCount(3);
+  await expect(pages).toHaveCount(2);
+  const frame = await host.appFrame();
+  await picturesShown(frame, 1);
   await expect(pages.nth(1).locator("img")).toHaveCount(0);
   await expect(pages.nth(1).locator(".network-image")).toHaveCount(1);
-  const frame = await host.appFrame();
-  await picturesShown(frame, 2);
   await swipeToPage(page, frame, 2);
+  await picturesShown(frame, 1);
   await host.app.getByText("Quất", { exact: true }).tap();
   await expect(host.app.getByText("Chọn ngẫu nhiên", { exact: true })).toBeVisible();
 });
@@ -81,12 +82,12 @@ test("pictures shown once come back from the service worker after a restart with
   page,
 }) => {
   const host = await openHost(page, { intro: "list" });
-  await expect(host.app.locator(".page-view__page img")).toHaveCount(3);
   const frame = await host.appFrame();
+  await swipeToPage(page, frame, 2);
   await expect
     .poll(() =>
       frame.evaluate(async () => {
-        const cache = await caches.open("network-images-v1");
+        const cache = await caches.open("network-images-v2");
         return (await cache.keys()).map((request) => new URL(request.url).pathname).sort();
       }),
     )
@@ -101,7 +102,10 @@ test("pictures shown once come back from the service worker after a restart with
     }
   });
   await host.restart();
-  await expect(host.app.locator(".page-view__page img")).toHaveCount(3);
-  await picturesShown(await host.appFrame(), 3);
-  expect(servedPictures.sort()).toEqual(picturePaths);
+  const restarted = await host.appFrame();
+  await picturesShown(restarted, 2);
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await swipeToPage(page, restarted, 2);
+  await picturesShown(restarted, 2);
+  expect([...new Set(servedPictures)].sort()).toEqual(picturePaths);
 });

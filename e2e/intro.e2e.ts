@@ -24,25 +24,30 @@ test("three pictures: empty at first, then one page each; Back steps back page b
   await recordFirstBuild(page);
   const host = await openHost(page, { intro: "list" });
   const pages = host.app.locator(".page-view__page");
-  await expect(pages).toHaveCount(3);
+  // Only the page in view and its neighbours are mounted.
+  await expect(pages).toHaveCount(2);
   const frame = await host.appFrame();
   const firstBuild = await frame.evaluate(() => window.firstAppBuild ?? null);
   expect(firstBuild).not.toBeNull();
   expect(firstBuild).not.toContain("page-view");
   expect(firstBuild).not.toContain("<img");
 
-  const sources = await pages
-    .locator("img")
-    .evaluateAll((images) =>
-      images.map((image) => new URL((image as HTMLImageElement).src).pathname),
-    );
-  expect(sources).toEqual(picturePaths);
-  for (const caption of buttonCaptions) {
-    await expect(host.app.getByText(caption, { exact: true })).toHaveCount(1);
-    await expect(pages.nth(2).getByText(caption, { exact: true })).toBeVisible();
-  }
+  const mountedPictures = () =>
+    pages
+      .locator("img")
+      .evaluateAll((images) =>
+        images.map((image) => new URL((image as HTMLImageElement).src).pathname),
+      );
+  await expect.poll(mountedPictures).toEqual(picturePaths.slice(0, 2));
+  await expect(host.app.getByText(buttonCaptions[0]!, { exact: true })).toHaveCount(0);
 
   await swipeToPage(page, frame, 2);
+  await expect(pages).toHaveCount(2);
+  await expect.poll(mountedPictures).toEqual(picturePaths.slice(1, 3));
+  for (const caption of buttonCaptions) {
+    await expect(host.app.getByText(caption, { exact: true })).toHaveCount(1);
+    await expect(pages.nth(1).getByText(caption, { exact: true })).toBeVisible();
+  }
 
   expect(await pressHostBack(page, host)).toEqual(handled);
   await expectRestingOn(frame, 1);
@@ -57,7 +62,7 @@ for (const size of ["390x844", "360x640"]) {
   }) => {
     const host = await openHost(page, { intro: "list", size });
     const frame = await host.appFrame();
-    await picturesShown(frame, 3);
+    await picturesShown(frame, 2);
     const [widthPx, heightPx] = size.split("x").map(Number) as [number, number];
     expect(await frameWidthPx(frame)).toBe(widthPx);
     const pictures = await frame.evaluate(() =>
@@ -67,12 +72,13 @@ for (const size of ["390x844", "360x640"]) {
         height: image.getBoundingClientRect().height,
       })),
     );
-    expect(pictures).toEqual(Array(3).fill({ fit: "cover", width: widthPx, height: heightPx }));
+    expect(pictures).toEqual(Array(2).fill({ fit: "cover", width: widthPx, height: heightPx }));
     await page
       .getByTestId("app-frame")
       .screenshot({ path: `docs/screenshots/intro-first-${size}.png`, scale: "css" });
 
     await swipeToPage(page, frame, 2);
+    await picturesShown(frame, 2);
     const boxes = await boxesOf(frame, ".intro-page__button-box");
     expect(boxes).toHaveLength(3);
     for (const box of boxes) {
@@ -109,7 +115,7 @@ for (const hold of [
 ]) {
   test(`a back press while the finger holds the carousel ${hold.name}`, async ({ page }) => {
     const host = await openHost(page, { intro: "list" });
-    await expect(host.app.locator(".page-view__page img")).toHaveCount(3);
+    await expect(host.app.locator(".page-view__page img")).toHaveCount(2);
     const frame = await host.appFrame();
     const widthPx = await frameWidthPx(frame);
     const finger = await fingerOnApp(page);

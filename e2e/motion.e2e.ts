@@ -235,7 +235,8 @@ test("the carousel's back step plays 500 ms along the fast-out-slow-in curve, on
 }) => {
   await recordAnimations(page);
   const host = await openHost(page, { intro: "list" });
-  await expect(host.app.locator(".page-view__page")).toHaveCount(3);
+  // The page in view and its neighbour are mounted.
+  await expect(host.app.locator(".page-view__page")).toHaveCount(2);
   const frame = await host.appFrame();
   await swipeToPage(page, frame, 2);
   const widthPx = await frameWidthPx(frame);

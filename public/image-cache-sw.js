@@ -1,15 +1,26 @@
 // Keeps the pictures the app has shown, so they are there again after a
 // restart, even with the network off; and keeps the last good copy of the
 // app's own files, so that such a restart can happen at all. The app's files
-// always come from the network first, so a new build shows at once.
+// always come from the network first, so a new build shows at once. Its
+// scope is the app's entry page alone, so it never sees other pages.
 
-const pictureCacheName = "network-images-v1";
-const appCacheName = "app-files-v1";
-/** Oldest pictures go first beyond this, so a host that rotates URLs cannot fill the disk. */
-const maxCachedPictures = 60;
+importScripts("./image-cache-rules.js");
+
+const rules = self.imageCacheRules;
+const pictureCacheName = "network-images-v2";
+const appCacheName = "app-files-v2";
 /** Room for a few builds' worth of pages, scripts and styles. */
 const maxCachedAppFiles = 40;
+/** Stored with each kept picture, since Cache Storage tells no sizes. */
+const keptBytesHeader = "X-Kept-Bytes";
 const appFileDestinations = new Set(["document", "iframe", "script", "style", "font", "manifest"]);
+/** The app's files: everything the worker's own folder holds. */
+const appFolder = new URL("./", self.location.href).href;
+const corsRefusals = rules.createCorsRefusals();
+/** Stores run one at a time, so that the limits are checked against what is really kept. */
+let storing = Promise.resolve();
+/** Pictures the page named, one at a time across messages too. */
+let keepingShown = Promise.resolve();
 
 self.addEventListener("install", () => {
   self.skipWaiting();
@@ -34,13 +45,17 @@ self.addEventListener("fetch", (event) => {
 });
 
 // Pictures shown before this worker took control of the page never passed
-// through it; the page names them here so they are kept all the same.
+// through it; the page names them here so they are kept all the same. One
+// at a time, so a server that refuses CORS is tried once, not once per picture.
 self.addEventListener("message", (event) => {
   const data = event.data;
   if (data === null || typeof data !== "object" || data.type !== "keepImages") return;
   if (!Array.isArray(data.urls)) return;
   const urls = data.urls.filter((url) => typeof url === "string" && isHttp(url));
-  event.waitUntil(Promise.all(urls.map(keepPictureIfMissing)).catch(() => undefined));
+  for (const url of urls) {
+    keepingShown = keepingShown.then(() => keepPictureIfMissing(url)).catch(() => undefined);
+  }
+  event.waitUntil(keepingShown);
 });
 
 function isHttp(url) {
@@ -48,24 +63,21 @@ function isHttp(url) {
 }
 
 function isAppFile(request) {
-  return appFileDestinations.has(request.destination) && isAppUrl(request.url);
-}
-
-function isAppUrl(url) {
-  return new URL(url).origin === self.location.origin && url.startsWith(self.registration.scope);
+  return appFileDestinations.has(request.destination) && request.url.startsWith(appFolder);
 }
 
 // The pages open now were loaded before this worker existed, so it never saw
 // them; keeping a copy lets the very next start work without the network.
 // Their scripts and styles come from the HTTP cache until the worker sees them.
 async function keepOpenPages() {
-  const cache = await caches.open(appCacheName);
   const pages = await self.clients.matchAll({ type: "window", includeUncontrolled: true });
-  const urls = pages.map((page) => page.url).filter((url) => isAppUrl(url));
+  const urls = pages
+    .map((page) => page.url)
+    .filter((url) => url.startsWith(self.registration.scope));
   await Promise.all(
     urls.map(async (url) => {
       const response = await fetch(url);
-      if (response.ok) await store(cache, url, response, maxCachedAppFiles);
+      if (response.ok) await keepAppFile(url, response);
     }),
   ).catch(() => undefined);
 }
@@ -88,60 +100,100 @@ async function pictureFor(event) {
   const cache = await caches.open(pictureCacheName);
   const cached = await cache.match(url, { ignoreVary: true });
   if (cached) {
-    event.waitUntil(refreshPicture(cache, url).catch(() => undefined));
+    event.waitUntil(refreshPicture(url).catch(() => undefined));
     return cached;
   }
-  // Anything that cannot be kept is fetched again as the page asked for it,
-  // so a server without CORS still shows its pictures, through the HTTP cache.
-  const response = await fetchPicture(url).catch(() => null);
-  if (response === null) return fetch(event.request);
-  event.waitUntil(store(cache, url, response.clone(), maxCachedPictures).catch(() => undefined));
+  const response = await corsRefusals.tryCors(url, fetchPicture);
+  if (response === null) return fetchWithoutCors(event);
+  if (response.ok) event.waitUntil(keepPicture(url, response.clone()).catch(() => undefined));
   return response;
 }
 
-async function keepPictureIfMissing(url) {
-  const cache = await caches.open(pictureCacheName);
-  if (await cache.match(url, { ignoreVary: true })) return;
-  await refreshPicture(cache, url);
+/** The picture as the page asked for it; if even that fails, the CORS try failed for want of a network. */
+async function fetchWithoutCors(event) {
+  try {
+    return await fetch(event.request);
+  } catch (error) {
+    corsRefusals.forgive(event.request.url);
+    throw error;
+  }
 }
 
-async function refreshPicture(cache, url) {
+async function keepPictureIfMissing(url) {
+  if (corsRefusals.isRefused(url)) return;
+  // A picture that passed through the worker may still be on its way into the cache.
+  await storing;
+  const cache = await caches.open(pictureCacheName);
+  if (await cache.match(url, { ignoreVary: true })) return;
+  // The page has shown this picture, so its server answers: a failed try is a refusal.
+  const response = await corsRefusals.tryCors(url, fetchPicture);
+  if (response?.ok) await keepPicture(url, response);
+}
+
+async function refreshPicture(url) {
   const response = await fetchPicture(url);
-  if (response !== null) await store(cache, url, response, maxCachedPictures);
+  if (response.ok) await keepPicture(url, response);
 }
 
 /**
  * A CORS request, so the worker sees the real status (an opaque answer could
- * be an error, and costs far more quota than its size). Answers null when the
- * answer is not ok, and fails when the server refuses CORS or cannot be reached.
+ * be an error, and costs far more quota than its size). Fails when the server
+ * refuses CORS or cannot be reached.
  */
-async function fetchPicture(url) {
-  const response = await fetch(url, { mode: "cors", credentials: "same-origin" });
-  return response.ok ? response : null;
+function fetchPicture(url) {
+  return fetch(url, { mode: "cors", credentials: "same-origin" });
 }
 
-/** The network's answer when there is one, else the last good copy. */
+function keepPicture(url, response) {
+  return serially(async () => {
+    const body = await response.blob();
+    if (!rules.mayKeepPicture(body.size, rules.pictureLimits)) return;
+    const headers = new Headers(response.headers);
+    headers.set(keptBytesHeader, String(body.size));
+    const cache = await caches.open(pictureCacheName);
+    const { status, statusText } = response;
+    await cache.put(url, new Response(body, { status, statusText, headers }));
+    const requests = await cache.keys();
+    const kept = await Promise.all(
+      requests.map(async (request) => {
+        const entry = await cache.match(request, { ignoreVary: true });
+        return { url: request.url, bytes: Number(entry?.headers.get(keptBytesHeader)) || 0 };
+      }),
+    );
+    const drop = rules.picturesToDrop(kept, rules.pictureLimits);
+    await Promise.all(drop.map((dropped) => cache.delete(dropped, { ignoreVary: true })));
+  });
+}
+
+/** The network's answer when there is one, else the last good copy, whatever the query. */
 async function appFileFor(event) {
   const request = event.request;
-  const cache = await caches.open(appCacheName);
   try {
     const response = (await event.preloadResponse) ?? (await fetch(request));
     if (response.ok && response.type === "basic") {
-      event.waitUntil(
-        store(cache, request.url, response.clone(), maxCachedAppFiles).catch(() => undefined),
-      );
+      event.waitUntil(keepAppFile(request.url, response.clone()).catch(() => undefined));
     }
     return response;
   } catch (error) {
-    const cached = await cache.match(request.url);
+    const cache = await caches.open(appCacheName);
+    const cached = await cache.match(rules.appFileKey(request.url));
     if (cached) return cached;
     throw error;
   }
 }
 
-async function store(cache, url, response, maxEntries) {
-  await cache.put(url, response);
-  const keys = await cache.keys();
-  const excess = keys.slice(0, Math.max(0, keys.length - maxEntries));
-  await Promise.all(excess.map((request) => cache.delete(request)));
+function keepAppFile(url, response) {
+  return serially(async () => {
+    const cache = await caches.open(appCacheName);
+    await cache.put(rules.appFileKey(url), response);
+    const keys = await cache.keys();
+    const excess = keys.slice(0, Math.max(0, keys.length - maxCachedAppFiles));
+    await Promise.all(excess.map((request) => cache.delete(request)));
+  });
+}
+
+function serially(task) {
+  const run = storing.then(task);
+  storing = run.catch(() => undefined);
+  return run;
 }

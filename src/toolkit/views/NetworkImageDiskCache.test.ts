@@ -4,22 +4,33 @@ import { NetworkImageDiskCache, type WorkerContainer } from "./NetworkImageDiskC
 /** A page's service workers as far as the cache uses them, with the idle moment in the test's hand. */
 function fakePage(
   register: WorkerContainer["register"] = async () => ({}) as ServiceWorkerRegistration,
+  folderWorker?: { scope: string; scriptURL: string },
 ) {
   const postMessage = vi.fn();
+  const unregister = vi.fn(async () => true);
+  const folderRegistration =
+    folderWorker &&
+    ({
+      scope: folderWorker.scope,
+      active: { scriptURL: folderWorker.scriptURL },
+      unregister,
+    } as unknown as ServiceWorkerRegistration);
   const container = {
     register: vi.fn(register),
     ready: Promise.resolve({ active: { postMessage } } as unknown as ServiceWorkerRegistration),
+    getRegistration: vi.fn(async () => folderRegistration),
   };
   const idleTasks: (() => void)[] = [];
   const cache = new NetworkImageDiskCache({
     container: () => container,
+    appScope: () => "/app/index.html",
     whenIdle: (task) => idleTasks.push(task),
   });
   const becomeIdle = async () => {
     for (const task of idleTasks.splice(0)) task();
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
-  return { cache, container, postMessage, becomeIdle };
+  return { cache, container, postMessage, unregister, becomeIdle };
 }
 
 describe("NetworkImageDiskCache", () => {
@@ -30,8 +41,39 @@ describe("NetworkImageDiskCache", () => {
     expect(container.register).not.toHaveBeenCalled();
     await becomeIdle();
     expect(container.register).toHaveBeenCalledTimes(1);
-    expect(container.register).toHaveBeenCalledWith("./image-cache-sw.js", { scope: "./" });
+    expect(container.register).toHaveBeenCalledWith("./image-cache-sw.js", {
+      scope: "/app/index.html",
+    });
   });
+
+  it.each([
+    {
+      name: "its own worker of an earlier build",
+      scope: "https://a.example/app/",
+      script: "https://a.example/app/image-cache-sw.js",
+      dropped: true,
+    },
+    {
+      name: "another worker of the folder",
+      scope: "https://a.example/app/",
+      script: "https://a.example/app/sw.js",
+      dropped: false,
+    },
+    {
+      name: "the worker it just registered",
+      scope: "https://a.example/app/index.html",
+      script: "https://a.example/app/image-cache-sw.js",
+      dropped: false,
+    },
+  ])(
+    "drops a worker of the whole folder only when it is $name",
+    async ({ scope, script, dropped }) => {
+      const { cache, unregister, becomeIdle } = fakePage(undefined, { scope, scriptURL: script });
+      cache.start();
+      await becomeIdle();
+      expect(unregister).toHaveBeenCalledTimes(dropped ? 1 : 0);
+    },
+  );
 
   it("names the pictures shown before the worker was ready in one message, and later ones as they come", async () => {
     const { cache, postMessage, becomeIdle } = fakePage();
@@ -51,6 +93,19 @@ describe("NetworkImageDiskCache", () => {
     ]);
   });
 
+  it("names the early pictures first, while it still looks for an earlier build's worker", async () => {
+    const { cache, container, postMessage, becomeIdle } = fakePage();
+    container.getRegistration.mockImplementation(() => new Promise(() => {}));
+    cache.start();
+    cache.keep("https://pictures.example/a.jpg");
+    await becomeIdle();
+    cache.keep("https://pictures.example/b.jpg");
+    expect(postMessage.mock.calls.map(([message]) => message.urls)).toEqual([
+      ["https://pictures.example/a.jpg"],
+      ["https://pictures.example/b.jpg"],
+    ]);
+  });
+
   it("leaves the pictures to the HTTP cache when the worker cannot be registered", async () => {
     const { cache, postMessage, becomeIdle } = fakePage(async () => {
       throw new DOMException("insecure", "SecurityError");
@@ -64,7 +119,11 @@ describe("NetworkImageDiskCache", () => {
 
   it("does nothing at all on a page without service workers", () => {
     const whenIdle = vi.fn();
-    const cache = new NetworkImageDiskCache({ container: () => null, whenIdle });
+    const cache = new NetworkImageDiskCache({
+      container: () => null,
+      appScope: () => "/index.html",
+      whenIdle,
+    });
     cache.start();
     cache.keep("https://pictures.example/a.jpg");
     expect(whenIdle).not.toHaveBeenCalled();

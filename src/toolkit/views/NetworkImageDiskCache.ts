@@ -1,15 +1,24 @@
 /** Emitted by the build next to index.html, so it resolves wherever the app is served from. */
 const workerScriptUrl = "./image-cache-sw.js";
-const workerScope = "./";
+/** Earlier builds took the whole folder, pages that are not the app's included. */
+const folderScope = "./";
 /** How long start-up may keep the page busy before the cache is set up all the same. */
 const idleTimeoutMs = 3000;
 
-export type WorkerContainer = Pick<ServiceWorkerContainer, "register" | "ready">;
+export type WorkerContainer = Pick<
+  ServiceWorkerContainer,
+  "register" | "ready" | "getRegistration"
+>;
 
 /** What the disk cache needs of the page, so a test can stand in for it. */
 export interface WorkerHost {
   /** The page's service workers, or null where it may not have them. */
   container(): WorkerContainer | null;
+  /**
+   * The app's own entry page, without query: the worker's scope, so that it
+   * controls the app and no other page served from the same folder.
+   */
+  appScope(): string;
   /** Runs the task once start-up is over and the page has a moment. */
   whenIdle(task: () => void): void;
 }
@@ -47,13 +56,23 @@ export class NetworkImageDiskCache {
 
   private async _register(container: WorkerContainer): Promise<void> {
     try {
-      await container.register(workerScriptUrl, { scope: workerScope });
+      const scope = this._host.appScope();
+      await container.register(workerScriptUrl, { scope });
       this._registration = await container.ready;
       const early = [...(this._shownEarly ?? [])];
       this._shownEarly = null;
       if (early.length > 0) this._post(early);
+      await this._dropFolderWorker(container, scope);
     } catch {
       this._shownEarly = null;
+    }
+  }
+
+  private async _dropFolderWorker(container: WorkerContainer, scope: string): Promise<void> {
+    const folder = await container.getRegistration(folderScope);
+    const isOurs = folder?.active?.scriptURL.endsWith(workerScriptUrl.slice(1)) ?? false;
+    if (folder !== undefined && isOurs && folder.scope !== new URL(scope, folder.scope).href) {
+      await folder.unregister();
     }
   }
 
@@ -86,7 +105,12 @@ function whenPageIdle(task: () => void): void {
   else window.addEventListener("load", soon, { once: true });
 }
 
+function entryPage(): string {
+  return location.pathname;
+}
+
 export const networkImageDiskCache = new NetworkImageDiskCache({
   container: pageContainer,
+  appScope: entryPage,
   whenIdle: whenPageIdle,
 });

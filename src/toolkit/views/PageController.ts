@@ -16,16 +16,20 @@ export class PageController extends ScrollController {
   private readonly _wholePageListeners = new Set<(page: number) => void>();
 
   /**
-   * The page shown, fractional while the view moves. There is none before a
-   * view is attached and laid out, and asking for it then is an error.
+   * The page shown, fractional while the view moves. While its view has no
+   * width (a hidden or collapsed frame) it is the page the view last stood
+   * on, so a back press there is answered as on that page. There is none
+   * while no view is attached, and asking for it then is an error.
    */
   get page(): number {
     const position = this.position;
     const extentPx = position.viewportDimension;
-    if (!(extentPx > 0)) {
-      throw new Error("PageController.page is known only once its paged view has been laid out.");
-    }
-    return pageAt(position.pixels, extentPx);
+    return extentPx > 0 ? pageAt(position.pixels, extentPx) : this._keptPage;
+  }
+
+  /** The page a view made now opens on. */
+  get initialPage(): number {
+    return this._keptPage;
   }
 
   /** Makes the position of a view extentPx wide with pageCount pages, on the remembered page. */
@@ -48,6 +52,8 @@ export class PageController extends ScrollController {
   applyLayout(position: ScrollPosition, extentPx: number, pageCount: number): void {
     const oldExtentPx = position.viewportDimension;
     const page = oldExtentPx > 0 ? pageAt(position.pixels, oldExtentPx) : this._keptPage;
+    // Offsets mean nothing at no width, so the page is kept here until the view has one again.
+    if (!(extentPx > 0)) this._keptPage = page;
     position.applyViewportDimension(extentPx);
     position.applyContentBounds(0, lastPageOffsetPx(extentPx, pageCount));
     if (extentPx !== oldExtentPx) position.jumpTo(page * extentPx);

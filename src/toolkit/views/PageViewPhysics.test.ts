@@ -81,12 +81,12 @@ describe("settlePage", () => {
 });
 
 /** A paged view's engine without the DOM: a controller, its position and a finger. */
-function pagedView(pageCount: number, controller = new PageController()) {
+function pagedView(pageCount: number, controller = new PageController(), widthPx = extentPx) {
   const clock = new ManualClock(16);
   const physics = new PageViewPhysics();
   const position = controller.createPagePosition(
     { physics, ticker: clock, notify: (notification) => physics.observe(notification) },
-    extentPx,
+    widthPx,
     pageCount,
   );
   controller.attach(position);
@@ -157,12 +157,27 @@ describe("a paged view's swipes", () => {
 });
 
 describe("PageController", () => {
-  it("has no page, and says so, while no laid-out view is attached", () => {
-    const controller = new PageController();
-    expect(() => controller.page).toThrow();
-    const { position } = pagedView(3, controller);
-    position.applyViewportDimension(0);
-    expect(() => controller.page).toThrow(/laid out/);
+  it("has no page while no view is attached", () => {
+    expect(() => new PageController().page).toThrow();
+  });
+
+  it.each([
+    { name: "made at no width", restOn: null, expected: 0 },
+    { name: "collapsed on page 2", restOn: 2, expected: 2 },
+    { name: "collapsed on page 0", restOn: 0, expected: 0 },
+  ])("reads the page of a view $name from its own state", ({ restOn, expected }) => {
+    const { controller, position } = pagedView(
+      3,
+      new PageController(),
+      restOn === null ? 0 : extentPx,
+    );
+    if (restOn !== null) {
+      controller.jumpTo(restOn * extentPx);
+      controller.applyLayout(position, 0, 3);
+    }
+    expect(controller.page).toBe(expected);
+    controller.applyLayout(position, 360, 3);
+    expect(position.pixels).toBe(expected * 360);
   });
 
   it("counts a page a rounding error away from a whole number as that number", () => {

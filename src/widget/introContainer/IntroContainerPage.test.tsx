@@ -83,15 +83,18 @@ describe("IntroContainerPage", () => {
     expect(host.querySelector(".page-view")).toBeNull();
     expect(stack.wantsBack.get()).toBe(false);
 
+    const carousel = shown!;
     await answer((request) => request.resolve([urls[0], 42, urls[2]]));
-    const pages = [...host.querySelectorAll(".page-view__page")];
-    expect(pages.map((page) => page.querySelector("img")?.getAttribute("src") ?? null)).toEqual([
-      urls[0],
-      null,
-      urls[2],
-    ]);
-    expect(pages.map((page) => page.querySelectorAll("button").length)).toEqual([0, 0, 3]);
+    const mountedPages = () => [...host.querySelectorAll(".page-view__page")];
+    const picturesShown = () =>
+      mountedPages().map((page) => page.querySelector("img")?.getAttribute("src") ?? null);
+    const buttonCounts = () => mountedPages().map((page) => page.querySelectorAll("button").length);
+    expect(picturesShown()).toEqual([urls[0], null]);
     expect(stack.wantsBack.get()).toBe(false);
+
+    act(() => carousel._pager.jumpTo(2 * widthPx));
+    expect(picturesShown()).toEqual([null, urls[2]]);
+    expect(buttonCounts()).toEqual([0, 3]);
   });
 
   it("wants back presses exactly while a press would step a page back", async () => {

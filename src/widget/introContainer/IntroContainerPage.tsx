@@ -53,8 +53,9 @@ export class IntroContainerPage extends Component<object, IntroContainerState> {
   _onError(_error: unknown): void {}
 
   /**
-   * Fails while the paged view has not been laid out: the page controller has
-   * no page then, and the navigator keeps a screen whose guard fails.
+   * Reads the page the view last stood on while it has no size (a hidden
+   * frame), so page 0 lets the screen go then too. Fails only while no paged
+   * view is attached, and the navigator keeps a screen whose guard fails.
    */
   readonly _onWillPop = async (): Promise<boolean> => {
     const page = Math.trunc(this._pager.page);

@@ -1,0 +1,158 @@
+import { readFileSync } from "node:fs";
+import { runInNewContext } from "node:vm";
+import { describe, expect, it } from "vitest";
+
+interface KeptPicture {
+  url: string;
+  bytes: number;
+}
+
+interface Limits {
+  maxCount: number;
+  maxBytes: number;
+}
+
+interface CorsRefusals {
+  isRefused(url: string): boolean;
+  forgive(url: string): void;
+  tryCors(url: string, fetchWithCors: (url: string) => Promise<string>): Promise<string | null>;
+}
+
+interface ImageCacheRules {
+  pictureLimits: Limits;
+  appFileKey(url: string): string;
+  mayKeepPicture(bytes: number, limits: Limits): boolean;
+  picturesToDrop(kept: KeptPicture[], limits: Limits): string[];
+  createCorsRefusals(): CorsRefusals;
+}
+
+/** The rules as the worker loads them: a classic script run on its own global scope. */
+function loadRules(): ImageCacheRules {
+  const source = readFileSync(
+    new URL("../../../public/image-cache-rules.js", import.meta.url),
+    "utf8",
+  );
+  const scope: { self?: { imageCacheRules?: ImageCacheRules }; URL: typeof URL } = { URL };
+  scope.self = scope as { imageCacheRules?: ImageCacheRules };
+  runInNewContext(source, scope);
+  return scope.self.imageCacheRules!;
+}
+
+const rules = loadRules();
+const mb = 1024 * 1024;
+const pictures = (...sizesMb: number[]): KeptPicture[] =>
+  sizesMb.map((sizeMb, index) => ({
+    url: `https://pictures.example/${index}.jpg`,
+    bytes: sizeMb * mb,
+  }));
+
+describe("the picture cache's rules", () => {
+  it("keeps 60 pictures and 50 MB", () => {
+    expect(rules.pictureLimits).toEqual({ maxCount: 60, maxBytes: 50 * mb });
+  });
+
+  it.each([
+    { name: "within both limits", kept: pictures(10, 10, 10), drop: [] },
+    { name: "exactly at the byte budget", kept: pictures(20, 20, 10), drop: [] },
+    { name: "past the byte budget, the oldest first", kept: pictures(20, 20, 20), drop: [0] },
+    { name: "five 20 MB pictures", kept: pictures(20, 20, 20, 20, 20), drop: [0, 1, 2] },
+    {
+      name: "a large newcomer pushes out several",
+      kept: pictures(5, 5, 5, 5, 45),
+      drop: [0, 1, 2],
+    },
+    {
+      name: "past the count, the oldest first",
+      kept: pictures(...Array(62).fill(0.1)),
+      drop: [0, 1],
+    },
+  ])("drops nothing or the oldest: $name", ({ kept, drop }) => {
+    const limits = rules.pictureLimits;
+    expect(rules.picturesToDrop(kept, limits)).toEqual(drop.map((index) => kept[index]!.url));
+  });
+
+  it.each([
+    { bytes: 50 * mb, mayKeep: true },
+    { bytes: 50 * mb + 1, mayKeep: false },
+  ])("keeps a single picture of $bytes bytes: $mayKeep", ({ bytes, mayKeep }) => {
+    expect(rules.mayKeepPicture(bytes, rules.pictureLimits)).toBe(mayKeep);
+  });
+
+  it.each([
+    ["https://app.example/index.html?launch=1", "https://app.example/index.html"],
+    ["https://app.example/index.html?launch=2&hostOrigin=x#top", "https://app.example/index.html"],
+    ["https://app.example/assets/app-1a2b.js", "https://app.example/assets/app-1a2b.js"],
+    ["https://app.example/app/", "https://app.example/app/"],
+  ])("keeps the app file %s under %s", (url, key) => {
+    expect(rules.appFileKey(url)).toBe(key);
+  });
+});
+
+/** A server per origin that allows CORS or refuses it, counting the tries it gets. */
+function corsServers(refusing: string[]) {
+  const tries: string[] = [];
+  const fetchWithCors = async (url: string): Promise<string> => {
+    tries.push(url);
+    await Promise.resolve();
+    if (refusing.includes(new URL(url).origin)) throw new TypeError("Failed to fetch");
+    return `picture ${url}`;
+  };
+  return { tries, fetchWithCors };
+}
+
+describe("the picture cache's memory of CORS", () => {
+  it.each([
+    {
+      name: "three pictures of a refusing origin at once cost one try",
+      urls: [
+        "https://plain.example/a.jpg",
+        "https://plain.example/b.jpg",
+        "https://plain.example/c.jpg",
+      ],
+      tried: ["https://plain.example/a.jpg"],
+      answers: [null, null, null],
+    },
+    {
+      name: "an allowing origin is tried for each picture once it is known",
+      urls: ["https://cors.example/a.jpg", "https://cors.example/b.jpg"],
+      tried: ["https://cors.example/a.jpg", "https://cors.example/b.jpg"],
+      answers: ["picture https://cors.example/a.jpg", "picture https://cors.example/b.jpg"],
+    },
+    {
+      name: "a refusal holds for its origin alone",
+      urls: [
+        "https://plain.example/a.jpg",
+        "https://cors.example/a.jpg",
+        "http://plain.example/a.jpg",
+      ],
+      tried: [
+        "https://plain.example/a.jpg",
+        "https://cors.example/a.jpg",
+        "http://plain.example/a.jpg",
+      ],
+      answers: [null, "picture https://cors.example/a.jpg", "picture http://plain.example/a.jpg"],
+    },
+  ])("$name", async ({ urls, tried, answers }) => {
+    const refusals = rules.createCorsRefusals();
+    const { tries, fetchWithCors } = corsServers(["https://plain.example"]);
+    const results = await Promise.all(urls.map((url) => refusals.tryCors(url, fetchWithCors)));
+    expect(results).toEqual(answers);
+    expect(tries).toEqual(tried);
+  });
+
+  it("remembers a refusal for later pictures, until it is forgiven", async () => {
+    const refusals = rules.createCorsRefusals();
+    const { tries, fetchWithCors } = corsServers(["https://plain.example"]);
+    await refusals.tryCors("https://plain.example/a.jpg", fetchWithCors);
+    expect(refusals.isRefused("https://plain.example/b.jpg?size=2")).toBe(true);
+    await expect(
+      refusals.tryCors("https://plain.example/b.jpg", fetchWithCors),
+    ).resolves.toBeNull();
+    expect(tries).toHaveLength(1);
+
+    refusals.forgive("https://plain.example/b.jpg");
+    expect(refusals.isRefused("https://plain.example/a.jpg")).toBe(false);
+    await refusals.tryCors("https://plain.example/a.jpg", fetchWithCors);
+    expect(tries).toHaveLength(2);
+  });
+});

@@ -1,0 +1,54 @@
+/** A picture out of view starts after this long even while one in view is still loading. */
+export const outOfViewWaitCapMs = 4000;
+
+type Timers = Pick<typeof globalThis, "setTimeout" | "clearTimeout">;
+
+/**
+ * Lets the pictures in view have the network to themselves: pictures out of
+ * view start only once no picture in view is loading, so on a slow line the
+ * one a person looks at is not shared with the ones they may never see. A
+ * picture in view that never finishes holds the others back only so long.
+ */
+export class NetworkImageQueue {
+  private _loadingInView = 0;
+  private readonly _waiting = new Set<() => void>();
+
+  constructor(private readonly _timers: Timers = globalThis) {}
+
+  /** Counts a picture in view as loading until the answered release is called (once is enough). */
+  beginInView(): () => void {
+    this._loadingInView += 1;
+    let isReleased = false;
+    return () => {
+      if (isReleased) return;
+      isReleased = true;
+      this._loadingInView -= 1;
+      if (this._loadingInView === 0) this._startWaiting();
+    };
+  }
+
+  /** Runs start once no picture in view is loading; the answer cancels a start not yet run. */
+  whenFree(start: () => void): () => void {
+    if (this._loadingInView === 0) {
+      start();
+      return () => {};
+    }
+    const run = (): void => {
+      if (!this._waiting.delete(run)) return;
+      this._timers.clearTimeout(timer);
+      start();
+    };
+    const timer = this._timers.setTimeout(run, outOfViewWaitCapMs);
+    this._waiting.add(run);
+    return () => {
+      this._waiting.delete(run);
+      this._timers.clearTimeout(timer);
+    };
+  }
+
+  private _startWaiting(): void {
+    for (const run of [...this._waiting]) run();
+  }
+}
+
+export const networkImageQueue = new NetworkImageQueue();
