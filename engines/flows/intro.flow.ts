@@ -1,18 +1,19 @@
 import { expect } from "vitest";
-import { buttonSelector, introButtons, introPictures, shownTexts } from "../support/appScreen.ts";
+import { buttonSelector, introPictures, shownTexts } from "../support/appScreen.ts";
 import type { Flow } from "../support/flow.ts";
 
 const introCall = { channel: "com.quorvin.app/appInfo", method: "getIntroData", arguments: null };
 
 /** The three kinds of answer a host gives the intro request, and what the carousel shows. */
 const answers = [
-  { intro: "list", answer: "a list of three URLs", pages: 3, buttons: introButtons },
-  { intro: "error", answer: "an error", pages: 0, buttons: [] },
-  { intro: "notImplemented", answer: "not implemented", pages: 0, buttons: [] },
+  // Of three pages, the first and its neighbour are mounted; the buttons wait on the last.
+  { intro: "list", answer: "a list of three URLs", pages: 2 },
+  { intro: "error", answer: "an error", pages: 0 },
+  { intro: "notImplemented", answer: "not implemented", pages: 0 },
 ];
 
-export const flows: readonly Flow[] = answers.map(({ intro, answer, pages, buttons }) => ({
-  name: `the intro request, answered with ${answer}, shows ${pages} pages`,
+export const flows: readonly Flow[] = answers.map(({ intro, answer, pages }) => ({
+  name: `the intro request, answered with ${answer}, mounts ${pages} pages`,
   async run({ open }) {
     const host = await open(intro);
     await host.until(async () =>
@@ -26,6 +27,7 @@ export const flows: readonly Flow[] = answers.map(({ intro, answer, pages, butto
       const shown = await introPictures(host);
       return shown.pages === pages && shown.shown === pages;
     }, `${pages} pictures shown`);
-    expect(await shownTexts(host, buttonSelector)).toEqual(buttons);
+    // No page in view carries the buttons: there are none, or they are two pages on.
+    expect(await shownTexts(host, buttonSelector)).toEqual([]);
   },
 }));

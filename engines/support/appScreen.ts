@@ -34,7 +34,7 @@ export function wheelValues(host: AppHost): Promise<Array<string | null>> {
   );
 }
 
-/** How many carousel pages there are, and how many show a decoded picture. */
+/** How many carousel pages are mounted (the one in view and its neighbours), and how many show a decoded picture. */
 export function introPictures(host: AppHost): Promise<{ pages: number; shown: number }> {
   return host.inApp(async () => {
     const pages = [...document.querySelectorAll(".page-view__page")];
@@ -48,9 +48,10 @@ export function introPictures(host: AppHost): Promise<{ pages: number; shown: nu
 /** The carousel page that fills the screen exactly, or null while it moves or between pages. */
 export function restingPage(host: AppHost): Promise<number | null> {
   return host.inApp(() => {
-    const pages = [...document.querySelectorAll(".page-view__page")];
-    const resting = pages.findIndex((page) => Math.abs(page.getBoundingClientRect().left) < 0.5);
-    return resting < 0 ? null : resting;
+    const pages = [...document.querySelectorAll<HTMLElement>(".page-view__page")];
+    const resting = pages.find((page) => Math.abs(page.getBoundingClientRect().left) < 0.5);
+    // Only the pages near the one in view are mounted; each stands at its own index × 100 %.
+    return resting ? Math.round(Number.parseFloat(resting.style.left) / 100) : null;
   });
 }
 
