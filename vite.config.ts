@@ -13,6 +13,7 @@ const harnessInput = {
   host: resolve(root, "host/index.html"),
   wheel: resolve(root, "e2e/pages/wheel.html"),
   benchWheels: resolve(root, "bench/pages/wheels.html"),
+  benchBare: resolve(root, "bench/pages/bare.html"),
 };
 
 export default defineConfig(({ mode }) => ({

@@ -20,6 +20,8 @@ export function installMinimalHost(pictureUrls: string[]): void {
   const idleTrue = "[ListPicker] _isIdle = true";
   const idleFalse = "[ListPicker] _isIdle = false";
   const lines: string[] = [];
+  /** When each method was first called, in ms since the page's start. */
+  const firstCallMs: Record<string, number> = {};
   /** Wheels that have logged a start without its end: none while all are at rest. */
   let moving = 0;
   /** Starts and rests so far: a wait is over only after one more. */
@@ -62,6 +64,7 @@ export function installMinimalHost(pictureUrls: string[]): void {
       arguments?: { paramLog?: unknown } | null;
     };
     if (typeof message.id !== "number") return;
+    if (typeof message.method === "string") firstCallMs[message.method] ??= performance.now();
     if (message.method === "printLog" && typeof message.arguments?.paramLog === "string") {
       noteLine(message.arguments.paramLog);
     }
@@ -75,6 +78,7 @@ export function installMinimalHost(pictureUrls: string[]): void {
   scope.ReactNativeWebView = { postMessage: answer };
   scope.benchHost = {
     lines: () => [...lines],
+    firstCallMs: (method: string) => firstCallMs[method] ?? null,
     noteStart,
     noteRest,
     /**
@@ -93,6 +97,7 @@ export function installMinimalHost(pictureUrls: string[]): void {
 
 export interface BenchHost {
   lines(): string[];
+  firstCallMs(method: string): number | null;
   noteStart(): void;
   noteRest(): void;
   waitForRest(quietMs: number): Promise<void>;
