@@ -2,7 +2,7 @@ import type { StartupRun } from "./startup/startupBench.ts";
 import {
   medianRun,
   milestoneTable,
-  requestTable,
+  networkTable,
   startupAims,
   startupTable,
 } from "./startup/startupTable.ts";
@@ -83,9 +83,13 @@ Milestones of the median start of each kind:
 
 ${milestoneTable(report.startups)}
 
-The requests of the app's median cold start, in the order they started:
+What reached the network during the app's median cold start, in the order it arrived (the page's requests, its service worker's and the browser's own):
 
-${requestTable(medianRun(report.startups, "app", "cold"))}
+${networkTable(medianRun(report.startups, "app", "cold"))}
+
+And during its median warm start:
+
+${networkTable(medianRun(report.startups, "app", "warm"))}
 
 ## Method
 
@@ -95,7 +99,7 @@ ${requestTable(medianRun(report.startups, "app", "cold"))}
 
 **Frames.** A trace with the \`toplevel\` and \`disabled-by-default-devtools.timeline.frame\` categories only is recorded over the flicks. Frames come from the compositor's own reports (\`PipelineReporter\`) on the page renderer's compositor thread: a frame is presented when any part of it was; dropped when none was though there was something to show. A gesture is a run of presented frames with no pause over 350 ms (the snap's 200 ms wait stays inside), starting 50 ms before its first frame, for the touch that began it. *Main-thread work per presented frame* is the main thread's top-level task time since the previous presented frame (a task across a frame boundary is split at it); a motion driven on the compositor shows as frames with no main-thread work. *Busy* is that work over the gestures' time. *Frames the main thread ran* are its \`BeginMainThreadFrame\`s; the work of such a frame is its task plus every task since the previous frame's task ended; *over 16.7 ms* counts those frames. *Long animation frames* are the page's own \`long-animation-frame\` entries during the flicks. DOM nodes are the elements and texts of the whole document.
 
-**Start-up.** A proxy in front of the reference host's server makes the slow network: every response waits 150 ms, then all responses under way share 1.6 Mbit/s evenly. It sits in front of the server rather than in the browser because the browser's network emulation leaves a service worker's own requests out. The paint of the picture is read from Element Timing: every \`<img>\` is marked \`elementtiming\` the moment it enters the document (this headless Chromium reports no largest-contentful-paint entries). Request times are the page's resource timing entries; "over the network" is their transfer size. The app's call for its pictures is seen by the minimal host; the worker's registration by a wrapper around \`navigator.serviceWorker.register\`.
+**Start-up.** A proxy in front of the reference host's server makes the slow network: every response waits 150 ms, then all responses under way share 1.6 Mbit/s evenly. It sits in front of the server rather than in the browser because the browser's network emulation leaves a service worker's own requests out. The paint of the picture is read from Element Timing: every \`<img>\` is marked \`elementtiming\` the moment it enters the document (this headless Chromium reports no largest-contentful-paint entries). The milestones come from the page's resource timing entries; the request lists from the proxy, which also sees what the worker fetches. The app's call for its pictures is seen by the minimal host; the worker's registration by a wrapper around \`navigator.serviceWorker.register\`.
 
 No test asserts on these figures.
 `;

@@ -43,7 +43,7 @@ try {
       );
     }
     for (const page of startupPages) {
-      const runs = await runStartup(browser, slowHost.origin, page);
+      const runs = await runStartup(browser, slowHost, page);
       startups.push(...runs);
       console.log(
         `round ${round} ${page} start: ${runs.map((r) => `${r.cache} ${r.paintedMs.toFixed(0)} ms`).join(", ")}`,

@@ -73,7 +73,8 @@ export interface Aim {
 /** Within limit × reference; a reference of nothing is met only by nothing. */
 function ratioAim(text: string, value: number, reference: number, limit: number): Aim {
   const ratio = reference > 0 ? value / reference : value > 0 ? Number.POSITIVE_INFINITY : 0;
-  return { text, figure: `${ratio.toFixed(2)}×`, met: ratio <= limit };
+  const figure = Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : "∞×";
+  return { text, figure, met: ratio <= limit };
 }
 
 export function wheelAims(summaries: Record<WheelVariant, WheelSummary>): Aim[] {

@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { pageScript } from "../pageScript.ts";
 import { cpuSlowdownRate, phoneContext } from "../phone.ts";
+import type { ThrottledServer } from "./throttledProxy.ts";
 
 export const startupPages = ["app", "bare"] as const;
 export type StartupPage = (typeof startupPages)[number];
@@ -38,6 +39,8 @@ export interface StartupRun {
   workerRegisteredMs: number | null;
   /** Whether a service worker served this start. */
   workerControlled: boolean;
+  /** What reached the network during the start, the worker's own requests included. */
+  network: RequestTiming[];
 }
 
 /**
@@ -79,7 +82,9 @@ function observeStartup(picturePath: string): void {
   };
 }
 
-function readStart(page: Page): Promise<Omit<StartupRun, "page" | "cache" | "paintedMs">> {
+function readStart(
+  page: Page,
+): Promise<Omit<StartupRun, "page" | "cache" | "paintedMs" | "network">> {
   return page.evaluate(() => {
     const scope = window as unknown as Record<string, unknown>;
     const document = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
@@ -113,19 +118,39 @@ async function firstPicturePainted(page: Page): Promise<number> {
   return Promise.race([painted, timeout]);
 }
 
+/** The network's log of the requests since `fromIndex`, in ms since the navigation began. */
+function networkSince(
+  server: ThrottledServer,
+  fromIndex: number,
+  navigationMs: number,
+): RequestTiming[] {
+  return server
+    .served()
+    .slice(fromIndex)
+    .map((request) => ({
+      path: request.path,
+      startMs: request.arrivedMs - navigationMs,
+      endMs: (request.doneMs ?? Number.NaN) - navigationMs,
+      transferBytes: 0,
+    }));
+}
+
 async function start(
   context: BrowserContext,
-  url: string,
+  server: ThrottledServer,
   which: StartupPage,
   cache: CacheState,
 ): Promise<{ run: StartupRun; page: Page }> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdownRate });
-  await page.goto(url, { waitUntil: "commit" });
+  const firstRequest = server.served().length;
+  await page.goto(`${server.origin}${paths[which]}`, { waitUntil: "commit" });
   const paintedMs = await firstPicturePainted(page);
   await page.waitForLoadState("load");
-  return { run: { page: which, cache, paintedMs, ...(await readStart(page)) }, page };
+  const navigationMs = await page.evaluate(() => performance.timeOrigin);
+  const network = networkSince(server, firstRequest, navigationMs);
+  return { run: { page: which, cache, paintedMs, ...(await readStart(page)), network }, page };
 }
 
 /** The app's worker takes a moment after the start; the warm start should find it in charge. */
@@ -146,20 +171,17 @@ async function letWorkerTakeOver(page: Page): Promise<void> {
  */
 export async function runStartup(
   browser: Browser,
-  origin: string,
+  server: ThrottledServer,
   which: StartupPage,
 ): Promise<StartupRun[]> {
-  const context = await phoneContext(
-    browser,
-    picturePaths.map((path) => `${origin}${path}`),
-  );
+  const pictureUrls = picturePaths.map((path) => `${server.origin}${path}`);
+  const context = await phoneContext(browser, pictureUrls);
   try {
     await context.addInitScript(pageScript(observeStartup, firstPicturePath));
-    const url = `${origin}${paths[which]}`;
-    const cold = await start(context, url, which, "cold");
+    const cold = await start(context, server, which, "cold");
     if (which === "app") await letWorkerTakeOver(cold.page);
     await cold.page.close();
-    const warm = await start(context, url, which, "warm");
+    const warm = await start(context, server, which, "warm");
     return [cold.run, warm.run];
   } finally {
     await context.close();

@@ -103,15 +103,11 @@ export function milestoneTable(runs: readonly StartupRun[]): string {
   return [header, `|---|${columns.map(() => "---:").join("|")}|`, ...body].join("\n");
 }
 
-export function requestTable(run: StartupRun): string {
-  const body = run.requests
-    .slice()
-    .sort((a, b) => a.startMs - b.startMs)
-    .map(
-      (timing) =>
-        `| \`${timing.path}\` | ${ms(timing.startMs)} | ${ms(timing.endMs)} | ${timing.transferBytes > 0 ? `${(timing.transferBytes / 1000).toFixed(1)} kB` : "cache"} |`,
-    );
-  return ["| request | start | end | over the network |", "|---|---:|---:|---:|", ...body].join(
-    "\n",
+/** What reached the network during one start, in the order it arrived, the worker's requests included. */
+export function networkTable(run: StartupRun): string {
+  const body = run.network.map(
+    (timing) =>
+      `| \`${timing.path}\` | ${ms(timing.startMs)} | ${Number.isNaN(timing.endMs) ? "after the start" : ms(timing.endMs)} |`,
   );
+  return ["| request | arrived | last byte sent |", "|---|---:|---:|", ...body].join("\n");
 }

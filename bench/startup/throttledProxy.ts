@@ -14,6 +14,19 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+/** A request as the network saw it, times in ms since the epoch. */
+export interface ServedRequest {
+  path: string;
+  arrivedMs: number;
+  /** When its last byte left; undefined while it is under way. */
+  doneMs?: number;
+}
+
+export interface ThrottledServer extends RunningServer {
+  /** Every request so far, in the order they arrived: the page's, its worker's and the browser's. */
+  served(): readonly ServedRequest[];
+}
+
 export function listen(server: Server): Promise<RunningServer> {
   return new Promise((resolve) => {
     server.listen(0, "127.0.0.1", () => {
@@ -36,10 +49,22 @@ export function listen(server: Server): Promise<RunningServer> {
  * own network emulation leaves out; answers from the browser's caches never
  * reach it, as on a real network.
  */
-export function throttledProxy(upstream: string, shape: NetworkShape): Promise<RunningServer> {
+export async function throttledProxy(
+  upstream: string,
+  shape: NetworkShape,
+): Promise<ThrottledServer> {
   const line = new SharedLine(shape.downloadBytesPerSecond);
   const target = new URL(upstream);
+  const served: ServedRequest[] = [];
   const server = createServer((incoming, outgoing) => {
+    const entry: ServedRequest = {
+      path: (incoming.url ?? "").split("?")[0] ?? "",
+      arrivedMs: Date.now(),
+    };
+    served.push(entry);
+    outgoing.on("finish", () => {
+      entry.doneMs = Date.now();
+    });
     setTimeout(() => {
       const forward = request(
         {
@@ -58,5 +83,5 @@ export function throttledProxy(upstream: string, shape: NetworkShape): Promise<R
       incoming.pipe(forward);
     }, shape.latencyMs);
   });
-  return listen(server);
+  return { ...(await listen(server)), served: () => served };
 }
