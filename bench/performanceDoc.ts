@@ -1,8 +1,8 @@
 import type { StartupRun } from "./startup/startupBench.ts";
 import {
   medianRun,
-  milestoneTable,
   networkTable,
+  phaseTable,
   startupAims,
   startupTable,
 } from "./startup/startupTable.ts";
@@ -79,9 +79,7 @@ ${aimTable(startAims)}
 
 ### Where the time goes
 
-Milestones of the median start of each kind:
-
-${milestoneTable(report.startups)}
+${phaseTable(report.startups)}
 
 What reached the network during the app's median cold start, in the order it arrived (the page's requests, its service worker's and the browser's own):
 

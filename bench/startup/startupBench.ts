@@ -162,7 +162,16 @@ async function letWorkerTakeOver(page: Page): Promise<void> {
     })
     .then(() => true)
     .catch(() => false);
-  if (registered) await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  if (!registered) return;
+  // A registration that fails never makes the worker ready: the warm start goes on without it.
+  await page.evaluate(
+    (timeoutMs) =>
+      Promise.race([
+        navigator.serviceWorker.ready.then(() => undefined),
+        new Promise<void>((resolve) => setTimeout(resolve, timeoutMs)),
+      ]),
+    workerWaitMs,
+  );
 }
 
 /**

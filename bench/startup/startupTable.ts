@@ -1,6 +1,6 @@
 import { median } from "../trace/stats.ts";
 import type { Aim } from "../wheelTable.ts";
-import type { CacheState, RequestTiming, StartupPage, StartupRun } from "./startupBench.ts";
+import type { CacheState, StartupPage, StartupRun } from "./startupBench.ts";
 
 /** The first picture painted at most this many times as late as on the bare page. */
 const startupAimRatio = 1.3;
@@ -53,54 +53,71 @@ export function startupTable(runs: readonly StartupRun[]): string {
   ].join("\n");
 }
 
-function request(
-  run: StartupRun,
-  matches: (timing: RequestTiming) => boolean,
-): RequestTiming | undefined {
-  return run.requests.find(matches);
-}
+const ownFilePrefix = "/assets/";
 
-/** Milestones of one start, in ms from the navigation's start, in path order; missing ones are left out. */
-export function milestones(run: StartupRun): [string, number][] {
-  const [document] = run.requests;
-  const ownFiles = run.requests.filter((timing) => timing.path.startsWith("/assets/"));
-  const picture = request(run, (timing) => timing.path === firstPicturePath);
-  const marks: [string, number | null | undefined][] = [
-    ["page's HTML received", document?.endMs],
+/**
+ * Where one start's time went, in path order: each phase runs from the end
+ * of the one before; a phase the page does not have (the bare page has no
+ * script) is left out.
+ */
+export function phases(run: StartupRun): [string, number][] {
+  const htmlMs = run.requests[0]?.endMs ?? 0;
+  const ownFiles = run.requests.filter((timing) => timing.path.startsWith(ownFilePrefix));
+  const scriptMs = ownFiles.length > 0 ? Math.max(...ownFiles.map((t) => t.endMs)) : null;
+  const picture = run.requests.find((timing) => timing.path === firstPicturePath);
+  if (!picture)
+    throw new Error(`a ${run.cache} start of the ${run.page} page never asked for the picture`);
+  const untilPicture = scriptMs ?? htmlMs;
+  const split: [string, number | null][] = [
+    ["the page's HTML", htmlMs],
+    ["the app's script and style", scriptMs === null ? null : scriptMs - htmlMs],
     [
-      "app's script and style received",
-      ownFiles.length > 0 ? Math.max(...ownFiles.map((t) => t.endMs)) : null,
+      scriptMs === null
+        ? "until the picture is asked for"
+        : "the script's run and the host's answer, until the picture is asked for",
+      picture.startMs - untilPicture,
     ],
-    ["app asked its host for the pictures", run.introDataAskedMs],
-    ["first picture requested", picture?.startMs],
-    ["service worker registered", run.workerRegisteredMs],
-    ["first picture received", picture?.endMs],
-    ["first picture painted", run.paintedMs],
+    ["the picture's download", picture.endMs - picture.startMs],
+    ["decode and paint", run.paintedMs - picture.endMs],
   ];
-  return marks.filter((mark): mark is [string, number] => typeof mark[1] === "number");
+  return split.filter((phase): phase is [string, number] => phase[1] !== null);
 }
 
-export function milestoneTable(runs: readonly StartupRun[]): string {
+/** Other pictures on the line while the first one came down, from the network's log. */
+export function picturesAlongside(run: StartupRun): number {
+  const first = run.network.find((timing) => timing.path === firstPicturePath);
+  if (!first) return 0;
+  return run.network.filter(
+    (timing) =>
+      timing !== first &&
+      timing.path.startsWith("/pictures/") &&
+      timing.startMs < first.endMs &&
+      !(timing.endMs <= first.startMs),
+  ).length;
+}
+
+export function phaseTable(runs: readonly StartupRun[]): string {
   const columns: [StartupPage, CacheState][] = [
     ["app", "cold"],
     ["bare", "cold"],
     ["app", "warm"],
     ["bare", "warm"],
   ];
-  const picked = columns.map(([page, cache]) => new Map(milestones(medianRun(runs, page, cache))));
-  const names = [
-    ...new Set(
-      columns.flatMap(([page, cache]) =>
-        milestones(medianRun(runs, page, cache)).map(([name]) => name),
-      ),
-    ),
-  ];
-  const header = `| ms since navigation start | ${columns.map(([page, cache]) => `${page}, ${cache}`).join(" | ")} |`;
-  const body = names.map(
-    (name) =>
-      `| ${name} | ${picked.map((marks) => (marks.has(name) ? ms(marks.get(name)!) : "")).join(" | ")} |`,
-  );
-  return [header, `|---|${columns.map(() => "---:").join("|")}|`, ...body].join("\n");
+  const picked = columns.map(([page, cache]) => medianRun(runs, page, cache));
+  const split = picked.map((run) => new Map(phases(run)));
+  const names = [...new Set(picked.flatMap((run) => phases(run).map(([name]) => name)))];
+  const cell = (marks: Map<string, number>, name: string) => {
+    const value = marks.get(name);
+    return value === undefined ? "" : ms(value);
+  };
+  return [
+    `| phase of the median start | ${columns.map(([page, cache]) => `${page}, ${cache}`).join(" | ")} |`,
+    `|---|${columns.map(() => "---:").join("|")}|`,
+    ...names.map((name) => `| ${name} | ${split.map((marks) => cell(marks, name)).join(" | ")} |`),
+    `| **first picture painted** | ${picked.map((run) => `**${ms(run.paintedMs)}**`).join(" | ")} |`,
+    `| other pictures on the line during its download | ${picked.map(picturesAlongside).join(" | ")} |`,
+    `| service worker registered at | ${picked.map((run) => (run.workerRegisteredMs === null ? "" : ms(run.workerRegisteredMs))).join(" | ")} |`,
+  ].join("\n");
 }
 
 /** What reached the network during one start, in the order it arrived, the worker's requests included. */
