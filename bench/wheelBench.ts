@@ -16,6 +16,7 @@ export const gesture: FlickGesture = { moveCount: 12, stepPx: 30, sampleInterval
 export const flickDirections: readonly FlickDirection[] = ["up", "down", "up"];
 /** Longer than a snap's wait, so a wheel waiting to snap is not taken for one at rest. */
 const restQuietMs = 500;
+/** A snap's 200 ms wait stays inside its gesture; the 500 ms rest before the next flick does not. */
 const pauseInGestureMs = 350;
 /** Touch and move events run before the first frame they move. */
 const gestureLeadMs = 50;

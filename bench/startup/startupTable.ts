@@ -71,12 +71,8 @@ export function phases(run: StartupRun): [string, number][] {
   const split: [string, number | null][] = [
     ["the page's HTML", htmlMs],
     ["the app's script and style", scriptMs === null ? null : scriptMs - htmlMs],
-    [
-      scriptMs === null
-        ? "until the picture is asked for"
-        : "the script's run and the host's answer, until the picture is asked for",
-      picture.startMs - untilPicture,
-    ],
+    // For the app: its script's run, the call to its host and the answer.
+    ["then until the picture is asked for", picture.startMs - untilPicture],
     ["the picture's download", picture.endMs - picture.startMs],
     ["decode and paint", run.paintedMs - picture.endMs],
   ];
