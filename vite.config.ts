@@ -17,6 +17,7 @@ const harnessInput = {
   host: resolve(root, "host/index.html"),
   wheel: resolve(root, "e2e/pages/wheel.html"),
   benchWheels: resolve(root, "bench/pages/wheels.html"),
+  benchBare: resolve(root, "bench/pages/bare.html"),
   webkitHost: resolve(root, "engines/pages/webkit-host.html"),
 };
 

@@ -1,7 +1,13 @@
-import type { Variant } from "./benchPageSession.ts";
-import type { Breakdown, FrameGroup } from "./benchRun.ts";
-import type { FunctionCost } from "./cpuProfile.ts";
-import { frameBudgetMs, type RunSummary, type VariantSummary } from "./summary.ts";
+import type { StartupRun } from "./startup/startupBench.ts";
+import {
+  medianRun,
+  networkTable,
+  phaseTable,
+  startupAims,
+  startupTable,
+} from "./startup/startupTable.ts";
+import type { WheelVariant } from "./wheelBench.ts";
+import { type Aim, aimTable, type WheelSummary, wheelTable } from "./wheelTable.ts";
 
 export interface MachineNote {
   logicalCpus: number;
@@ -13,196 +19,86 @@ export interface MachineNote {
   loadAverage: number;
 }
 
-export interface BenchSetting {
-  cpuSlowdownRate: number;
-  runsPerVariant: number;
-  flickCount: number;
-  flickDescription: string;
-  nativeRepeatCount: number;
-}
-
 export interface PerformanceReport {
   date: string;
-  command: string;
   machine: MachineNote;
-  setting: BenchSetting;
-  wheel: VariantSummary;
-  native: VariantSummary;
-  runs: RunSummary[];
-  breakdown: Record<Variant, Breakdown>;
-  wheelProfile: FunctionCost[];
+  rounds: number;
+  flickCount: number;
+  flickDescription: string;
+  wheelOrder: readonly WheelVariant[];
+  wheels: Record<WheelVariant, WheelSummary>;
+  wheelAims: Aim[];
+  startups: StartupRun[];
+  network: string;
 }
 
-/** The wheel is fast enough when no frame misses the budget and the 95th percentile stays this low. */
-export const aimP95Ms = 2;
-const costRowCount = 10;
-const profileRowCount = 12;
+const verdict = (aims: readonly Aim[]) =>
+  aims.every((aim) => aim.met)
+    ? "all met"
+    : `${aims.filter((aim) => !aim.met).length} of ${aims.length} missed`;
 
-const ms = (value: number) => `${value.toFixed(2)} ms`;
-const ratio = (wheel: number, native: number) => (native > 0 ? (wheel / native).toFixed(2) : "n/a");
-
-export function meetsAim(wheel: VariantSummary): boolean {
-  return wheel.framesOverBudget === 0 && wheel.p95Ms < aimP95Ms;
-}
-
-function summaryTable({ wheel, native }: PerformanceReport): string[] {
-  const row = (label: string, w: string, n: string, r = "") => `| ${label} | ${w} | ${n} | ${r} |`;
-  return [
-    "| | wheel (`ListPicker`) | native scroll snap | wheel ÷ native |",
-    "|---|---:|---:|---:|",
-    row(
-      "main-thread work per frame, median",
-      ms(wheel.medianMs),
-      ms(native.medianMs),
-      ratio(wheel.medianMs, native.medianMs),
-    ),
-    row(
-      "main-thread work per frame, 95th percentile",
-      ms(wheel.p95Ms),
-      ms(native.p95Ms),
-      ratio(wheel.p95Ms, native.p95Ms),
-    ),
-    row(
-      "worst frame of all runs",
-      ms(wheel.worstMs),
-      ms(native.worstMs),
-      ratio(wheel.worstMs, native.worstMs),
-    ),
-    row(
-      `frames over ${frameBudgetMs.toFixed(1)} ms, all runs`,
-      String(wheel.framesOverBudget),
-      String(native.framesOverBudget),
-    ),
-    row("frames traced, all runs", String(wheel.framesTraced), String(native.framesTraced)),
-    row(
-      "distance a wheel moved per flick",
-      `${Math.round(wheel.travelPerFlickPx)} px`,
-      `${Math.round(native.travelPerFlickPx)} px`,
-      ratio(wheel.travelPerFlickPx, native.travelPerFlickPx),
-    ),
-    row(
-      "wheel DOM nodes before → after the flicks",
-      `${wheel.wheelNodesBefore} → ${wheel.wheelNodesAfter}`,
-      `${native.wheelNodesBefore} → ${native.wheelNodesAfter}`,
-    ),
-  ];
-}
-
-function aimLine({ wheel }: PerformanceReport): string {
-  const verdict = meetsAim(wheel) ? "**met**" : "**missed**";
-  return `Aim for the wheel: no frame over budget and a 95th percentile under ${aimP95Ms} ms: ${verdict}.`;
-}
-
-function runTable({ runs }: PerformanceReport): string[] {
-  return [
-    "| run | variant | frames | median | 95th pct. | worst | over budget | DOM nodes before → after |",
-    "|---:|---|---:|---:|---:|---:|---:|---|",
-    ...runs.map(
-      (run, i) =>
-        `| ${i + 1} | ${run.variant} | ${run.frameCount} | ${ms(run.medianMs)} | ${ms(run.p95Ms)} | ${ms(run.maxMs)} | ${run.framesOverBudget} | ${run.wheelNodesBefore} → ${run.wheelNodesAfter} |`,
-    ),
-  ];
-}
-
-function frameGroupTable({ breakdown }: PerformanceReport): string[] {
-  const cell = (g: FrameGroup, all: number) =>
-    `${g.count} (${((g.count / Math.max(1, all)) * 100).toFixed(0)} %), ${ms(g.meanWorkMs)}`;
-  const row = (label: string, pick: (b: Breakdown) => FrameGroup) => {
-    const [w, n] = [breakdown.wheel, breakdown.native];
-    const all = (b: Breakdown) => b.layoutFrames.count + b.otherFrames.count;
-    return `| ${label} | ${cell(pick(w), all(w))} | ${cell(pick(n), all(n))} |`;
-  };
-  return [
-    "| frames (share), mean main-thread work | wheel | native |",
-    "|---|---:|---:|",
-    row("frames that laid the page out", (b) => b.layoutFrames),
-    row("frames without layout", (b) => b.otherFrames),
-  ];
-}
-
-function costTable({ breakdown }: PerformanceReport): string[] {
-  const nativeCost = new Map(
-    breakdown.native.costsPerFrame.map((cost) => [cost.name, cost.selfMs]),
+export function consoleSummary(report: PerformanceReport): string {
+  const lines = [...report.wheelAims, ...startupAims(report.startups)].map(
+    (aim) => `${aim.met ? "met   " : "MISSED"} ${aim.figure.padStart(7)}  ${aim.text}`,
   );
   return [
-    "| trace event (self time) | wheel, ms per frame | native, ms per frame |",
-    "|---|---:|---:|",
-    ...breakdown.wheel.costsPerFrame
-      .slice(0, costRowCount)
-      .map(
-        (cost) =>
-          `| ${cost.name} | ${cost.selfMs.toFixed(3)} | ${(nativeCost.get(cost.name) ?? 0).toFixed(3)} |`,
-      ),
-  ];
-}
-
-function profileTable({ wheelProfile }: PerformanceReport): string[] {
-  const busyMs = wheelProfile.reduce((sum, cost) => sum + cost.selfMs, 0);
-  return [
-    "| function (self time) | ms | share of busy time |",
-    "|---|---:|---:|",
-    ...wheelProfile
-      .slice(0, profileRowCount)
-      .map(
-        (cost) =>
-          `| \`${cost.name}\` | ${cost.selfMs.toFixed(1)} | ${((cost.selfMs / busyMs) * 100).toFixed(1)} % |`,
-      ),
-  ];
-}
-
-/** The headline figures, as the console shows them at the end of a run. */
-export function consoleSummary(report: PerformanceReport): string {
-  return [...summaryTable(report), "", aimLine(report)].join("\n");
-}
-
-export function renderPerformanceDoc(report: PerformanceReport): string {
-  const { machine, setting } = report;
-  return [
-    "# Performance",
+    wheelTable(report.wheels, report.wheelOrder),
     "",
-    `Figures written by \`${report.command}\` on ${report.date}. Machine: ${machine.logicalCpus} logical CPUs (\`nproc\`), ${machine.cpuModel}, ${machine.platform}; Chromium ${machine.chromiumVersion}; Node ${machine.nodeVersion}; load average ${machine.loadAverage.toFixed(1)} as the bench started. CPU slowed down ${setting.cpuSlowdownRate}×.`,
+    startupTable(report.startups),
     "",
-    "## Six wheels flicked at once",
-    "",
-    ...summaryTable(report),
-    "",
-    aimLine(report),
-    "",
-    "### Each run",
-    "",
-    ...runTable(report),
-    "",
-    "### Where the main thread's time goes",
-    "",
-    "From one extra run of each variant under a detailed trace, which itself adds about a quarter to the work, so these figures run higher than the ones above; compare them with each other.",
-    "",
-    ...frameGroupTable(report),
-    "",
-    ...costTable(report),
-    "",
-    "### The wheel's script functions",
-    "",
-    `From one extra run of the wheel under V8's sampling profiler, ${setting.flickCount} flicks, on a build made for it with the minifier off and Preact built from its sources, so functions carry their source names (positions are lines of the built chunks). \`(program)\` is the browser's own work on the main thread (style, layout, paint, commit, input), \`(garbage collector)\` is V8's; names without a position are the browser's DOM functions called from script.`,
-    "",
-    ...profileTable(report),
-    "",
-    ...methodSection(report),
-    "",
+    ...lines,
   ].join("\n");
 }
 
-function methodSection({ setting }: PerformanceReport): string[] {
-  return [
-    "## Method",
-    "",
-    `The bench serves a copy of \`dist/\` (the production build) itself, opens \`bench/pages/wheels.html\` in headless Chromium as a phone (390 × 844 CSS px, device scale 3, touch, mobile) and slows the page's CPU ${setting.cpuSlowdownRate}× with \`Emulation.setCPUThrottlingRate\`. The page mounts six \`ListPicker.create(1, 99, { controller })\` wheels, 50 px wide, side by side; with \`?native=1\` it mounts the same six columns (item 40 px, window 120 px) on the browser's own scrolling with \`scroll-snap-type: y mandatory\`, each a list of 99 × ${setting.nativeRepeatCount} repeated numbers that starts in the middle copy.`,
-    "",
-    "Chromium folds every finger of one touch sequence into a single scroll gesture for the scroller under the first finger, so six separate native scrollers cannot be flicked at once: only the first one moves. The native variant therefore puts its six columns into one scroll-snap container. With every finger making the same move that shows the same picture as six wheels, and it is the least work the browser can do for it.",
-    "",
-    `Each run loads a fresh page and makes ${setting.flickCount} flicks: ${setting.flickDescription}, one finger per wheel, all six at once, sent with \`Input.dispatchTouchEvent\`. Every touch event carries its scheduled time, because Chromium derives fling velocity from event times. After each flick the page reports when every wheel has come to rest (its scroll-end notification, heard from outside the wheel as an owner hears it; \`scrollend\` for the native scroller) and nothing has started or stopped for 300 ms, longer than the wheel's pause before its snap; the page arms that wait before the touches begin, so the driver sends nothing while the wheels move. The variants alternate, ${setting.runsPerVariant} runs each.`,
-    "",
-    "**What is measured.** A trace with the `toplevel` and `disabled-by-default-devtools.timeline.frame` categories only is recorded over the flicks. A frame is one `BeginMainThreadFrame` on the page's renderer main thread. A frame's main-thread work is the duration of the top-level task that ran it plus every top-level task since the previous frame's task ended: the input events, timers and messages that led up to it. Idle time never counts, so the figure is work per frame, not frame interval, and a long task lands whole in the frame it delays. A frame over budget is one whose work exceeds 16.7 ms (one frame at 60 Hz). Durations are wall time on the throttled main thread.",
-    "",
-    "Other work on the machine lengthens the traced durations, and the figures vary from run to run (see each run above): read the ratios and the counts of frames over budget before single figures, and compare figures only from the same machine. No test asserts on these numbers.",
-  ];
+export function renderPerformanceDoc(report: PerformanceReport): string {
+  const { machine } = report;
+  const startAims = startupAims(report.startups);
+  return `# Performance
+
+Figures written by \`npm run bench\` on ${report.date}; run that command to make them again. Machine: ${machine.logicalCpus} logical CPUs, ${machine.cpuModel}, ${machine.platform}; Chromium ${machine.chromiumVersion}; Node ${machine.nodeVersion}; load average ${machine.loadAverage.toFixed(1)} as the bench started. The machine is shared, so single figures are noisy: read the medians and the ratios, which come from one run with the variants taking turns.
+
+## Six wheels flicked at once
+
+${report.rounds} rounds; each round loads every variant afresh and makes ${report.flickCount} flicks with six fingers at once (${report.flickDescription}). Phone: 390 × 844 CSS px, device scale 3, touch, CPU slowed down 4×.
+
+${wheelTable(report.wheels, report.wheelOrder)}
+
+Aims (${verdict(report.wheelAims)}):
+
+${aimTable(report.wheelAims)}
+
+## Start-up
+
+The time until the first intro picture is painted, for the app (its host answers with three pictures) and for a bare page that shows the same first picture the same way, over ${report.network}, CPU slowed down 4×. Cold: a fresh profile. Warm: a second start in the same profile, with its HTTP cache and, for the app, its service worker. Medians of ${report.rounds} rounds.
+
+${startupTable(report.startups)}
+
+Aims (${verdict(startAims)}):
+
+${aimTable(startAims)}
+
+### Where the time goes
+
+${phaseTable(report.startups)}
+
+What reached the network during the app's median cold start, in the order it arrived (the page's requests, its service worker's and the browser's own):
+
+${networkTable(medianRun(report.startups, "app", "cold"))}
+
+And during its median warm start:
+
+${networkTable(medianRun(report.startups, "app", "warm"))}
+
+## Method
+
+**Pages.** *Our board* is the app itself (\`index.html\`), opened as a WebView host opens it: a minimal host put into the page before the app runs answers \`getIntroData\` with one picture and every log line with null, as the host integration guide describes a React Native host; the bench taps "Quất" and flicks the six \`[role=spinbutton]\` wheels of the board. The peers live on \`bench/pages/wheels.html\` with the board's panel and sizes (50 px columns, 40 px rows, three rows showing): *native scroll snap* is one \`scroll-snap-type: y mandatory\` scroller holding six columns (Chromium gives all fingers of one touch sequence to the scroller under the first one, so six scrollers cannot be flicked at once), *better-scroll* is six \`@better-scroll/core\` + \`@better-scroll/wheel\` instances with the library's defaults; both hold the numbers 1 to 99 three times and start in the middle copy. *24 of our wheels* are four rows of six \`ListPicker\` wheels on the same page, of which the first row is flicked. The flicks go up, down and up again so the peers stay clear of their ends. The reference host's static server serves everything.
+
+**Rest.** After each flick the bench waits until every wheel is at rest and nothing has started or ended for 500 ms, longer than a snap's wait: our wheels tell it through their "_isIdle" log lines to the host, native scroll through \`scrollend\`, better-scroll through its \`scrollStart\` and \`scrollEnd\` events. The wait is armed before the touches begin; nothing in the page polls or runs a \`requestAnimationFrame\` loop.
+
+**Frames.** A trace with the \`toplevel\` and \`disabled-by-default-devtools.timeline.frame\` categories only is recorded over the flicks. Frames come from the compositor's own reports (\`PipelineReporter\`) on the page renderer's compositor thread: a frame is presented when any part of it was; dropped when none was though there was something to show. A gesture is a run of presented frames with no pause over 350 ms (the snap's 200 ms wait stays inside), starting 50 ms before its first frame, for the touch that began it. *Main-thread work per presented frame* is the main thread's top-level task time since the previous presented frame (a task across a frame boundary is split at it); a motion driven on the compositor shows as frames with no main-thread work. *Busy* is that work over the gestures' time. *Frames the main thread ran* are its \`BeginMainThreadFrame\`s; the work of such a frame is its task plus every task since the previous frame's task ended; *over 16.7 ms* counts those frames. *Long animation frames* are the page's own \`long-animation-frame\` entries during the flicks. DOM nodes are the elements and texts of the whole document. The aims take the work per presented frame: once a motion runs on the compositor the main thread runs only a handful of frames, and figures per main-thread frame would describe those few and hide the frames it no longer runs.
+
+**Start-up.** A proxy in front of the reference host's server makes the slow network: every response waits 150 ms, then all responses under way share 1.6 Mbit/s evenly. It sits in front of the server rather than in the browser because the browser's network emulation leaves a service worker's own requests out. The paint of the picture is read from Element Timing: every \`<img>\` is marked \`elementtiming\` the moment it enters the document (this headless Chromium reports no largest-contentful-paint entries). The phases come from the page's resource timing entries (for the app, "then until the picture is asked for" is its script's run, its call to the host and the answer); the request lists from the proxy, which also sees what the worker fetches. The app's call for its pictures is seen by the minimal host; the worker's registration by a wrapper around \`navigator.serviceWorker.register\`.
+
+No test asserts on these figures.
+`;
 }

@@ -1,46 +1,87 @@
 import { writeFileSync } from "node:fs";
 import { availableParallelism, cpus, loadavg, release, type } from "node:os";
 import { join, resolve } from "node:path";
-import type { RunFigures } from "./benchRun.ts";
+import { chromium } from "playwright-core";
+import { createHostServer } from "../host/serve/hostServer.ts";
+import { findChromium, quietChromiumArgs } from "../scripts/chromium.ts";
 import { consoleSummary, renderPerformanceDoc } from "./performanceDoc.ts";
-import { buildReadable, snapshotProductionBuild } from "./scratchBuilds.ts";
-import { summariseRun, summariseVariant } from "./summary.ts";
-import { benchSetting, measureWheels } from "./wheelsBenchmark.ts";
+import { runStartup, type StartupRun, startupPages } from "./startup/startupBench.ts";
+import { listen, throttledProxy } from "./startup/throttledProxy.ts";
+import type { WheelVariant } from "./wheelBench.ts";
+import {
+  flickDirections,
+  gesture,
+  runWheelVariant,
+  type WheelRun,
+  wheelVariants,
+} from "./wheelBench.ts";
+import { summariseWheels, type WheelSummary, wheelAims } from "./wheelTable.ts";
 
 const root = resolve(import.meta.dirname, "..");
-
-function printRun(run: RunFigures): void {
-  const s = summariseRun(run);
-  console.log(
-    `${run.variant.padEnd(6)} ${s.frameCount} frames, median ${s.medianMs.toFixed(2)} ms, p95 ${s.p95Ms.toFixed(2)} ms, over budget ${s.framesOverBudget}`,
-  );
-}
+const rounds = 5;
+/** A slow phone network: 150 ms, 1.6 Mbit/s. */
+const network = { latencyMs: 150, downloadBytesPerSecond: 1_600_000 / 8 };
 
 const loadAverage = loadavg()[0] ?? 0;
-const production = await snapshotProductionBuild(root);
-const readable = await buildReadable(root);
-const outcome = await measureWheels(
-  { productionDir: production.dir, readableDir: readable.dir },
-  printRun,
-).finally(() => Promise.all([production.remove(), readable.remove()]));
+const host = await listen(
+  createHostServer({ distDir: join(root, "dist"), picturesDir: join(root, "host", "pictures") }),
+);
+const slowHost = await throttledProxy(host.origin, network);
+const browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
+const chromiumVersion = browser.version();
 
+const wheelRuns: WheelRun[] = [];
+const startups: StartupRun[] = [];
+try {
+  // The variants take turns within each round, so that drift in the machine's load hits all alike.
+  for (let round = 1; round <= rounds; round += 1) {
+    for (const variant of wheelVariants) {
+      const run = await runWheelVariant(browser, host.origin, variant);
+      wheelRuns.push(run);
+      console.log(
+        `round ${round} ${variant}: ${run.presentedFrames} frames presented, ${run.busyMs.toFixed(0)} ms busy`,
+      );
+    }
+    for (const page of startupPages) {
+      const runs = await runStartup(browser, slowHost, page);
+      startups.push(...runs);
+      console.log(
+        `round ${round} ${page} start: ${runs.map((r) => `${r.cache} ${r.paintedMs.toFixed(0)} ms`).join(", ")}`,
+      );
+    }
+  }
+} finally {
+  await browser.close().catch(() => undefined);
+  await slowHost.close();
+  await host.close();
+}
+
+const wheels = Object.fromEntries(
+  wheelVariants.map((variant) => [
+    variant,
+    summariseWheels(wheelRuns.filter((run) => run.variant === variant)),
+  ]),
+) as Record<WheelVariant, WheelSummary>;
+const flickDistancePx = gesture.moveCount * gesture.stepPx;
+const flickDurationMs = gesture.moveCount * gesture.sampleIntervalMs;
 const report = {
   date: new Date().toISOString().slice(0, 10),
-  command: "npm run bench",
   machine: {
     logicalCpus: availableParallelism(),
     cpuModel: cpus()[0]?.model.trim() ?? "unknown CPU",
-    chromiumVersion: outcome.chromiumVersion,
+    chromiumVersion,
     nodeVersion: process.versions.node,
     platform: `${type()} ${release()}`,
     loadAverage,
   },
-  setting: benchSetting,
-  wheel: summariseVariant(outcome.runs.filter((run) => run.variant === "wheel")),
-  native: summariseVariant(outcome.runs.filter((run) => run.variant === "native")),
-  runs: outcome.runs.map(summariseRun),
-  breakdown: outcome.breakdown,
-  wheelProfile: outcome.wheelProfile,
+  rounds,
+  flickCount: flickDirections.length,
+  flickDescription: `${flickDistancePx} px in ${flickDurationMs} ms, ${gesture.moveCount} moves of ${gesture.stepPx} px one every ${gesture.sampleIntervalMs} ms, then release`,
+  wheelOrder: wheelVariants,
+  wheels,
+  wheelAims: wheelAims(wheels),
+  startups,
+  network: `${network.latencyMs} ms latency and ${(network.downloadBytesPerSecond * 8) / 1e6} Mbit/s`,
 };
 
 const docPath = join(root, "docs", "performance.md");

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { framesOf, framesWith, mainThreadWorkPerFrame } from "./frameWork.ts";
-import { frameStart, pageMainTid, pagePid, span, task } from "./traceFixture.ts";
+import { mainThreadWorkPerFrame } from "./mainThreadFrames.ts";
+import { frameStart, pageMainTid, pagePid, task } from "./testing/traceFixture.ts";
 
 const thread = { pid: pagePid, tid: pageMainTid };
 const round = (values: number[]) => values.map((v) => Math.round(v * 1000) / 1000);
@@ -61,24 +61,5 @@ describe("mainThreadWorkPerFrame", () => {
   it("reads unsorted events in time order", () => {
     const events = [frameStart(16.1), task(16, 2), task(10, 1), frameStart(0.1), task(0, 3)];
     expect(round(mainThreadWorkPerFrame(events, thread))).toEqual([3, 3]);
-  });
-});
-
-describe("framesWith", () => {
-  it("picks the frames whose tasks contain the event, the tasks before the frame's own included", () => {
-    const events = [
-      task(0, 1),
-      span("Layout", 0.5, 0.2),
-      frameStart(2.1),
-      task(2, 3),
-      frameStart(10.1),
-      task(10, 2),
-      span("Layout", 11, 0.5),
-      task(20, 1),
-      frameStart(20.1),
-      span("Layout", 30, 1),
-    ];
-    const frames = framesOf(events, thread);
-    expect(framesWith(frames, events, thread, "Layout").map((f) => f.workMs)).toEqual([4, 2]);
   });
 });

@@ -13,7 +13,7 @@ const taskNames = new Set(["RunTask", "ThreadControllerImpl::RunTask"]);
 const frameStartName = "BeginMainThreadFrame";
 
 /** Top-level tasks only: a task run inside another task (a nested loop) is part of it. */
-function topLevelTasks(events: TraceEvent[], thread: ThreadId): SpanEvent[] {
+export function topLevelTasks(events: TraceEvent[], thread: ThreadId): SpanEvent[] {
   const tasks = events
     .filter((e): e is SpanEvent => isSpan(e) && taskNames.has(e.name) && onThread(e, thread))
     .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
@@ -74,15 +74,4 @@ export function framesOf(events: TraceEvent[], thread: ThreadId): FrameWork[] {
 
 export function mainThreadWorkPerFrame(events: TraceEvent[], thread: ThreadId): number[] {
   return framesOf(events, thread).map((frame) => frame.workMs);
-}
-
-/** The frames in which an event of this name happened on the thread, such as a layout. */
-export function framesWith(
-  frames: readonly FrameWork[],
-  events: TraceEvent[],
-  thread: ThreadId,
-  eventName: string,
-): FrameWork[] {
-  const times = events.filter((e) => e.name === eventName && onThread(e, thread)).map((e) => e.ts);
-  return frames.filter((frame) => times.some((ts) => ts >= frame.fromUs && ts < frame.toUs));
 }

@@ -1,13 +1,20 @@
 import type { CDPSession } from "playwright-core";
-import type { Point } from "./pages/benchPage.ts";
 
-/** One fast upward flick, the same for every finger. */
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** One fast flick, the same for every finger. */
 export interface FlickGesture {
   moveCount: number;
   stepPx: number;
   /** Time between two touch samples, as a phone's touch screen reports them. */
   sampleIntervalMs: number;
 }
+
+/** Up moves the content up (to higher numbers), down moves it back. */
+export type FlickDirection = "up" | "down";
 
 const msPerSecond = 1000;
 
@@ -20,17 +27,19 @@ function fingersAt(targets: readonly Point[], dyPx: number) {
 }
 
 /**
- * Puts one finger on each target at once, moves them all upward and lifts
- * them. Every event carries the time of its place in the schedule: Chromium
- * derives fling velocity from event times, and without them the velocity
- * depends on how late each event got through, so a fling happens or not by
- * chance. Dispatch keeps to the same schedule and never runs ahead of it.
+ * Puts one finger on each target at once, moves them all the same way and
+ * lifts them. Every event carries the time of its place in the schedule:
+ * Chromium derives fling velocity from event times, and without them the
+ * velocity depends on how late each event got through, so a fling happens or
+ * not by chance. Dispatch keeps to the same schedule and never runs ahead.
  */
-export async function flickUpward(
+export async function flick(
   cdp: CDPSession,
   targets: readonly Point[],
   gesture: FlickGesture,
+  direction: FlickDirection,
 ): Promise<void> {
+  const sign = direction === "up" ? -1 : 1;
   const startMs = Date.now();
   const sampleMs = (sample: number) => startMs + sample * gesture.sampleIntervalMs;
   /** CDP wants event times in seconds since the epoch. */
@@ -46,7 +55,7 @@ export async function flickUpward(
     await untilSample(sample);
     await cdp.send("Input.dispatchTouchEvent", {
       type: "touchMove",
-      touchPoints: fingersAt(targets, -sample * gesture.stepPx),
+      touchPoints: fingersAt(targets, sign * sample * gesture.stepPx),
       timestamp: at(sample),
     });
   }

@@ -2,24 +2,18 @@ import type { CDPSession } from "playwright-core";
 import type { TraceEvent } from "./traceEvent.ts";
 
 /**
- * Tasks and frames only. Every category costs the page time of its own (the
- * timeline categories add about a quarter to a frame's work), so the
- * headline figures come from this lean trace.
+ * Tasks and frames only: every category costs the page time of its own (the
+ * timeline categories add about a quarter to a frame's work). These give the
+ * main thread's top-level tasks, its frames and the compositor's frame
+ * reports.
  */
-export const leanTraceCategories = ["toplevel", "disabled-by-default-devtools.timeline.frame"];
-
-/** Adds the renderer's own phases (script, style, layout, paint) for the breakdown. */
-export const detailedTraceCategories = [
-  "devtools.timeline",
-  "disabled-by-default-devtools.timeline",
-  "disabled-by-default-devtools.timeline.frame",
-];
+const traceCategories = ["toplevel", "disabled-by-default-devtools.timeline.frame"];
 
 export interface TraceRecording {
   stop(): Promise<TraceEvent[]>;
 }
 
-export async function startTrace(cdp: CDPSession, categories: string[]): Promise<TraceRecording> {
+export async function startTrace(cdp: CDPSession): Promise<TraceRecording> {
   const events: TraceEvent[] = [];
   const collect = (chunk: { value: object[] }): void => {
     events.push(...(chunk.value as TraceEvent[]));
@@ -27,7 +21,7 @@ export async function startTrace(cdp: CDPSession, categories: string[]): Promise
   cdp.on("Tracing.dataCollected", collect);
   await cdp.send("Tracing.start", {
     transferMode: "ReportEvents",
-    traceConfig: { includedCategories: categories },
+    traceConfig: { includedCategories: traceCategories },
   });
   return {
     async stop() {

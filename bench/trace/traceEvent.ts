@@ -24,7 +24,7 @@ export function isSpan(event: TraceEvent): event is SpanEvent {
   return event.ph === "X" && typeof event.dur === "number";
 }
 
-export function onThread(event: TraceEvent, thread: ThreadId): boolean {
+export function onThread(event: ThreadId, thread: ThreadId): boolean {
   return event.pid === thread.pid && event.tid === thread.tid;
 }
 

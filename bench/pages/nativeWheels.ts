@@ -1,0 +1,50 @@
+import {
+  itemHeightPx,
+  itemTexts,
+  panelRow,
+  restSignal,
+  startIndex,
+  wheelCount,
+} from "./peerLayout.ts";
+
+/**
+ * The browser's own scrolling with scroll snap, drawn like the six wheels.
+ * Chromium turns every finger of one touch sequence into a single scroll
+ * gesture for the scroller under the first finger, so six scrollers cannot
+ * be flicked at once: one scroller carries all six columns, which gives the
+ * same picture when every finger makes the same move.
+ */
+export function mountNativeWheels(stage: HTMLElement): void {
+  const row = panelRow(stage);
+  const scroller = document.createElement("div");
+  Object.assign(scroller.style, {
+    display: "flex",
+    alignItems: "flex-start",
+    height: `${3 * itemHeightPx}px`,
+    overflowY: "scroll",
+    scrollSnapType: "y mandatory",
+    scrollbarWidth: "none",
+  });
+  for (let wheel = 0; wheel < wheelCount; wheel += 1) {
+    const column = document.createElement("div");
+    column.className = "bench-wheel";
+    column.style.height = "auto";
+    for (const text of itemTexts) {
+      const item = document.createElement("div");
+      Object.assign(item.style, {
+        height: `${itemHeightPx}px`,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        scrollSnapAlign: "center",
+      });
+      item.textContent = text;
+      column.append(item);
+    }
+    scroller.append(column);
+  }
+  row.append(scroller);
+  // Item k sits in the middle row at scrollTop = (k - 1) * item height.
+  scroller.scrollTop = (startIndex - 1) * itemHeightPx;
+  scroller.addEventListener("scrollend", restSignal.rested);
+}

@@ -1,0 +1,65 @@
+import { describe, expect, it } from "vitest";
+import type { RequestTiming, StartupRun } from "./startupBench.ts";
+import { phases, picturesAlongside } from "./startupTable.ts";
+
+const timing = (path: string, startMs: number, endMs: number): RequestTiming => ({
+  path,
+  startMs,
+  endMs,
+  transferBytes: 1,
+});
+
+function start(page: "app" | "bare", requests: RequestTiming[], network = requests): StartupRun {
+  return {
+    page,
+    cache: "cold",
+    paintedMs: 2700,
+    requests,
+    introDataAskedMs: null,
+    workerRegisteredMs: null,
+    workerControlled: false,
+    network,
+  };
+}
+
+describe("where a start's time goes", () => {
+  it.each([
+    {
+      case: "the app: its script and the host's answer come between the HTML and the picture",
+      run: start("app", [
+        timing("/index.html", 0, 180),
+        timing("/assets/app.js", 280, 820),
+        timing("/assets/app.css", 280, 500),
+        timing("/pictures/intro-1.jpg", 940, 2600),
+      ]),
+      expected: [180, 640, 120, 1660, 100],
+    },
+    {
+      case: "the bare page: the picture follows the HTML",
+      run: start("bare", [
+        timing("/bench/pages/bare.html", 0, 170),
+        timing("/pictures/intro-1.jpg", 240, 940),
+      ]),
+      expected: [170, 70, 700, 1760],
+    },
+  ])("$case, the phases adding up to the paint", ({ run, expected }) => {
+    const split = phases(run).map(([, ms]) => ms);
+    expect(split).toEqual(expected);
+    expect(split.reduce((sum, ms) => sum + ms, 0)).toBe(run.paintedMs);
+  });
+
+  it("fails loudly on a start that never asked for the picture", () => {
+    expect(() => phases(start("app", [timing("/index.html", 0, 180)]))).toThrow(/never asked/);
+  });
+
+  it("counts the other pictures that shared the line with the first one", () => {
+    const network = [
+      timing("/pictures/intro-1.jpg", 940, 2600),
+      timing("/pictures/intro-2.jpg", 941, 2500),
+      timing("/pictures/intro-3.jpg", 2600, 3000),
+      timing("/pictures/intro-0.jpg", 100, 900),
+      timing("/image-cache-sw.js", 960, 1200),
+    ];
+    expect(picturesAlongside(start("app", [], network))).toBe(1);
+  });
+});

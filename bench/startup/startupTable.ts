@@ -1,0 +1,126 @@
+import { median } from "../trace/stats.ts";
+import type { Aim } from "../wheelTable.ts";
+import type { CacheState, StartupPage, StartupRun } from "./startupBench.ts";
+
+/** The first picture painted at most this many times as late as on the bare page. */
+const startupAimRatio = 1.3;
+const caches: readonly CacheState[] = ["cold", "warm"];
+const firstPicturePath = "/pictures/intro-1.jpg";
+
+function runsOf(runs: readonly StartupRun[], page: StartupPage, cache: CacheState): StartupRun[] {
+  return runs.filter((run) => run.page === page && run.cache === cache);
+}
+
+function paintedMedian(runs: readonly StartupRun[], page: StartupPage, cache: CacheState): number {
+  return median(runsOf(runs, page, cache).map((run) => run.paintedMs));
+}
+
+/** The run whose paint time is the median's (the upper middle of an even count). */
+export function medianRun(
+  runs: readonly StartupRun[],
+  page: StartupPage,
+  cache: CacheState,
+): StartupRun {
+  const sorted = runsOf(runs, page, cache).sort((a, b) => a.paintedMs - b.paintedMs);
+  const run = sorted[Math.floor(sorted.length / 2)];
+  if (!run) throw new Error(`no ${cache} start of the ${page} page`);
+  return run;
+}
+
+export function startupAims(runs: readonly StartupRun[]): Aim[] {
+  return caches.map((cache) => {
+    const ratio = paintedMedian(runs, "app", cache) / paintedMedian(runs, "bare", cache);
+    return {
+      text: `${cache} start: first picture painted, app ÷ bare page, at most ${startupAimRatio}×`,
+      figure: `${ratio.toFixed(2)}×`,
+      met: ratio <= startupAimRatio,
+    };
+  });
+}
+
+const ms = (value: number) => `${Math.round(value)} ms`;
+
+export function startupTable(runs: readonly StartupRun[]): string {
+  const row = (cache: CacheState) => {
+    const app = paintedMedian(runs, "app", cache);
+    const bare = paintedMedian(runs, "bare", cache);
+    return `| ${cache} | ${ms(app)} | ${ms(bare)} | ${(app / bare).toFixed(2)}× |`;
+  };
+  return [
+    "| start | app (three pictures) | bare page (one picture) | app ÷ bare |",
+    "|---|---:|---:|---:|",
+    ...caches.map(row),
+  ].join("\n");
+}
+
+const ownFilePrefix = "/assets/";
+
+/**
+ * Where one start's time went, in path order: each phase runs from the end
+ * of the one before; a phase the page does not have (the bare page has no
+ * script) is left out.
+ */
+export function phases(run: StartupRun): [string, number][] {
+  const htmlMs = run.requests[0]?.endMs ?? 0;
+  const ownFiles = run.requests.filter((timing) => timing.path.startsWith(ownFilePrefix));
+  const scriptMs = ownFiles.length > 0 ? Math.max(...ownFiles.map((t) => t.endMs)) : null;
+  const picture = run.requests.find((timing) => timing.path === firstPicturePath);
+  if (!picture)
+    throw new Error(`a ${run.cache} start of the ${run.page} page never asked for the picture`);
+  const untilPicture = scriptMs ?? htmlMs;
+  const split: [string, number | null][] = [
+    ["the page's HTML", htmlMs],
+    ["the app's script and style", scriptMs === null ? null : scriptMs - htmlMs],
+    // For the app: its script's run, the call to its host and the answer.
+    ["then until the picture is asked for", picture.startMs - untilPicture],
+    ["the picture's download", picture.endMs - picture.startMs],
+    ["decode and paint", run.paintedMs - picture.endMs],
+  ];
+  return split.filter((phase): phase is [string, number] => phase[1] !== null);
+}
+
+/** Other pictures on the line while the first one came down, from the network's log. */
+export function picturesAlongside(run: StartupRun): number {
+  const first = run.network.find((timing) => timing.path === firstPicturePath);
+  if (!first) return 0;
+  return run.network.filter(
+    (timing) =>
+      timing !== first &&
+      timing.path.startsWith("/pictures/") &&
+      timing.startMs < first.endMs &&
+      !(timing.endMs <= first.startMs),
+  ).length;
+}
+
+export function phaseTable(runs: readonly StartupRun[]): string {
+  const columns: [StartupPage, CacheState][] = [
+    ["app", "cold"],
+    ["bare", "cold"],
+    ["app", "warm"],
+    ["bare", "warm"],
+  ];
+  const picked = columns.map(([page, cache]) => medianRun(runs, page, cache));
+  const split = picked.map((run) => new Map(phases(run)));
+  const names = [...new Set(picked.flatMap((run) => phases(run).map(([name]) => name)))];
+  const cell = (marks: Map<string, number>, name: string) => {
+    const value = marks.get(name);
+    return value === undefined ? "" : ms(value);
+  };
+  return [
+    `| phase of the median start | ${columns.map(([page, cache]) => `${page}, ${cache}`).join(" | ")} |`,
+    `|---|${columns.map(() => "---:").join("|")}|`,
+    ...names.map((name) => `| ${name} | ${split.map((marks) => cell(marks, name)).join(" | ")} |`),
+    `| **first picture painted** | ${picked.map((run) => `**${ms(run.paintedMs)}**`).join(" | ")} |`,
+    `| other pictures on the line during its download | ${picked.map(picturesAlongside).join(" | ")} |`,
+    `| service worker registered at | ${picked.map((run) => (run.workerRegisteredMs === null ? "" : ms(run.workerRegisteredMs))).join(" | ")} |`,
+  ].join("\n");
+}
+
+/** What reached the network during one start, in the order it arrived, the worker's requests included. */
+export function networkTable(run: StartupRun): string {
+  const body = run.network.map(
+    (timing) =>
+      `| \`${timing.path}\` | ${ms(timing.startMs)} | ${Number.isNaN(timing.endMs) ? "after the start" : ms(timing.endMs)} |`,
+  );
+  return ["| request | arrived | last byte sent |", "|---|---:|---:|", ...body].join("\n");
+}

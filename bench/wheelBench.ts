@@ -1,0 +1,180 @@
+import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
+import { type FlickDirection, type FlickGesture, flick, type Point } from "./flick.ts";
+import { pageScript } from "./pageScript.ts";
+import { cpuSlowdownRate, phoneContext } from "./phone.ts";
+import { compositorFrames, workDuringGestures } from "./trace/compositorFrames.ts";
+import { framesOf, topLevelTasks } from "./trace/mainThreadFrames.ts";
+import { findPageThreads } from "./trace/pageThreads.ts";
+import { startTrace } from "./trace/traceRecorder.ts";
+
+export const wheelVariants = ["board", "native", "betterScroll", "many"] as const;
+export type WheelVariant = (typeof wheelVariants)[number];
+
+/** 360 px in 96 ms, 3750 px/s: a brisk flick that coasts for a few seconds. */
+export const gesture: FlickGesture = { moveCount: 12, stepPx: 30, sampleIntervalMs: 8 };
+/** Up and down in turn, so that the peers, which have ends, stay clear of them. */
+export const flickDirections: readonly FlickDirection[] = ["up", "down", "up"];
+/** Longer than a snap's wait, so a wheel waiting to snap is not taken for one at rest. */
+const restQuietMs = 500;
+/** A snap's 200 ms wait stays inside its gesture; the 500 ms rest before the next flick does not. */
+const pauseInGestureMs = 350;
+/** Touch and move events run before the first frame they move. */
+const gestureLeadMs = 50;
+
+/** What the wheels are: the app's public hooks for ours, the bench page's columns for the peers. */
+const pages: Record<WheelVariant, { path: string; wheels: string }> = {
+  board: { path: "/index.html", wheels: "[role=spinbutton]" },
+  native: { path: "/bench/pages/wheels.html?variant=native", wheels: ".bench-wheel" },
+  betterScroll: { path: "/bench/pages/wheels.html?variant=betterScroll", wheels: ".bench-wheel" },
+  many: { path: "/bench/pages/wheels.html?variant=many", wheels: "[role=spinbutton]" },
+};
+const flickedWheelCount = 6;
+
+/** What one traced run of one variant measured. */
+export interface WheelRun {
+  variant: WheelVariant;
+  workPerPresentedFrameMs: number[];
+  busyMs: number;
+  gestureSpanMs: number;
+  presentedFrames: number;
+  droppedFrames: number;
+  /** Main-thread work of each frame the main thread ran. */
+  mainFrameWorkMs: number[];
+  longAnimationFrames: number;
+  domNodesBefore: number;
+  domNodesAfter: number;
+}
+
+/** Long animation frames, as the page itself sees them; the observer runs only when one happens. */
+function observeLongAnimationFrames(): void {
+  const starts: number[] = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) starts.push(entry.startTime);
+  }).observe({ type: "long-animation-frame", buffered: true });
+  (window as unknown as { benchLongFrames: (since: number) => number }).benchLongFrames = (since) =>
+    starts.filter((start) => start >= since).length;
+}
+
+function countDomNodes(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const walker = document.createTreeWalker(
+      document,
+      NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT,
+    );
+    let count = 0;
+    while (walker.nextNode()) count += 1;
+    return count;
+  });
+}
+
+/** The board is the app's second screen: the intro's last (here only) page leads to it. */
+async function openBoard(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Quất", exact: true }).tap();
+}
+
+async function wheelCentres(page: Page, selector: string): Promise<Point[]> {
+  const wheels = page.locator(selector);
+  await wheels.nth(flickedWheelCount - 1).waitFor();
+  // The middle of what shows of each wheel: a native column is taller than its scroller.
+  const boxes = await wheels.evaluateAll((elements) =>
+    elements.map((element) => {
+      const box = element.getBoundingClientRect();
+      let top = box.top;
+      let bottom = box.bottom;
+      for (let clip = element.parentElement; clip !== null; clip = clip.parentElement) {
+        if (getComputedStyle(clip).overflowY === "visible") continue;
+        const clipBox = clip.getBoundingClientRect();
+        top = Math.max(top, clipBox.top);
+        bottom = Math.min(bottom, clipBox.bottom);
+      }
+      return { x: box.left + box.width / 2, y: (top + bottom) / 2 };
+    }),
+  );
+  return boxes.slice(0, flickedWheelCount);
+}
+
+/** Nothing left of the page's start: no pending load, no transition, two quiet frames. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState("load");
+  await page.evaluate(async () => {
+    await Promise.all(document.getAnimations().map((animation) => animation.finished));
+    for (let frame = 0; frame < 2; frame += 1) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+  });
+}
+
+/** Far beyond any fling and snap: a page that never reports rest has not moved at all. */
+const restTimeoutMs = 30_000;
+
+function failAfter(ms: number, message: string): Promise<never> {
+  return new Promise((_, reject) => setTimeout(() => reject(new Error(message)), ms).unref());
+}
+
+async function flickAll(page: Page, cdp: CDPSession, targets: readonly Point[]): Promise<void> {
+  for (const direction of flickDirections) {
+    const rested = page.evaluate((quietMs) => window.benchHost!.waitForRest(quietMs), restQuietMs);
+    await flick(cdp, targets, gesture, direction);
+    await Promise.race([
+      rested,
+      failAfter(restTimeoutMs, `${page.url()}: no rest reported ${restTimeoutMs} ms after a flick`),
+    ]);
+  }
+}
+
+async function measure(
+  context: BrowserContext,
+  origin: string,
+  variant: WheelVariant,
+): Promise<WheelRun> {
+  await context.addInitScript(pageScript(observeLongAnimationFrames, null));
+  const page = await context.newPage();
+  await page.goto(`${origin}${pages[variant].path}`);
+  if (variant === "board") await openBoard(page);
+  const targets = await wheelCentres(page, pages[variant].wheels);
+  await settle(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdownRate });
+  const domNodesBefore = await countDomNodes(page);
+  const since = await page.evaluate(() => performance.now());
+  const trace = await startTrace(cdp);
+  await flickAll(page, cdp, targets);
+  const events = await trace.stop();
+  const longAnimationFrames = await page.evaluate(
+    (from) =>
+      (window as unknown as { benchLongFrames: (since: number) => number }).benchLongFrames(from),
+    since,
+  );
+  const threads = findPageThreads(events);
+  const frames = compositorFrames(events, threads.compositor);
+  const work = workDuringGestures(topLevelTasks(events, threads.main), frames.presentedUs, {
+    maxPauseMs: pauseInGestureMs,
+    leadMs: gestureLeadMs,
+  });
+  return {
+    variant,
+    workPerPresentedFrameMs: work.workPerPresentedFrameMs,
+    busyMs: work.busyMs,
+    gestureSpanMs: work.spanMs,
+    presentedFrames: frames.presentedUs.length,
+    droppedFrames: frames.droppedCount,
+    mainFrameWorkMs: framesOf(events, threads.main).map((frame) => frame.workMs),
+    longAnimationFrames,
+    domNodesBefore,
+    domNodesAfter: await countDomNodes(page),
+  };
+}
+
+/** Loads a fresh page of the variant in a fresh profile, flicks six wheels under a trace and reads it. */
+export async function runWheelVariant(
+  browser: Browser,
+  origin: string,
+  variant: WheelVariant,
+): Promise<WheelRun> {
+  const context = await phoneContext(browser, [`${origin}/pictures/intro-1.jpg`]);
+  try {
+    return await measure(context, origin, variant);
+  } finally {
+    await context.close();
+  }
+}
