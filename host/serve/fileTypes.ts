@@ -24,6 +24,11 @@ export function contentTypeFor(path: string): string {
   return contentTypesByExtension[extname(path).toLowerCase()] ?? "application/octet-stream";
 }
 
+/** Text shrinks to a third or less under gzip; pictures and fonts are compressed already. */
+export function isCompressible(contentType: string): boolean {
+  return /^(text\/|application\/json|image\/svg\+xml)/.test(contentType);
+}
+
 /**
  * Files whose bytes never change under their URL (hashed build output, the
  * shipped pictures) may be kept for good; everything else, html first, must be

@@ -3,12 +3,14 @@ import { request as httpRequest, type IncomingHttpHeaders, type Server } from "n
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
+import { gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createHostServer } from "./hostServer.ts";
 
 interface Reply {
   status: number;
   headers: IncomingHttpHeaders;
+  bytes: Buffer;
   body: string;
 }
 
@@ -22,17 +24,22 @@ function write(relativePath: string, text: string): void {
   writeFileSync(path, text);
 }
 
-// Raw requests: fetch would normalise `..` away before the server ever saw it.
+// Raw requests: fetch would normalise `..` away before the server ever saw it, and undo gzip.
 function send(path: string, method = "GET", headers: Record<string, string> = {}): Promise<Reply> {
   const { port } = server.address() as AddressInfo;
   return new Promise((resolve, reject) => {
     const req = httpRequest({ host: "127.0.0.1", port, path, method, headers }, (res) => {
-      let body = "";
-      res.setEncoding("utf8");
-      res.on("data", (chunk: string) => {
-        body += chunk;
+      const chunks: Buffer[] = [];
+      res.on("data", (chunk: Buffer) => chunks.push(chunk));
+      res.on("end", () => {
+        const bytes = Buffer.concat(chunks);
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          bytes,
+          body: bytes.toString(),
+        });
       });
-      res.on("end", () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
     });
     req.on("error", reject);
     req.end();
@@ -112,6 +119,24 @@ describe("host server", () => {
     const first = await send("/index.html");
     const again = await send("/index.html", "GET", { "If-None-Match": String(first.headers.etag) });
     expect(again).toMatchObject({ status: 304, body: "" });
+  });
+
+  it.each([
+    ["/assets/app-1a2b.js", "gzip, deflate, br", "gzip"],
+    ["/assets/app-1a2b.js", "identity", undefined],
+    ["/pictures/intro-1.jpg", "gzip", undefined],
+  ])("serves %s to a client accepting %s with encoding %s", async (path, accepted, encoding) => {
+    const reply = await send(path, "GET", { "Accept-Encoding": accepted });
+    expect(reply.headers["content-encoding"]).toBe(encoding);
+    expect(reply.headers.vary).toBe("Accept-Encoding");
+    const body = encoding === "gzip" ? gunzipSync(reply.bytes) : reply.bytes;
+    expect(body.toString("utf8")).toBe(path.endsWith(".js") ? "console.log(1)" : "jpeg bytes");
+  });
+
+  it("gives the gzipped and the plain file different validators", async () => {
+    const plain = await send("/index.html");
+    const gzipped = await send("/index.html", "GET", { "Accept-Encoding": "gzip" });
+    expect(gzipped.headers.etag).not.toBe(plain.headers.etag);
   });
 
   it("answers HEAD without a body and refuses other methods", async () => {

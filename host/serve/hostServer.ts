@@ -1,7 +1,8 @@
 import { createReadStream } from "node:fs";
 import { stat } from "node:fs/promises";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
-import { cacheControlFor, contentTypeFor } from "./fileTypes.ts";
+import { createGzip } from "node:zlib";
+import { cacheControlFor, contentTypeFor, isCompressible } from "./fileTypes.ts";
 import { resolveRoute, type ServedRoots } from "./routes.ts";
 import { fileSecurityHeaders } from "./securityHeaders.ts";
 
@@ -25,10 +26,15 @@ async function sendFile(
     sendText(response, 404, "Not found\n");
     return;
   }
-  const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+  const contentType = contentTypeFor(path);
+  // As a host's own server or CDN would: a WebView on a slow line waits for every byte of the script.
+  const isGzipped = isCompressible(contentType) && acceptsGzip(request);
+  const variant = isGzipped ? "-gzip" : "";
+  const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}${variant}"`;
   const headers = {
     "Cache-Control": cacheControl,
     ETag: etag,
+    Vary: "Accept-Encoding",
     "Last-Modified": info.mtime.toUTCString(),
     ...fileSecurityHeaders,
   };
@@ -39,16 +45,21 @@ async function sendFile(
   }
   response.writeHead(200, {
     ...headers,
-    "Content-Type": contentTypeFor(path),
-    "Content-Length": info.size,
+    "Content-Type": contentType,
+    ...(isGzipped ? { "Content-Encoding": "gzip" } : { "Content-Length": info.size }),
   });
   if (request.method === "HEAD") {
     response.end();
     return;
   }
-  createReadStream(path)
-    .on("error", () => response.destroy())
-    .pipe(response);
+  const file = createReadStream(path).on("error", () => response.destroy());
+  if (isGzipped) file.pipe(createGzip()).pipe(response);
+  else file.pipe(response);
+}
+
+function acceptsGzip(request: IncomingMessage): boolean {
+  const accepted = request.headers["accept-encoding"];
+  return typeof accepted === "string" && /\bgzip\b/.test(accepted);
 }
 
 async function handle(
