@@ -105,8 +105,8 @@ for (const driver of ["compositor", "per-frame"] as const) {
       expect([...flingRest.animations, ...snapRest.animations]).toEqual([]);
       return;
     }
-    // The fling ran as one animation, finished on screen when its end was logged, and its
-    // cells were built once, when it started.
+    // The fling ran as one animation, finished on screen when its end was logged; one this
+    // short is built in one step, at its start.
     expect(flingRest.animations).toEqual([
       { playState: "finished", durationMs: expect.any(Number) },
     ]);
@@ -119,6 +119,49 @@ for (const driver of ["compositor", "per-frame"] as const) {
     ).toBeLessThanOrEqual(1);
   });
 }
+
+test("a long fling, built in steps while it plays, never shows a row that is not built", async ({
+  page,
+}) => {
+  await page.goto("/e2e/pages/wheel.html");
+  const wheel = page.getByRole("spinbutton");
+  // Checked at every frame on screen: the rows in view, from the cells' drawn places.
+  await page.evaluate(() => {
+    const misses: number[] = [];
+    (window as unknown as { rowMisses: number[] }).rowMisses = misses;
+    const list = document.querySelector(".endless-list")!;
+    const check = () => {
+      const top = list.getBoundingClientRect().top;
+      const cells = [...list.querySelectorAll<HTMLElement>(".endless-list__cell[data-index]")];
+      const first = cells[0];
+      if (first) {
+        const offsetPx =
+          Number(first.dataset.index) * 40 - (first.getBoundingClientRect().top - top);
+        const built = new Set(cells.map((cell) => Number(cell.dataset.index)));
+        for (let k = Math.floor(offsetPx / 40); k * 40 < offsetPx + 120; k += 1) {
+          if (!built.has(k)) misses.push(k);
+        }
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+  const { x, y } = middleOf((await wheel.boundingBox())!);
+  const finger = await Finger.on(page);
+  await finger.down(x, y + 55);
+  await finger.moveTo(x, y - 55, 2);
+  await finger.up();
+  await page.waitForFunction(() => (window.wheelLog ?? []).length >= 2);
+  expect(Math.abs((await shownOffset(wheel)) - startOffsetPx)).toBeGreaterThan(1000);
+  // The fling's rest and its snap's target come in one task; a snap adds three lines.
+  await page.waitForFunction(() => {
+    const lines = window.wheelLog ?? [];
+    return lines.length >= (lines[2]?.includes("_animateTo") ? 5 : 2);
+  });
+  expect(
+    await page.evaluate(() => (window as unknown as { rowMisses: number[] }).rowMisses),
+  ).toEqual([]);
+});
 
 test("a finger that lands on a coasting wheel stops it where it is shown, then drags it from there", async ({
   page,

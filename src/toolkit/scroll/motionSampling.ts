@@ -77,3 +77,42 @@ export function linearEasing(
   });
   return `linear(${stops.join(", ")})`;
 }
+
+/** One step of building ahead what a motion will show: when, and which offsets it covers. */
+export interface BuildStep {
+  readonly atMs: number;
+  readonly lowPx: number;
+  readonly highPx: number;
+}
+
+/**
+ * Splits a motion into steps of about stepPx of travel, so that what it
+ * shows is built a little at a time at known moments rather than all at its
+ * start or at every frame. Each step covers the offsets from the step before
+ * it to the one after the next: a step whose task runs late, or an animation
+ * that starts a frame after the steps' clock, still finds its cells built.
+ */
+export function motionBuildSteps(motion: Motion, endMs: number, stepPx: number): BuildStep[] {
+  const startsMs = [0];
+  let stepStartPx = motion.x(0);
+  for (let t = sampleStepMs; t < endMs; t += sampleStepMs) {
+    const px = motion.x(t);
+    if (Math.abs(px - stepStartPx) >= stepPx) {
+      startsMs.push(t);
+      stepStartPx = px;
+    }
+  }
+  return startsMs.map((atMs, step) => {
+    const fromMs = startsMs[step - 1] ?? 0;
+    const untilMs = Math.min(startsMs[step + 2] ?? endMs, endMs);
+    let lowPx = Number.POSITIVE_INFINITY;
+    let highPx = Number.NEGATIVE_INFINITY;
+    for (let t = fromMs; ; t = Math.min(t + sampleStepMs, untilMs)) {
+      const px = motion.x(t);
+      lowPx = Math.min(lowPx, px);
+      highPx = Math.max(highPx, px);
+      if (t >= untilMs) break;
+    }
+    return { atMs, lowPx, highPx };
+  });
+}
