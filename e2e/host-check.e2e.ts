@@ -1,7 +1,7 @@
 import { expect, type FrameLocator, type Locator, type Page, test } from "@playwright/test";
 import { trickyTexts } from "../hostcheck/trickyTexts.ts";
+import { seriousViolations } from "./fixtures/axe.ts";
 import { openHost } from "./fixtures/host.ts";
-import { seriousViolations } from "./fixtures/hostAxe.ts";
 import {
   type HostFault,
   installNativeHost,

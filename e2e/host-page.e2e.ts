@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
+import { seriousViolations } from "./fixtures/axe.ts";
 import { type HostHandle, openHost } from "./fixtures/host.ts";
-import { seriousViolations } from "./fixtures/hostAxe.ts";
 
 const notchTopPx = 47;
 const notchBottomPx = 34;
