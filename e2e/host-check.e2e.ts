@@ -2,11 +2,8 @@ import { expect, type FrameLocator, type Locator, type Page, test } from "@playw
 import { trickyTexts } from "../hostcheck/trickyTexts.ts";
 import { seriousViolations } from "./fixtures/axe.ts";
 import { openHost } from "./fixtures/host.ts";
-import {
-  type HostFault,
-  installNativeHost,
-  servePictureWithoutCors,
-} from "./fixtures/nativeHost.ts";
+import { type HostFault, installNativeHost } from "./fixtures/nativeHost.ts";
+import { PictureServer } from "./fixtures/pictureServer.ts";
 
 type Status = "pass" | "fail" | "na" | "waiting";
 
@@ -184,9 +181,9 @@ test.describe("the host check against a native host", () => {
 });
 
 test("the host check names pictures whose server refuses CORS", async ({ page }) => {
-  const pictures = await servePictureWithoutCors();
+  const pictures = await PictureServer.start();
   try {
-    await installNativeHost(page, "none", { pictureUrl: pictures.url });
+    await installNativeHost(page, "none", { pictureUrl: pictures.url("/plain/intro-1.jpg") });
     await page.goto("/host-check.html");
     await expectStatuses(page, {
       picturesLoad: "pass",
