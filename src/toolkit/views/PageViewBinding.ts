@@ -9,8 +9,9 @@ import type { ScrollSurface } from "./scrollable/ScrollSurface.ts";
 /**
  * Ties a paged view's elements to its controller while the view is shown:
  * the position it attaches, its measurements, and the track, the surface the
- * scrollable binding moves. Every page is always built, so a motion needs
- * nothing prepared.
+ * scrollable binding moves. The view keeps the pages beside the nearest one
+ * mounted, and a swipe or a one-page step never goes past them, so a motion
+ * needs nothing prepared.
  */
 export class PageViewBinding implements ScrollSurface {
   private readonly _physics = new PageViewPhysics();
