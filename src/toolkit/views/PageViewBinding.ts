@@ -4,7 +4,7 @@ import type { ScrollPosition } from "../scroll/scrollPosition.ts";
 import type { PageController } from "./PageController.ts";
 import { PageViewPhysics } from "./PageViewPhysics.ts";
 import { ScrollableBinding, scrollablePorts } from "./scrollable/ScrollableBinding.ts";
-import type { ScrollSurface } from "./scrollable/ScrollSurface.ts";
+import { type ScrollSurface, translateAlong } from "./scrollable/ScrollSurface.ts";
 
 /**
  * Ties a paged view's elements to its controller while the view is shown:
@@ -50,7 +50,7 @@ export class PageViewBinding implements ScrollSurface {
   }
 
   transformAt(px: number): string {
-    return `translate3d(${-px}px, 0, 0)`;
+    return translateAlong(Axis.horizontal, -px);
   }
 
   showPixels(px: number): void {

@@ -6,7 +6,7 @@ import type { NotificationListenerNode } from "../../scroll/notifications.ts";
 import type { ScrollPhysics } from "../../scroll/physics.ts";
 import type { ScrollPosition } from "../../scroll/scrollPosition.ts";
 import { ScrollableBinding, scrollablePorts } from "../scrollable/ScrollableBinding.ts";
-import type { ScrollSurface } from "../scrollable/ScrollSurface.ts";
+import { type ScrollSurface, translateAlong } from "../scrollable/ScrollSurface.ts";
 import { EndlessListCell } from "./EndlessListCell.tsx";
 import type { EndlessListViewProps } from "./EndlessListView.tsx";
 import { coversViewport, type ListWindow, spanWindow, visibleWindow } from "./EndlessListWindow.ts";
@@ -103,8 +103,7 @@ export class EndlessListViewport
   }
 
   transformAt(px: number): string {
-    const shiftPx = this._anchorIndex * this._strideExtentPx - px;
-    return this._isVertical ? `translate3d(0,${shiftPx}px,0)` : `translate3d(${shiftPx}px,0,0)`;
+    return translateAlong(this._axis, this._anchorIndex * this._strideExtentPx - px);
   }
 
   showPixels(px: number): void {
