@@ -3,6 +3,7 @@ import { trickyTexts } from "../hostcheck/trickyTexts.ts";
 import { seriousViolations } from "./fixtures/axe.ts";
 import { openHost } from "./fixtures/host.ts";
 import { type HostFault, installNativeHost } from "./fixtures/nativeHost.ts";
+import { otherLoopbackOrigin } from "./fixtures/origins.ts";
 import { PictureServer } from "./fixtures/pictureServer.ts";
 
 type Status = "pass" | "fail" | "na" | "waiting";
@@ -119,7 +120,7 @@ test.describe("the host check reads each getIntroData answer of the reference ho
 });
 
 test("names the origin a framing host should have given", async ({ page, baseURL }) => {
-  const wrongOrigin = baseURL!.replace("127.0.0.1", "localhost");
+  const wrongOrigin = otherLoopbackOrigin(baseURL!);
   const host = await openHost(page, { appHostOrigin: wrongOrigin });
   await page.getByRole("button", { name: "Open host check" }).click();
   const checkPage = host.app;
