@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { Finger } from "./fixtures/finger.ts";
-import type { HostHandle } from "./fixtures/host.ts";
+import { type HostHandle, logsSoFar } from "./fixtures/host.ts";
 import {
   boardWheels,
   itemSizePx,
@@ -77,12 +77,6 @@ function itemTopsOf(wheel: Locator): Promise<number[]> {
 
 function numberAfter(text: string, step: number): string {
   return String(((((Number(text) - 1 + step) % 99) + 99) % 99) + 1);
-}
-
-/** Every line the app logged before this returns is in the host's log. */
-async function logsSoFar(host: HostHandle): Promise<string[]> {
-  await host.callApp("logBarrier");
-  return (await host.logs()).filter((line) => !line.includes("logBarrier"));
 }
 
 test.describe("number board", () => {

@@ -1,12 +1,10 @@
 import { expect, type FrameLocator, type Locator, type Page, test } from "@playwright/test";
 import { trickyTexts } from "../hostcheck/trickyTexts.ts";
+import { seriousViolations } from "./fixtures/axe.ts";
 import { openHost } from "./fixtures/host.ts";
-import { seriousViolations } from "./fixtures/hostAxe.ts";
-import {
-  type HostFault,
-  installNativeHost,
-  servePictureWithoutCors,
-} from "./fixtures/nativeHost.ts";
+import { type HostFault, installNativeHost } from "./fixtures/nativeHost.ts";
+import { otherLoopbackOrigin } from "./fixtures/origins.ts";
+import { PictureServer } from "./fixtures/pictureServer.ts";
 
 type Status = "pass" | "fail" | "na" | "waiting";
 
@@ -55,7 +53,7 @@ test.describe("the host check in the reference host", () => {
   }) => {
     const host = await openHost(page, { size: "390x844" });
     await page.getByRole("button", { name: "Open host check" }).click();
-    const checkPage = page.frameLocator('[data-testid="app-frame"]');
+    const checkPage = host.app;
     await expect(checkPage.getByRole("heading", { name: "Host check" })).toBeVisible();
     await expectStatuses(checkPage, {
       ...settledOnAnyGoodHost,
@@ -89,10 +87,10 @@ test.describe("the host check in the reference host", () => {
   });
 
   test("sees the notch the reference host passes on", async ({ page }) => {
-    await openHost(page, { size: "390x844" });
+    const host = await openHost(page, { size: "390x844" });
     await page.getByTestId("notch-switch").check();
     await page.getByRole("button", { name: "Open host check" }).click();
-    const checkPage = page.frameLocator('[data-testid="app-frame"]');
+    const checkPage = host.app;
     await expectStatuses(checkPage, {
       ...settledOnAnyGoodHost,
       safeArea: ["pass", /^top 47, right 0, bottom 34, left 0 px\.$/],
@@ -114,18 +112,18 @@ test.describe("the host check reads each getIntroData answer of the reference ho
   ];
   for (const [intro, expected] of cases) {
     test(`answered "${intro}"`, async ({ page }) => {
-      await openHost(page, { intro });
+      const host = await openHost(page, { intro });
       await page.getByRole("button", { name: "Open host check" }).click();
-      await expectStatuses(page.frameLocator('[data-testid="app-frame"]'), expected);
+      await expectStatuses(host.app, expected);
     });
   }
 });
 
 test("names the origin a framing host should have given", async ({ page, baseURL }) => {
-  const wrongOrigin = baseURL!.replace("127.0.0.1", "localhost");
-  await openHost(page, { appHostOrigin: wrongOrigin });
+  const wrongOrigin = otherLoopbackOrigin(baseURL!);
+  const host = await openHost(page, { appHostOrigin: wrongOrigin });
   await page.getByRole("button", { name: "Open host check" }).click();
-  const checkPage = page.frameLocator('[data-testid="app-frame"]');
+  const checkPage = host.app;
   await expectStatuses(checkPage, {
     transport: ["fail", new RegExp(`The parent is ${baseURL} but the page trusts ${wrongOrigin}`)],
     introAnswered: "fail",
@@ -184,9 +182,9 @@ test.describe("the host check against a native host", () => {
 });
 
 test("the host check names pictures whose server refuses CORS", async ({ page }) => {
-  const pictures = await servePictureWithoutCors();
+  const pictures = await PictureServer.start();
   try {
-    await installNativeHost(page, "none", { pictureUrl: pictures.url });
+    await installNativeHost(page, "none", { pictureUrl: pictures.url("/plain/intro-1.jpg") });
     await page.goto("/host-check.html");
     await expectStatuses(page, {
       picturesLoad: "pass",

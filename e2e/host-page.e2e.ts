@@ -1,16 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
-import { type HostHandle, openHost } from "./fixtures/host.ts";
-import { seriousViolations } from "./fixtures/hostAxe.ts";
+import { seriousViolations } from "./fixtures/axe.ts";
+import { boxInFrame, type HostHandle, openHost } from "./fixtures/host.ts";
 
 const notchTopPx = 47;
 const notchBottomPx = 34;
-
-/** A text's box in the app frame's own coordinates. */
-async function boxInFrame(host: HostHandle, text: string) {
-  const frameBox = (await host.page.getByTestId("app-frame").boundingBox())!;
-  const box = (await host.app.getByText(text, { exact: true }).boundingBox())!;
-  return { ...box, x: box.x - frameBox.x, y: box.y - frameBox.y };
-}
 
 async function withNotch(page: Page): Promise<HostHandle> {
   const host = await openHost(page, { intro: "single", size: "390x844" });

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { type HostHandle, openHost } from "./fixtures/host.ts";
+import { boxInFrame, type HostHandle, logsSoFar, openHost } from "./fixtures/host.ts";
 
 const sizes = ["390x844", "360x640"];
 
@@ -9,18 +9,6 @@ async function openFromIntro(page: Page, caption: string, size?: string): Promis
   await host.app.getByText(caption, { exact: true }).tap();
   await expect(host.app.getByText("AASDASDSd", { exact: true })).toBeVisible();
   return host;
-}
-
-/** Every line the app logged before this returns is in the host's log. */
-async function logsSoFar(host: HostHandle): Promise<string[]> {
-  await host.callApp("logBarrier");
-  return (await host.logs()).filter((line) => !line.includes("logBarrier"));
-}
-
-async function boxInFrame(host: HostHandle, text: string) {
-  const frameBox = (await host.page.getByTestId("app-frame").boundingBox())!;
-  const box = (await host.app.getByText(text, { exact: true }).boundingBox())!;
-  return { ...box, x: box.x - frameBox.x, y: box.y - frameBox.y, frameWidth: frameBox.width };
 }
 
 test.describe("latest-result screen", () => {

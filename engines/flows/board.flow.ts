@@ -1,5 +1,11 @@
 import { expect } from "vitest";
-import { buttonSelector, openBoard, shownTexts, wheelValues } from "../support/appScreen.ts";
+import {
+  boardButtons,
+  buttonSelector,
+  openBoard,
+  shownTexts,
+  wheelValues,
+} from "../support/appScreen.ts";
 import type { Flow } from "../support/flow.ts";
 
 const drawLine =
@@ -38,11 +44,7 @@ export const flows: readonly Flow[] = [
       expect(await host.back()).toEqual({ kind: "success", value: true });
       await host.until(async () => (await wheelValues(host)).length === 6, "the board again");
       await host.until(async () => (await host.wantsBack()) === false, "no back wanted");
-      expect(await shownTexts(host, buttonSelector)).toEqual([
-        "Chọn ngẫu nhiên",
-        "Chốt số",
-        "Lịch sử chơi",
-      ]);
+      expect(await shownTexts(host, buttonSelector)).toEqual(boardButtons);
       expect(await host.back()).toEqual({ kind: "success", value: false });
     },
   },

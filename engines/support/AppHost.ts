@@ -1,4 +1,5 @@
 import { expect } from "vitest";
+import { appFrameSelector } from "../../e2e/fixtures/appFacts.ts";
 import type { CallOutcome } from "../../host/page/HostRecord.ts";
 import type { ReceivedEntry, TimelineEntry } from "../../host/page/hostTestApi.ts";
 import type { DragStep, EngineDriver, ViewportPoint } from "./EngineDriver.ts";
@@ -16,8 +17,6 @@ export interface Target {
   /** Which of the matches, in document order; the first by default. */
   index?: number;
 }
-
-const appFrameSelector = '[data-testid="app-frame"]';
 
 /**
  * The app in one host, in one engine: the host's record of the app through

@@ -4,13 +4,16 @@
  */
 import type { AppHost } from "./AppHost.ts";
 
-export const introButtons = ["Quất", "Kết quả", "Lịch sử"];
+export {
+  buttonCaptions as introButtons,
+  idleFalse,
+  idleTrue,
+  itemSizePx,
+} from "../../e2e/fixtures/appFacts.ts";
+
 export const boardButtons = ["Chọn ngẫu nhiên", "Chốt số", "Lịch sử chơi"];
 export const wheelSelector = '[role="spinbutton"]';
 export const buttonSelector = ".talmoro-button";
-export const itemSizePx = 40;
-export const idleFalse = "[ListPicker] _isIdle = false";
-export const idleTrue = "[ListPicker] _isIdle = true";
 
 /** The texts of the top screen's elements matching `selector`; covered screens are inert. */
 export function shownTexts(host: AppHost, selector: string): Promise<string[]> {

@@ -9,8 +9,8 @@ export interface BackGuardProps {
   onWillPop: () => Promise<boolean>;
   /**
    * Says at once whether `onWillPop` would keep the route now, so the host
-   * hears when back presses stop mattering (an intro on its first page).
-   * Without it the guard counts as keeping its route.
+   * hears when back presses stop mattering (a stepped screen back on its
+   * first step). Without it the guard counts as keeping its route.
    */
   keepsBack?: KeepsBackSignal;
   children?: ComponentChildren;

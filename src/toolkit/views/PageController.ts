@@ -62,6 +62,7 @@ export class PageController extends ScrollController {
   override detach(position: ScrollPosition): void {
     const extentPx = position.viewportDimension;
     if (extentPx > 0) this._keptPage = Math.round(pageAt(position.pixels, extentPx));
+    position.removeListener(this._readWholePage);
     super.detach(position);
   }
 

@@ -4,13 +4,14 @@ import type { ScrollPosition } from "../scroll/scrollPosition.ts";
 import type { PageController } from "./PageController.ts";
 import { PageViewPhysics } from "./PageViewPhysics.ts";
 import { ScrollableBinding, scrollablePorts } from "./scrollable/ScrollableBinding.ts";
-import type { ScrollSurface } from "./scrollable/ScrollSurface.ts";
+import { type ScrollSurface, translateAlong } from "./scrollable/ScrollSurface.ts";
 
 /**
  * Ties a paged view's elements to its controller while the view is shown:
  * the position it attaches, its measurements, and the track, the surface the
- * scrollable binding moves. Every page is always built, so a motion needs
- * nothing prepared.
+ * scrollable binding moves. The view keeps the pages beside the nearest one
+ * mounted, and a swipe or a one-page step never goes past them, so a motion
+ * needs nothing prepared.
  */
 export class PageViewBinding implements ScrollSurface {
   private readonly _physics = new PageViewPhysics();
@@ -49,7 +50,7 @@ export class PageViewBinding implements ScrollSurface {
   }
 
   transformAt(px: number): string {
-    return `translate3d(${-px}px, 0, 0)`;
+    return translateAlong(Axis.horizontal, -px);
   }
 
   showPixels(px: number): void {

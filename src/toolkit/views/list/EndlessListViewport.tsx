@@ -6,8 +6,9 @@ import type { NotificationListenerNode } from "../../scroll/notifications.ts";
 import type { ScrollPhysics } from "../../scroll/physics.ts";
 import type { ScrollPosition } from "../../scroll/scrollPosition.ts";
 import { ScrollableBinding, scrollablePorts } from "../scrollable/ScrollableBinding.ts";
-import type { ScrollSurface } from "../scrollable/ScrollSurface.ts";
+import { type ScrollSurface, translateAlong } from "../scrollable/ScrollSurface.ts";
 import { EndlessListCell } from "./EndlessListCell.tsx";
+import { EndlessListCells } from "./EndlessListCells.ts";
 import type { EndlessListViewProps } from "./EndlessListView.tsx";
 import { coversViewport, type ListWindow, spanWindow, visibleWindow } from "./EndlessListWindow.ts";
 import "./EndlessListView.css";
@@ -44,9 +45,7 @@ export class EndlessListViewport
   private _viewportExtentPx: number;
   private _window: ListWindow;
   private _anchorIndex: number;
-  /** Cells of the last build, reused while the configuration and the anchor stay the same. */
-  private readonly _cells = new Map<number, VNode>();
-  private _cellsBuiltFor: { props: EndlessListViewportProps; anchorIndex: number } | null = null;
+  private readonly _cells = new EndlessListCells<EndlessListViewportProps>();
   private _binding: ScrollableBinding | null = null;
   private _resizeObserver: ResizeObserver | null = null;
   private _isUnmounted = false;
@@ -103,8 +102,7 @@ export class EndlessListViewport
   }
 
   transformAt(px: number): string {
-    const shiftPx = this._anchorIndex * this._strideExtentPx - px;
-    return this._isVertical ? `translate3d(0,${shiftPx}px,0)` : `translate3d(${shiftPx}px,0,0)`;
+    return translateAlong(this._axis, this._anchorIndex * this._strideExtentPx - px);
   }
 
   showPixels(px: number): void {
@@ -214,11 +212,9 @@ export class EndlessListViewport
     this._resizeObserver.observe(viewport);
   }
 
-  private _cell(index: number): VNode {
-    const cached = this._cells.get(index);
-    if (cached) return cached;
+  private readonly _buildCell = (index: number): VNode => {
     const separatorExtentPx = this._separatorExtentPx;
-    const cell = (
+    return (
       <EndlessListCell
         key={index}
         index={index}
@@ -230,30 +226,14 @@ export class EndlessListViewport
         separator={separatorExtentPx > 0 ? this.props.separatorBuilder?.(index) : undefined}
       />
     );
-    this._cells.set(index, cell);
-    return cell;
-  }
-
-  /** Forgets cached cells that are out of the window or were built for another configuration. */
-  private _pruneCells(): void {
-    const built = this._cellsBuiltFor;
-    if (!built || built.props !== this.props || built.anchorIndex !== this._anchorIndex) {
-      this._cells.clear();
-      this._cellsBuiltFor = { props: this.props, anchorIndex: this._anchorIndex };
-      return;
-    }
-    for (const index of this._cells.keys()) {
-      if (index < this._window.firstIndex || index > this._window.lastIndex)
-        this._cells.delete(index);
-    }
-  }
+  };
 
   override render() {
-    this._pruneCells();
+    this._cells.prune(this.props, this._anchorIndex, this._window);
     // Keyed by index in list order: cells that stay in the window keep their elements.
     const cells: VNode[] = [];
     for (let index = this._window.firstIndex; index <= this._window.lastIndex; index += 1) {
-      cells.push(this._cell(index));
+      cells.push(this._cells.cell(index, this._buildCell));
     }
     return (
       <div ref={this._viewport} class="endless-list">

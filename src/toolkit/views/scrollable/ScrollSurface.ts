@@ -1,3 +1,5 @@
+import { Axis } from "../../scroll/axis.ts";
+
 /**
  * What a scrollable view shows its offset with: one element moved by a
  * transform (one compositor layer per scrollable), and the content under it.
@@ -13,4 +15,9 @@ export interface ScrollSurface {
   prepareRange(lowPx: number, highPx: number): void;
   /** The motion handed over by prepareRange is over: keep only what is in view. */
   motionEnded(): void;
+}
+
+/** The transform that moves a scrollable's layer by shiftPx along its axis. */
+export function translateAlong(axis: Axis, shiftPx: number): string {
+  return axis === Axis.vertical ? `translate3d(0,${shiftPx}px,0)` : `translate3d(${shiftPx}px,0,0)`;
 }
