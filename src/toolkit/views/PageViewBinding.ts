@@ -1,10 +1,10 @@
 import { Axis } from "../scroll/axis.ts";
-import type { Clock } from "../scroll/clock.ts";
 import type { ScrollPosition } from "../scroll/scrollPosition.ts";
 import type { PageController } from "./PageController.ts";
 import { PageViewPhysics } from "./PageViewPhysics.ts";
 import { ScrollableBinding, scrollablePorts } from "./scrollable/ScrollableBinding.ts";
 import { type ScrollSurface, translateAlong } from "./scrollable/ScrollSurface.ts";
+import type { ScrollableContext } from "./scrollable/useScrollableContext.ts";
 
 /**
  * Ties a paged view's elements to its controller while the view is shown:
@@ -24,11 +24,11 @@ export class PageViewBinding implements ScrollSurface {
     private readonly _track: HTMLElement,
     private readonly _controller: PageController,
     private _pageCount: number,
-    clock: Clock,
+    context: () => ScrollableContext,
   ) {
-    // No listener is asked for around a paged view: its page is read from its controller.
+    const { clock } = context();
     this._position = _controller.createPagePosition(
-      scrollablePorts(() => ({ physics: this._physics, clock, listener: null })),
+      scrollablePorts(() => ({ physics: this._physics, ...context() })),
       this._measureExtentPx(),
       _pageCount,
     );

@@ -1,10 +1,8 @@
 import type { ComponentChild } from "preact";
-import { useContext } from "preact/hooks";
 import type { Axis } from "../../scroll/axis.ts";
 import type { ScrollPhysics } from "../../scroll/physics.ts";
 import type { ScrollController } from "../../scroll/scrollController.ts";
-import { NotificationListenerContext } from "../NotificationListener.tsx";
-import { ScrollClockContext } from "../ScrollClockContext.ts";
+import { useScrollableContext } from "../scrollable/useScrollableContext.ts";
 import { EndlessListViewport } from "./EndlessListViewport.tsx";
 
 export interface EndlessListViewProps {
@@ -39,7 +37,5 @@ export interface EndlessListViewProps {
  * in view and a small margin exist in the DOM, whatever the offset.
  */
 export function EndlessListView(props: EndlessListViewProps) {
-  const clock = useContext(ScrollClockContext);
-  const listener = useContext(NotificationListenerContext);
-  return <EndlessListViewport {...props} clock={clock} listener={listener} />;
+  return <EndlessListViewport {...props} {...useScrollableContext()} />;
 }

@@ -1,0 +1,104 @@
+import { Component, createRef, type TargetedEvent, type VNode } from "preact";
+import { PageDistanceContext } from "./PageDistanceContext.ts";
+import type { PageViewProps } from "./PageView.tsx";
+import { PageViewBinding } from "./PageViewBinding.ts";
+import type { ScrollableContext } from "./scrollable/useScrollableContext.ts";
+import "./PageView.css";
+
+/** Pages this far from the one in view are mounted too, so a swipe never shows a page still being made. */
+const mountedReachPages = 1;
+
+interface PageViewState {
+  /** The page nearest to what is shown; only pages near it are mounted. */
+  nearestPage: number;
+}
+
+interface PageViewportProps extends PageViewProps, ScrollableContext {}
+
+/** The paged view's state: its binding while shown, and which pages are mounted. */
+export class PageViewport extends Component<PageViewportProps, PageViewState> {
+  private readonly _viewport = createRef<HTMLDivElement>();
+  private readonly _track = createRef<HTMLDivElement>();
+  private _binding: PageViewBinding | null = null;
+  private _unfollowPage: (() => void) | null = null;
+
+  constructor(props: PageViewportProps) {
+    super(props);
+    this.state = { nearestPage: Math.round(props.controller.initialPage) };
+  }
+
+  override componentDidMount(): void {
+    const { controller, pages } = this.props;
+    this._binding = new PageViewBinding(
+      this._viewport.current!,
+      this._track.current!,
+      controller,
+      pages.length,
+      () => this.props,
+    );
+    this._unfollowPage = this._followPage();
+  }
+
+  override componentDidUpdate(): void {
+    this._binding?.setPageCount(this.props.pages.length);
+  }
+
+  override componentWillUnmount(): void {
+    this._unfollowPage?.();
+    this._binding?.dispose();
+    this._binding = null;
+  }
+
+  /** Rebuilds only when another page becomes the nearest, not at every frame of a move. */
+  private _followPage(): () => void {
+    const { controller } = this.props;
+    const position = controller.position;
+    const onMove = (): void => {
+      const nearestPage = Math.round(controller.page);
+      if (nearestPage !== this.state.nearestPage) this.setState({ nearestPage });
+    };
+    position.addListener(onMove);
+    onMove();
+    return () => position.removeListener(onMove);
+  }
+
+  /**
+   * Where `overflow: clip` is missing the viewport can still be scrolled, by
+   * focus or find-in-page; only the controller may move the pages.
+   */
+  private readonly _undoScroll = (event: TargetedEvent<HTMLDivElement>): void => {
+    event.currentTarget.scrollLeft = 0;
+    event.currentTarget.scrollTop = 0;
+  };
+
+  override render() {
+    const { pages } = this.props;
+    const { nearestPage } = this.state;
+    const first = Math.max(0, nearestPage - mountedReachPages);
+    const last = Math.min(pages.length - 1, nearestPage + mountedReachPages);
+    const mounted: VNode[] = [];
+    for (let index = first; index <= last; index += 1) {
+      const isInView = index === nearestPage;
+      mounted.push(
+        <div
+          key={index}
+          class="page-view__page"
+          style={{ left: `${index * 100}%` }}
+          inert={!isInView}
+          aria-hidden={isInView ? undefined : "true"}
+        >
+          <PageDistanceContext.Provider value={Math.abs(index - nearestPage)}>
+            {pages[index]}
+          </PageDistanceContext.Provider>
+        </div>,
+      );
+    }
+    return (
+      <div ref={this._viewport} class="page-view" onScroll={this._undoScroll}>
+        <div ref={this._track} class="page-view__track">
+          {mounted}
+        </div>
+      </div>
+    );
+  }
+}
