@@ -15,10 +15,11 @@ import type { ScrollSurface } from "./ScrollSurface.ts";
  */
 const keyframeTolerancePx = 0.25;
 /**
- * How far a motion travels between two steps of building what it shows: a
- * dozen rows of a wheel, so that no step builds enough to miss a frame.
+ * How far a motion travels between two steps of building what it shows:
+ * six rows of a wheel. A step builds about three of these, and six wheels
+ * flung at once build theirs in the same frame, so the steps stay small.
  */
-const buildStepPx = 480;
+const buildStepPx = 240;
 /** The span a motion that never leaves its start is traced against: any will do but 0. */
 const stillMotionSpanPx = 1;
 
