@@ -105,8 +105,8 @@ for (const driver of ["compositor", "per-frame"] as const) {
       expect([...flingRest.animations, ...snapRest.animations]).toEqual([]);
       return;
     }
-    // The fling ran as one animation, finished on screen when its end was logged; one this
-    // short is built in one step, at its start.
+    // The fling ran as one animation, finished on screen when its end was logged, and its
+    // cells were built once, when it started.
     expect(flingRest.animations).toEqual([
       { playState: "finished", durationMs: expect.any(Number) },
     ]);
@@ -120,9 +120,7 @@ for (const driver of ["compositor", "per-frame"] as const) {
   });
 }
 
-test("a long fling, built in steps while it plays, never shows a row that is not built", async ({
-  page,
-}) => {
+test("a long fling on the compositor never shows a row that is not built", async ({ page }) => {
   await page.goto("/e2e/pages/wheel.html");
   const wheel = page.getByRole("spinbutton");
   // Checked at every frame on screen: the rows in view, from the cells' drawn places.

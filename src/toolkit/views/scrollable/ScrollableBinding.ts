@@ -91,7 +91,7 @@ export class ScrollableBinding {
 
 function chooseMotionDriver(surface: ScrollSurface, clock: Clock): MotionDriver {
   if (clock === domClock && supportsCompositorMotion(surface.content)) {
-    return new CompositorMotionDriver(surface, clock);
+    return new CompositorMotionDriver(surface);
   }
   return new FrameMotionDriver(clock);
 }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { ease, fastOutSlowIn } from "../../scroll/curves.ts";
 import { FrictionSimulation } from "../../scroll/frictionSimulation.ts";
-import { defaultFrameIntervalMs, ManualClock } from "../../scroll/manualClock.ts";
+import { defaultFrameIntervalMs } from "../../scroll/manualClock.ts";
 import type { Motion } from "../../scroll/motion.ts";
-import { type MotionSample, motionBuildSteps, motionEndMs } from "../../scroll/motionSampling.ts";
+import { type MotionSample, motionEndMs } from "../../scroll/motionSampling.ts";
 import { boundedMotion, curveMotion } from "../../scroll/scrollActivity.ts";
 import { SplineSimulation } from "../../scroll/splineSimulation.ts";
 import { PageViewSettleSimulation } from "../PageViewSettleSimulation.ts";
@@ -73,6 +73,12 @@ describe("a motion as keyframes for the compositor", () => {
     expect(plan.easing.split(",").length).toBeLessThan(plan.durationMs / 4);
   });
 
+  it("spans every offset the motion passes, for the cells it will show", () => {
+    const plan = motionKeyframes(unbounded(new SplineSimulation(-40, -3000)));
+    expect(plan.highPx).toBe(-40);
+    expect(plan.lowPx).toBe(plan.endPx);
+  });
+
   it.each([
     { name: "a spline fling", motion: new SplineSimulation(0, 2000), durationMs: 924.9 },
     { name: "a snap", motion: curveMotion(0, 40, 150, ease), durationMs: 150 },
@@ -98,53 +104,17 @@ describe("a motion as keyframes for the compositor", () => {
   });
 });
 
-describe("building ahead what a motion shows", () => {
-  const fling = unbounded(new SplineSimulation(-40, 7000));
-  const endMs = motionEndMs(fling);
-  const steps = motionBuildSteps(fling, endMs, 480);
-
-  it("covers, from each step on, all the motion passes until two steps later", () => {
-    expect(steps.length).toBeGreaterThan(3);
-    expect(steps[0]!.atMs).toBe(0);
-    steps.forEach((step, k) => {
-      const untilMs = steps[k + 2]?.atMs ?? endMs;
-      for (let t = step.atMs; t <= untilMs; t += 1) {
-        const px = fling.x(Math.min(t, endMs));
-        expect(px).toBeGreaterThanOrEqual(step.lowPx);
-        expect(px).toBeLessThanOrEqual(step.highPx);
-      }
-    });
-  });
-
-  it("builds no step much larger than a step's travel", () => {
-    for (const step of steps) expect(step.highPx - step.lowPx).toBeLessThan(3 * 480 + 40);
-  });
-});
-
 describe("the compositor driver", () => {
-  function run(motion: Motion = curveMotion(0, 100, 150, ease)) {
+  function run() {
     const surface = fakeSurface();
-    const clock = new ManualClock();
     const sink: string[] = [];
-    const running = new CompositorMotionDriver(surface, clock).run(motion, {
+    const motion = curveMotion(0, 100, 150, ease);
+    const running = new CompositorMotionDriver(surface).run(motion, {
       setPixels: (px) => sink.push(`pixels ${px}`),
       end: () => sink.push("end"),
     });
-    return { surface, clock, sink, motion, running, animation: surface.animations[0]! };
+    return { surface, sink, motion, running, animation: surface.animations[0]! };
   }
-
-  it("builds a long fling's cells in steps on the clock, and no more once stopped", () => {
-    const fling = unbounded(new SplineSimulation(-40, 7000));
-    const { surface, clock, running } = run(fling);
-    const prepared = () => surface.calls.filter((call) => call.startsWith("prepare")).length;
-    expect(prepared()).toBe(1);
-    clock.advance(300);
-    const afterSome = prepared();
-    expect(afterSome).toBeGreaterThan(1);
-    running.stop();
-    clock.advance(5000);
-    expect(prepared()).toBe(afterSome);
-  });
 
   it("builds the range first, then plays one animation of the transform between two keyframes", () => {
     const { surface, animation } = run();

@@ -1,11 +1,5 @@
-import type { Scheduler } from "../../scroll/clock.ts";
 import type { Motion, MotionDriver, MotionRun, MotionSink } from "../../scroll/motion.ts";
-import {
-  linearEasing,
-  motionBuildSteps,
-  motionEndMs,
-  sampleMotion,
-} from "../../scroll/motionSampling.ts";
+import { linearEasing, motionEndMs, sampleMotion } from "../../scroll/motionSampling.ts";
 import type { ScrollSurface } from "./ScrollSurface.ts";
 
 /**
@@ -14,12 +8,6 @@ import type { ScrollSurface } from "./ScrollSurface.ts";
  * in the compositor's interpolation still leaves every frame within 0.5 px.
  */
 const keyframeTolerancePx = 0.25;
-/**
- * How far a motion travels between two steps of building what it shows:
- * six rows of a wheel. A step builds about three of these, and six wheels
- * flung at once build theirs in the same frame, so the steps stay small.
- */
-const buildStepPx = 240;
 /** The span a motion that never leaves its start is traced against: any will do but 0. */
 const stillMotionSpanPx = 1;
 
@@ -41,6 +29,9 @@ export interface MotionKeyframes {
   readonly spanPx: number;
   readonly easing: string;
   readonly endPx: number;
+  /** The lowest and highest offsets the motion passes. */
+  readonly lowPx: number;
+  readonly highPx: number;
 }
 
 export function motionKeyframes(motion: Motion): MotionKeyframes {
@@ -48,14 +39,18 @@ export function motionKeyframes(motion: Motion): MotionKeyframes {
   const samples = sampleMotion(motion, durationMs, keyframeTolerancePx);
   const fromPx = samples[0]!.px;
   const endPx = samples[samples.length - 1]!.px;
+  let lowPx = fromPx;
+  let highPx = fromPx;
   let farthestPx = 0;
   for (const { px } of samples) {
+    lowPx = Math.min(lowPx, px);
+    highPx = Math.max(highPx, px);
     if (Math.abs(px - fromPx) > Math.abs(farthestPx)) farthestPx = px - fromPx;
   }
   // A motion that ends where it began is traced against the farthest it goes.
   const spanPx = endPx !== fromPx ? endPx - fromPx : farthestPx || stillMotionSpanPx;
   const easing = linearEasing(samples, fromPx, spanPx);
-  return { durationMs, fromPx, spanPx, easing, endPx };
+  return { durationMs, fromPx, spanPx, easing, endPx, lowPx, highPx };
 }
 
 /**
@@ -65,15 +60,12 @@ export function motionKeyframes(motion: Motion): MotionKeyframes {
  * finishes, so whoever hears of the end sees the content at rest.
  */
 export class CompositorMotionDriver implements MotionDriver {
-  constructor(
-    private readonly _surface: ScrollSurface,
-    private readonly _scheduler: Scheduler,
-  ) {}
+  constructor(private readonly _surface: ScrollSurface) {}
 
   run(motion: Motion, sink: MotionSink): MotionRun {
     const surface = this._surface;
     const plan = motionKeyframes(motion);
-    const cancelSteps = this._buildAhead(motion, plan.durationMs);
+    surface.prepareRange(plan.lowPx, plan.highPx);
     const animation = surface.content.animate(
       [
         { transform: surface.transformAt(plan.fromPx) },
@@ -87,7 +79,6 @@ export class CompositorMotionDriver implements MotionDriver {
     let isStopped = false;
     const finish = (): void => {
       isFinished = true;
-      cancelSteps();
       sink.setPixels(plan.endPx);
       sink.end();
     };
@@ -103,32 +94,12 @@ export class CompositorMotionDriver implements MotionDriver {
       stop: () => {
         if (isStopped) return;
         isStopped = true;
-        cancelSteps();
         animation.onfinish = null;
         animation.oncancel = null;
         // The transform written from the shown offset takes over in this same frame.
         animation.cancel();
         surface.motionEnded();
       },
-    };
-  }
-
-  /**
-   * Builds what the motion shows in steps at known moments: the first at
-   * once, before the animation starts, the others on the clock while it
-   * plays. Nothing runs per frame, and no step builds the whole of a long
-   * fling at once. Answers the function that cancels the steps to come.
-   */
-  private _buildAhead(motion: Motion, durationMs: number): () => void {
-    const [first, ...later] = motionBuildSteps(motion, durationMs, buildStepPx);
-    if (first) this._surface.prepareRange(first.lowPx, first.highPx);
-    const cancels = later.map((step) =>
-      this._scheduler.schedule(step.atMs, () =>
-        this._surface.prepareRange(step.lowPx, step.highPx),
-      ),
-    );
-    return () => {
-      for (const cancel of cancels.splice(0)) cancel();
     };
   }
 }
