@@ -1,9 +1,7 @@
 import { ease } from "../../toolkit/scroll/curves.ts";
 import type { ScrollController } from "../../toolkit/scroll/scrollController.ts";
+import { wheelStepDurationMs } from "../../toolkit/scroll/wheelGesture.ts";
 import type { ListPickerController } from "./ListPickerController.ts";
-
-/** One step of a key or a row tap, as long as a snap. */
-const stepDurationMs = 150;
 
 /** The wheel that steps: its shared controller and the scroll controller it moves. */
 export interface SteppedWheel {
@@ -12,7 +10,8 @@ export interface SteppedWheel {
 }
 
 /**
- * The animated moves of keys and row taps. A step starts from the target of
+ * The animated moves of keys and row taps, as long and along the same curve
+ * as a mouse-wheel notch's. A step starts from the target of
  * the step still running, so quick presses add up; its end comes as any
  * scroll's does, through the wheel's notifications.
  */
@@ -32,7 +31,7 @@ export class WheelSteps {
     const list = this._wheel._listController;
     if (targetOffset === list.offset) return;
     this._targetIndex = targetIndex;
-    void list.animateTo(targetOffset, stepDurationMs, ease);
+    void list.animateTo(targetOffset, wheelStepDurationMs, ease);
   }
 
   /** The wheel's scroll has ended: no step runs any more. */
