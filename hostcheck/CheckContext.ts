@@ -1,5 +1,4 @@
-import type { Messenger, Reply } from "../src/toolkit/channel/index.ts";
-import type { HostKind } from "../src/toolkit/channel/transports/pickTransport.ts";
+import type { HostKind, Messenger, Reply } from "../src/toolkit/channel/index.ts";
 import type { CheckBoard } from "./checkBoard.ts";
 import type { WireProbe } from "./WireProbe.ts";
 

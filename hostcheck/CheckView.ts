@@ -62,7 +62,7 @@ export class CheckView {
     const callsTitle = element("h2", "check-page__subtitle", "Calls from the host");
     root.append(element("h1", "check-page__title", "Host check"), this._summary, this._prompt);
     root.append(this._list, callsTitle, this._calls);
-    _board.subscribe(() => this._render());
+    _board.listen(() => this._render());
     this._render();
   }
 

@@ -33,7 +33,7 @@ export class WireProbe {
       },
       connect: (receive) =>
         inner.connect((text) => {
-          this.noteInbound(text);
+          this._noteInbound(text);
           receive(text);
         }),
     };
@@ -52,12 +52,12 @@ export class WireProbe {
     };
   }
 
-  subscribe(listener: () => void): () => void {
+  listen(listener: () => void): () => void {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);
   }
 
-  noteInbound(text: string): void {
+  private _noteInbound(text: string): void {
     let message: Record<string, unknown> | null;
     try {
       message = asObject(JSON.parse(text));

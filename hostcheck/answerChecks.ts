@@ -25,7 +25,7 @@ export function watchAnswerEnvelope(context: CheckContext): void {
       board.set("answerEnvelope", "pass", "Every answer carried its call's id and channel.");
     } else if (patienceOver) board.set("answerEnvelope", "fail", "No answer has arrived at all.");
   };
-  probe.subscribe(judge);
+  probe.listen(judge);
   setTimeout(() => {
     patienceOver = true;
     judge();

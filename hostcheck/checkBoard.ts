@@ -50,7 +50,7 @@ export class CheckBoard {
     return [...this._results.values()];
   }
 
-  subscribe(listener: () => void): () => void {
+  listen(listener: () => void): () => void {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);
   }

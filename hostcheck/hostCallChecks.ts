@@ -1,5 +1,5 @@
 import { appChannelName } from "../src/api/appChannelName.ts";
-import { renderArguments } from "../src/api/renderArguments.ts";
+import { hostCallLine } from "../src/api/hostCallLine.ts";
 import type { MethodCall } from "../src/toolkit/channel/index.ts";
 import type { CheckContext } from "./CheckContext.ts";
 
@@ -12,15 +12,11 @@ export function answerHostCalls(context: CheckContext, onCall: HostCallListener)
   board.set("hostCalls", "na", "No call from the host yet: call the app with any method to try.");
   let count = 0;
   context.messenger.setHandler(appChannelName, (call) => {
-    const args = renderArguments(call.arguments);
-    context.log(`[ApiService][_handleCall] ${call.method}: ${args}`);
+    const line = hostCallLine(call);
+    context.log(line);
     count += 1;
     onCall(call);
-    board.set(
-      "hostCalls",
-      "pass",
-      `${count} answered with null, the last ${call.method}: ${args}.`,
-    );
+    board.set("hostCalls", "pass", `${count} answered with null, the last logged as ${line}.`);
     return null;
   });
 }

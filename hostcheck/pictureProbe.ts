@@ -1,3 +1,4 @@
+import { originOf } from "../src/toolkit/channel/transports/hostOrigin.ts";
 export interface PictureProbe {
   url: string;
   loads: boolean;
@@ -5,12 +6,7 @@ export interface PictureProbe {
 }
 
 export function isAbsoluteUrl(text: string): boolean {
-  try {
-    const { protocol } = new URL(text);
-    return protocol === "https:" || protocol === "http:";
-  } catch {
-    return false;
-  }
+  return originOf(text) !== null;
 }
 
 function loadsAsImage(url: string): Promise<boolean> {

@@ -1,11 +1,5 @@
 import "../src/toolkit/views/SafeArea.css";
-
-export interface SafeAreaInsets {
-  top: number;
-  right: number;
-  bottom: number;
-  left: number;
-}
+import type { SafeAreaInsets } from "../src/toolkit/views/safeAreaInsets.ts";
 
 /**
  * The insets the app's safe area keeps clear, read from an element with

@@ -1,6 +1,6 @@
+import type { HostKind } from "../src/toolkit/channel/index.ts";
 import { hostOriginParameter } from "../src/toolkit/channel/index.ts";
 import { hostOriginOf } from "../src/toolkit/channel/transports/hostOrigin.ts";
-import type { HostKind } from "../src/toolkit/channel/transports/pickTransport.ts";
 import type { CheckBoard } from "./checkBoard.ts";
 
 const hostKindNames: Readonly<Record<HostKind, string>> = {

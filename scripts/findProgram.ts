@@ -14,7 +14,7 @@ export interface ProgramSearch {
   installHint: string;
 }
 
-export function isExecutable(path: string): boolean {
+function isExecutable(path: string): boolean {
   try {
     accessSync(path, constants.X_OK);
     return true;

@@ -70,12 +70,6 @@ export class AppHost {
     await expect.poll(check, { timeout: stateTimeoutMs, message }).toBe(true);
   }
 
-  /** Waits until the host has seen this log line. */
-  async waitForLog(line: string | RegExp): Promise<void> {
-    const matches = (text: string) => (typeof line === "string" ? text === line : line.test(text));
-    await this.until(async () => (await this.logs()).some(matches), `log line ${line}`);
-  }
-
   /**
    * Answers once the app has handled everything the host sent before and sent
    * everything it queued: the app logs a host call before it answers it.

@@ -58,7 +58,7 @@ export function restingPage(host: AppHost): Promise<number | null> {
   });
 }
 
-export async function screenWidthPx(host: AppHost): Promise<number> {
+async function screenWidthPx(host: AppHost): Promise<number> {
   return host.inApp(() => document.documentElement.clientWidth);
 }
 

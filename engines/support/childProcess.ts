@@ -57,17 +57,8 @@ export class ChildProgram {
     return new ChildProgram(name, child);
   }
 
-  /** Standard output and error as they came, the latest part. */
-  get output(): string {
-    return this._output;
-  }
-
   get stdout(): string {
     return this._stdout;
-  }
-
-  get hasExited(): boolean {
-    return this._exit !== null;
   }
 
   /** Waits until `isReady` answers true, failing early if the program ends first. */

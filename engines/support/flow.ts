@@ -1,12 +1,8 @@
 import type { AppHost } from "./AppHost.ts";
-import type { EngineInfo } from "./EngineDriver.ts";
-import type { HostKind } from "./hostKinds.ts";
 
 export interface FlowContext {
   /** Opens the app afresh in this flow's host, with the intro answered in this mode. */
   open(intro?: string): Promise<AppHost>;
-  engine: EngineInfo;
-  kind: HostKind;
 }
 
 /**

@@ -46,11 +46,7 @@ export async function runFlows(start: () => Promise<EngineDriver>, kinds: readon
               const path = resolve(failureDir, fileName(engine, kind.id, flow.name));
               await driver.screenshot(path).catch(() => undefined);
             });
-            return flow.run({
-              open: (intro) => AppHost.open(driver, kind, baseUrl, intro),
-              engine: driver.info,
-              kind,
-            });
+            return flow.run({ open: (intro) => AppHost.open(driver, kind, baseUrl, intro) });
           },
           flowTimeoutMs,
         );

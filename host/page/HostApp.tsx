@@ -45,7 +45,7 @@ export class HostApp extends Component<HostAppProps, HostAppState> {
   }
 
   override componentDidMount(): void {
-    this._unsubscribe = this.props.record.subscribe(this._queueRedraw);
+    this._unsubscribe = this.props.record.listen(this._queueRedraw);
     // The frame started the first run while mounting, before this subscription.
     this._queueRedraw();
     this.props.onReady({

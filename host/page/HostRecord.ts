@@ -65,7 +65,7 @@ export class HostRecord {
     return items.filter((item) => item.run === this.run);
   }
 
-  subscribe(listener: () => void): () => void {
+  listen(listener: () => void): () => void {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);
   }

@@ -1,27 +1,7 @@
+import type { SafeAreaInsets } from "../../src/toolkit/views/safeAreaInsets.ts";
+
 /** The insets a notched phone gives the app, in CSS px: a notch above, a home indicator below. */
-export interface SafeAreaInsets {
-  top: number;
-  right: number;
-  bottom: number;
-  left: number;
-}
-
 export const notchInsetsPx: SafeAreaInsets = { top: 47, right: 0, bottom: 34, left: 0 };
-
-const sides = ["top", "right", "bottom", "left"] as const;
-
-/**
- * A page in a frame cannot be given env(safe-area-inset-*), so the host sets
- * the custom properties the toolkit's safe area reads before env(); null
- * takes them away and leaves the platform's own insets.
- */
-export function applySafeAreaInsets(documentElement: HTMLElement, insets: SafeAreaInsets | null) {
-  for (const side of sides) {
-    const name = `--safe-area-inset-${side}`;
-    if (insets) documentElement.style.setProperty(name, `${insets[side]}px`);
-    else documentElement.style.removeProperty(name);
-  }
-}
 
 /**
  * Runs `ready` once with the framed page's document as soon as it exists,

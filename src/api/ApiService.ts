@@ -1,8 +1,8 @@
 import type { MethodCall } from "../toolkit/channel/envelope.ts";
 import { MethodChannel } from "../toolkit/channel/MethodChannel.ts";
 import { appChannelName } from "./appChannelName.ts";
+import { hostCallLine } from "./hostCallLine.ts";
 import { Logger } from "./Logger.ts";
-import { renderArguments } from "./renderArguments.ts";
 
 /** The app's one client of the host's data, and the receiver of every call from the host. */
 export class ApiService {
@@ -30,9 +30,7 @@ export class ApiService {
   }
 
   private async _handleCall(call: MethodCall): Promise<null> {
-    this._logger.log(
-      `[ApiService][_handleCall] ${call.method}: ${renderArguments(call.arguments)}`,
-    );
+    this._logger.log(hostCallLine(call));
     return null;
   }
 }

@@ -1,5 +1,6 @@
 import { Component, createRef, type VNode } from "preact";
-import { applySafeAreaInsets, notchInsetsPx, whenFrameDocument } from "../frameDocument.ts";
+import { applySafeAreaInsets } from "../../../src/toolkit/views/safeAreaInsets.ts";
+import { notchInsetsPx, whenFrameDocument } from "../frameDocument.ts";
 import type { PhoneSize } from "../phoneSizes.ts";
 
 interface PhoneFrameProps {

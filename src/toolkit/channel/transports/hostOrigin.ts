@@ -4,7 +4,7 @@ export const hostOriginParameter = "hostOrigin";
 const webProtocols: ReadonlySet<string> = new Set(["http:", "https:"]);
 
 /** The origin of an http(s) URL; null for anything else (`*`, `null`, `javascript:`, `file:`, empty). */
-function originOf(text: string): string | null {
+export function originOf(text: string): string | null {
   try {
     const url = new URL(text);
     return webProtocols.has(url.protocol) ? url.origin : null;
