@@ -3,6 +3,8 @@ type ScreenFocusOptions = FocusOptions & { focusVisible?: boolean };
 
 /** Whether a document's latest input was a key (true) or a pointer (false). */
 const lastInputWasKey = new WeakMap<Document, boolean>();
+/** Documents whose next made-up mousedown may not move focus; armed once, however many screens change. */
+const armedAgainstTapEnd = new WeakSet<Document>();
 
 /**
  * Follows whether a person uses keys or a pointer, so that a screen reached
@@ -38,7 +40,7 @@ function isReachable(element: HTMLElement): boolean {
 }
 
 /** The first control of a screen that Tab would reach, if it has one. */
-export function firstControlIn(screen: HTMLElement): HTMLElement | null {
+function firstControlIn(screen: HTMLElement): HTMLElement | null {
   for (const element of screen.querySelectorAll<HTMLElement>(tabbableSelector)) {
     if (isReachable(element)) return element;
   }
@@ -55,7 +57,7 @@ export function firstControlIn(screen: HTMLElement): HTMLElement | null {
 export function focusScreen(screen: HTMLElement, remembered: Element | null): void {
   if (focusedIn(screen) !== null) return;
   const page = screen.ownerDocument;
-  keepFocusFromEndingTap(page);
+  if (lastInputWasKey.get(page) !== true) keepFocusFromEndingTap(page);
   const options: ScreenFocusOptions = {
     preventScroll: true,
     focusVisible: lastInputWasKey.get(page) ?? true,
@@ -87,11 +89,14 @@ export function focusedIn(screen: HTMLElement): Element | null {
  * belongs to the tap that changed the screen, and may not move focus.
  */
 function keepFocusFromEndingTap(page: Document): void {
+  if (armedAgainstTapEnd.has(page)) return;
+  armedAgainstTapEnd.add(page);
   const keep = (event: Event) => {
     event.preventDefault();
     disarm();
   };
   const disarm = () => {
+    armedAgainstTapEnd.delete(page);
     page.removeEventListener("mousedown", keep, true);
     page.removeEventListener("pointerdown", disarm, true);
   };

@@ -34,8 +34,9 @@ export class ScrollController {
 
   /** The one attached position. */
   get position(): ScrollPosition {
-    const [only, ...others] = this._positions;
-    if (only === undefined || others.length > 0) {
+    // Read at every move of a paged view: no copy of the list is made.
+    const only = this._positions[0];
+    if (only === undefined || this._positions.length > 1) {
       throw new Error(
         `ScrollController needs exactly one attached position, but ${this._positions.length} are attached.`,
       );

@@ -1,3 +1,4 @@
+import { Atom, type ReadableAtom } from "../navigation/atom.ts";
 import type { Curve } from "../scroll/curves.ts";
 import { ScrollController } from "../scroll/scrollController.ts";
 import { ScrollPosition, type ScrollPositionPorts } from "../scroll/scrollPosition.ts";
@@ -12,8 +13,7 @@ const wholePageTolerance = 1e-9;
  */
 export class PageController extends ScrollController {
   private _keptPage = 0;
-  private _wholePage = 0;
-  private readonly _wholePageListeners = new Set<(page: number) => void>();
+  private readonly _wholePage = new Atom(0);
 
   /**
    * The page shown, fractional while the view moves. While its view has no
@@ -70,17 +70,8 @@ export class PageController extends ScrollController {
    * The page shown, truncated toward zero as a back step counts it, as of the
    * latest laid-out offset: it holds while the view has no size.
    */
-  get wholePage(): number {
+  get wholePage(): ReadableAtom<number> {
     return this._wholePage;
-  }
-
-  /** Calls `listener` with each new whole page; answers its unbinder. */
-  listenWholePage(listener: (page: number) => void): () => void {
-    const entry = (page: number): void => listener(page);
-    this._wholePageListeners.add(entry);
-    return () => {
-      this._wholePageListeners.delete(entry);
-    };
   }
 
   override attach(position: ScrollPosition): void {
@@ -89,13 +80,13 @@ export class PageController extends ScrollController {
     this._readWholePage();
   }
 
+  /** Runs at every move of the offset, so it allocates nothing. */
   private readonly _readWholePage = (): void => {
-    const [position, ...others] = this.positions;
-    if (position === undefined || others.length > 0 || !(position.viewportDimension > 0)) return;
-    const page = Math.trunc(pageAt(position.pixels, position.viewportDimension)) + 0;
-    if (page === this._wholePage) return;
-    this._wholePage = page;
-    for (const listener of [...this._wholePageListeners]) listener(page);
+    if (this.positions.length !== 1) return;
+    const position = this.positions[0]!;
+    if (!(position.viewportDimension > 0)) return;
+    // `+ 0` turns the -0 of a view just left of page 0 into 0, so 0 stays one value.
+    this._wholePage.set(Math.trunc(pageAt(position.pixels, position.viewportDimension)) + 0);
   };
 
   /** Settles when the move ends or is interrupted; it does nothing while no view is attached. */

@@ -29,8 +29,8 @@ export class IntroContainerPage extends Component<object, IntroContainerState> {
   override state: IntroContainerState = { _isLoaded: false, _imageUrls: null };
   /** A back press now steps a page back from any page but the first. */
   readonly _keepsBack: KeepsBackSignal = {
-    get: () => this._pager.wholePage > 0,
-    listen: (changed) => this._pager.listenWholePage(changed),
+    get: () => this._pager.wholePage.get() > 0,
+    listen: (changed) => this._pager.wholePage.listen(changed),
   };
 
   override componentDidMount(): void {
