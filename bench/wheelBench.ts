@@ -3,7 +3,7 @@ import { type FlickDirection, type FlickGesture, flick, type Point } from "./fli
 import { pageScript } from "./pageScript.ts";
 import { cpuSlowdownRate, phoneContext } from "./phone.ts";
 import { compositorFrames, workDuringGestures } from "./trace/compositorFrames.ts";
-import { framesOf, topLevelTasks } from "./trace/mainThreadFrames.ts";
+import { mainThreadWorkPerFrame, topLevelTasks } from "./trace/mainThreadFrames.ts";
 import { findPageThreads } from "./trace/pageThreads.ts";
 import { startTrace } from "./trace/traceRecorder.ts";
 
@@ -158,7 +158,7 @@ async function measure(
     gestureSpanMs: work.spanMs,
     presentedFrames: frames.presentedUs.length,
     droppedFrames: frames.droppedCount,
-    mainFrameWorkMs: framesOf(events, threads.main).map((frame) => frame.workMs),
+    mainFrameWorkMs: mainThreadWorkPerFrame(events, threads.main),
     longAnimationFrames,
     domNodesBefore,
     domNodesAfter: await countDomNodes(page),

@@ -1,4 +1,4 @@
-import { median, percentile } from "./trace/stats.ts";
+import { countAbove, median, percentile } from "./trace/stats.ts";
 import type { WheelRun, WheelVariant } from "./wheelBench.ts";
 
 /** One frame at 60 Hz. */
@@ -54,9 +54,7 @@ export function summariseWheels(runs: readonly WheelRun[]): WheelSummary {
     mainFrameP95Ms: medianOf((run) =>
       orZero(run.mainFrameWorkMs, (values) => percentile(values, 95)),
     ),
-    mainFramesOverBudget: sumOf(
-      (run) => run.mainFrameWorkMs.filter((ms) => ms > frameBudgetMs).length,
-    ),
+    mainFramesOverBudget: sumOf((run) => countAbove(run.mainFrameWorkMs, frameBudgetMs)),
     longAnimationFrames: sumOf((run) => run.longAnimationFrames),
     droppedFrames: sumOf((run) => run.droppedFrames),
     domNodesBefore: medianOf((run) => run.domNodesBefore),

@@ -12,7 +12,7 @@ const paths: Record<StartupPage, string> = {
   bare: "/bench/pages/bare.html",
 };
 const picturePaths = ["/pictures/intro-1.jpg", "/pictures/intro-2.jpg", "/pictures/intro-3.jpg"];
-const firstPicturePath = picturePaths[0]!;
+export const firstPicturePath = picturePaths[0]!;
 /** A page whose first picture never paints has failed, however slow the network. */
 const paintTimeoutMs = 60_000;
 /** The app registers its worker once the start is over and the page is idle, within seconds. */

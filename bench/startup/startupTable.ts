@@ -1,11 +1,15 @@
 import { median } from "../trace/stats.ts";
 import type { Aim } from "../wheelTable.ts";
-import type { CacheState, StartupPage, StartupRun } from "./startupBench.ts";
+import {
+  type CacheState,
+  firstPicturePath,
+  type StartupPage,
+  type StartupRun,
+} from "./startupBench.ts";
 
 /** The first picture painted at most this many times as late as on the bare page. */
 const startupAimRatio = 1.3;
 const caches: readonly CacheState[] = ["cold", "warm"];
-const firstPicturePath = "/pictures/intro-1.jpg";
 
 function runsOf(runs: readonly StartupRun[], page: StartupPage, cache: CacheState): StartupRun[] {
   return runs.filter((run) => run.page === page && run.cache === cache);

@@ -1,10 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { compositorFrames, workDuringGestures } from "./compositorFrames.ts";
-import { frameReport, pageCompositorTid, pagePid, task } from "./testing/traceFixture.ts";
+import { frameReport, pageCompositorThread, pagePid, round, task } from "./testing/traceFixture.ts";
 import type { SpanEvent } from "./traceEvent.ts";
-
-const compositor = { pid: pagePid, tid: pageCompositorTid };
-const round = (values: number[]) => values.map((v) => Math.round(v * 1000) / 1000);
 
 describe("compositorFrames", () => {
   it("counts a frame once, presented when any of its reports was, at its earliest begin", () => {
@@ -17,7 +14,7 @@ describe("compositorFrames", () => {
         frameReport(4, 50, "STATE_NO_UPDATE_DESIRED"),
         frameReport(5, 66.8, "STATE_PRESENTED_ALL", { pid: pagePid, tid: 99 }),
       ],
-      compositor,
+      pageCompositorThread,
     );
     expect(frames).toEqual({ presentedUs: [0, 33_400], droppedCount: 1 });
   });

@@ -1,9 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { mainThreadWorkPerFrame } from "./mainThreadFrames.ts";
-import { frameStart, pageMainTid, pagePid, task } from "./testing/traceFixture.ts";
-
-const thread = { pid: pagePid, tid: pageMainTid };
-const round = (values: number[]) => values.map((v) => Math.round(v * 1000) / 1000);
+import { frameStart, pageMainThread, pageMainTid, round, task } from "./testing/traceFixture.ts";
 
 describe("mainThreadWorkPerFrame", () => {
   it.each([
@@ -55,11 +52,11 @@ describe("mainThreadWorkPerFrame", () => {
       expected: [3],
     },
   ])("$case", ({ events, expected }) => {
-    expect(round(mainThreadWorkPerFrame(events, thread))).toEqual(expected);
+    expect(round(mainThreadWorkPerFrame(events, pageMainThread))).toEqual(expected);
   });
 
   it("reads unsorted events in time order", () => {
     const events = [frameStart(16.1), task(16, 2), task(10, 1), frameStart(0.1), task(0, 3)];
-    expect(round(mainThreadWorkPerFrame(events, thread))).toEqual([3, 3]);
+    expect(round(mainThreadWorkPerFrame(events, pageMainThread))).toEqual([3, 3]);
   });
 });

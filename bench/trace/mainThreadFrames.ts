@@ -34,15 +34,6 @@ function frameStarts(events: TraceEvent[], thread: ThreadId): number[] {
     .sort((a, b) => a - b);
 }
 
-/** One frame's main-thread work and the stretch of trace time its tasks cover. */
-export interface FrameWork {
-  workMs: number;
-  /** Start of the first task counted to the frame, in trace microseconds. */
-  fromUs: number;
-  /** End of the task that ran the frame, in trace microseconds. */
-  toUs: number;
-}
-
 /**
  * Main-thread work per frame. A frame is one BeginMainThreadFrame on the
  * page's main thread; its work is the task that ran it plus every task since
@@ -51,27 +42,22 @@ export interface FrameWork {
  * with little work stays cheap, and a long task lands whole in the frame it
  * delays. Tasks after the last frame belong to no frame.
  */
-export function framesOf(events: TraceEvent[], thread: ThreadId): FrameWork[] {
+export function mainThreadWorkPerFrame(events: TraceEvent[], thread: ThreadId): number[] {
   const starts = frameStarts(events, thread);
-  const frames: FrameWork[] = [];
-  let pending: { fromUs: number; workUs: number } | null = null;
+  const frames: number[] = [];
+  let pendingUs = 0;
   let next = 0;
   for (const task of topLevelTasks(events, thread)) {
-    pending ??= { fromUs: task.ts, workUs: 0 };
-    pending.workUs += task.dur;
+    pendingUs += task.dur;
     let runsFrame = false;
     while (next < starts.length && starts[next]! < endOf(task)) {
       if (starts[next]! >= task.ts) runsFrame = true;
       next += 1;
     }
     if (runsFrame) {
-      frames.push({ workMs: toMs(pending.workUs), fromUs: pending.fromUs, toUs: endOf(task) });
-      pending = null;
+      frames.push(toMs(pendingUs));
+      pendingUs = 0;
     }
   }
   return frames;
-}
-
-export function mainThreadWorkPerFrame(events: TraceEvent[], thread: ThreadId): number[] {
-  return framesOf(events, thread).map((frame) => frame.workMs);
 }

@@ -4,6 +4,8 @@ import type { TraceEvent } from "../traceEvent.ts";
 export const pagePid = 7;
 export const pageMainTid = 70;
 const us = (ms: number) => Math.round(ms * 1000);
+/** Rounds each value to 1/1000, clear of float noise in sums of ms. */
+export const round = (values: number[]) => values.map((v) => Math.round(v * 1000) / 1000);
 
 export function task(
   startMs: number,
@@ -22,10 +24,6 @@ export function task(
   };
 }
 
-export function span(name: string, startMs: number, durMs: number): TraceEvent {
-  return { ...task(startMs, durMs), name, cat: "devtools.timeline" };
-}
-
 export function frameStart(atMs: number, tid = pageMainTid): TraceEvent {
   return {
     name: "BeginMainThreadFrame",
@@ -37,24 +35,20 @@ export function frameStart(atMs: number, tid = pageMainTid): TraceEvent {
   };
 }
 
-export const pageCompositorTid = 71;
+const pageCompositorTid = 71;
+export const pageMainThread = { pid: pagePid, tid: pageMainTid };
+export const pageCompositorThread = { pid: pagePid, tid: pageCompositorTid };
 
 export function threadName(pid: number, tid: number, name: string): TraceEvent {
   return { name: "thread_name", cat: "__metadata", ph: "M", ts: 0, pid, tid, args: { name } };
 }
-
-/** The names of the page renderer's main and compositor threads. */
-export const pageThreadNames = [
-  threadName(pagePid, pageMainTid, "CrRendererMain"),
-  threadName(pagePid, pageCompositorTid, "Compositor"),
-];
 
 /** A compositor's report on frame `sequence`, begun at `atMs`. */
 export function frameReport(
   sequence: number,
   atMs: number,
   state = "STATE_PRESENTED_ALL",
-  thread = { pid: pagePid, tid: pageCompositorTid },
+  thread = pageCompositorThread,
 ): TraceEvent {
   return {
     name: "PipelineReporter",
