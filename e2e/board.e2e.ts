@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { Finger } from "./fixtures/finger.ts";
+import { Finger, middleOf } from "./fixtures/finger.ts";
 import { type HostHandle, logsSoFar } from "./fixtures/host.ts";
 import {
   boardWheels,
@@ -45,8 +45,7 @@ async function drag(
 ): Promise<() => Promise<void>> {
   const box = (await wheel.boundingBox())!;
   const finger = await Finger.on(page);
-  const x = box.x + box.width / 2;
-  const startY = box.y + box.height / 2;
+  const { x, y: startY } = middleOf(box);
   await finger.down(x, startY);
   await finger.moveTo(x, startY + dyPx, 8);
   const lift = () => finger.up();

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { middleOf } from "./fixtures/finger.ts";
 import { openHost } from "./fixtures/host.ts";
 import { appFrameSelector, offsetPx } from "./fixtures/intro.ts";
 import {
@@ -11,10 +12,10 @@ import {
 
 /** The mouse wanders over the box, up and down its middle, with no button down. */
 async function hoverOver(page: Page, box: { x: number; y: number; width: number; height: number }) {
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 10, { steps: 4 });
-  await page.mouse.move(x, box.y + box.height - 10, { steps: 8 });
-  await page.mouse.move(x, box.y + box.height / 2, { steps: 4 });
+  const middle = middleOf(box);
+  await page.mouse.move(middle.x, box.y + 10, { steps: 4 });
+  await page.mouse.move(middle.x, box.y + box.height - 10, { steps: 8 });
+  await page.mouse.move(middle.x, middle.y, { steps: 4 });
 }
 
 /** The wheel's value and offset once it rests on an item and the mouse has wandered over it. */
@@ -44,7 +45,7 @@ const lostReleases: Array<{
   {
     name: "pressed 3 px inside its left edge, slid 6 px out and released there",
     press: async (page, box) => {
-      const y = box.y + box.height / 2;
+      const { y } = middleOf(box);
       await page.mouse.move(box.x + 3, y);
       await page.mouse.down();
       await page.mouse.move(box.x - 3, y, { steps: 3 });
@@ -54,7 +55,7 @@ const lostReleases: Array<{
   {
     name: "dragged fast from 10 px above its lower edge and released below it",
     press: async (page, box) => {
-      const x = box.x + box.width / 2;
+      const { x } = middleOf(box);
       await page.mouse.move(x, box.y + box.height - 10);
       await page.mouse.down();
       await page.mouse.move(x, box.y + box.height + 60, { steps: 2 });

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { Finger } from "./fixtures/finger.ts";
+import { Finger, middleOf } from "./fixtures/finger.ts";
 import {
   idleFalse,
   idleTrue,
@@ -15,7 +15,7 @@ import {
 /** The page point at the centre of the wheel's row, 0 being the top one. */
 async function rowCentre(wheel: Locator, row: number) {
   const box = (await wheel.boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + row * itemSizePx + itemSizePx / 2 };
+  return { x: middleOf(box).x, y: box.y + row * itemSizePx + itemSizePx / 2 };
 }
 
 const presses: Array<{

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { middleOf } from "./fixtures/finger.ts";
 import {
   idleFalse,
   idleTrue,
@@ -14,8 +15,8 @@ test.use({ deviceScaleFactor: 1 });
 async function pointAtWheel(page: Page) {
   await page.goto("/e2e/pages/wheel.html");
   const wheel = page.getByRole("spinbutton");
-  const box = (await wheel.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const { x, y } = middleOf((await wheel.boundingBox())!);
+  await page.mouse.move(x, y);
   return wheel;
 }
 

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { fastOutSlowIn } from "../src/toolkit/scroll/curves.ts";
-import { Finger, Hand } from "./fixtures/finger.ts";
+import { Finger, Hand, middleOf } from "./fixtures/finger.ts";
 import { openHost } from "./fixtures/host.ts";
 import {
   expectRestingOn,
@@ -26,10 +26,6 @@ import {
 const snapDelayMs = 200;
 const snapDurationMs = 150;
 const shownTolerancePx = 0.5;
-
-function middleOf(box: { x: number; y: number; width: number; height: number }) {
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
 
 /** A quick upward flick across the wheel, released while moving: a long fling. */
 async function flick(page: Page, wheel: Locator): Promise<void> {

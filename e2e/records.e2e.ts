@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { middleOf } from "./fixtures/finger.ts";
 import { boxInFrame, type HostHandle, logsSoFar, openHost } from "./fixtures/host.ts";
 
 const sizes = ["390x844", "360x640"];
@@ -34,8 +35,8 @@ test.describe("latest-result screen", () => {
     const host = await openFromIntro(page, "Kết quả");
     const before = await logsSoFar(host);
     await host.app.getByText("AASDASDSd", { exact: true }).tap();
-    const frameBox = (await page.getByTestId("app-frame").boundingBox())!;
-    await page.touchscreen.tap(frameBox.x + frameBox.width / 2, frameBox.y + frameBox.height / 2);
+    const frameMiddle = middleOf((await page.getByTestId("app-frame").boundingBox())!);
+    await page.touchscreen.tap(frameMiddle.x, frameMiddle.y);
     expect(await logsSoFar(host)).toEqual(before);
     await expect(host.app.getByText("Back To Home")).toBeVisible();
     await expect(host.app.locator(".home-page")).toHaveCount(0);

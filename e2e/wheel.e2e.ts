@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { Finger } from "./fixtures/finger.ts";
+import { Finger, middleOf } from "./fixtures/finger.ts";
 import {
   idleFalse,
   idleTrue,
@@ -44,8 +44,8 @@ test("a flick comes to rest exactly on a number and logs the wheel's lines in or
   page,
 }) => {
   const wheel = await openWheel(page);
-  const box = (await wheel.boundingBox())!;
-  await flick(page, box.x + box.width / 2, box.y + box.height / 2, 90, 6);
+  const { x, y } = middleOf((await wheel.boundingBox())!);
+  await flick(page, x, y, 90, 6);
 
   await page.waitForFunction(() => (window.wheelLog ?? []).length >= 5);
   const lines = await logLines(page);
@@ -71,8 +71,8 @@ test.describe("one step without a finger", () => {
     {
       name: "a mouse-wheel notch",
       act: async (page) => {
-        const box = (await page.getByRole("spinbutton").boundingBox())!;
-        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        const { x, y } = middleOf((await page.getByRole("spinbutton").boundingBox())!);
+        await page.mouse.move(x, y);
         await page.mouse.wheel(0, 100);
       },
     },
