@@ -121,6 +121,11 @@ export class ScrollPosition implements ScrollMetrics {
     };
   }
 
+  /** The clock its plans run on. */
+  get clock(): Clock {
+    return this._clock;
+  }
+
   /** The offset on screen now, also in the middle of a motion the compositor shows. */
   get pixels(): number {
     return this._activity.shownPixels() ?? this._pixels;
