@@ -90,7 +90,7 @@ export class ScrollableBinding {
 }
 
 function chooseMotionDriver(surface: ScrollSurface, clock: Clock): MotionDriver {
-  if (clock === domClock && supportsCompositorMotion(surface.content)) {
+  if (clock === domClock && supportsCompositorMotion()) {
     return new CompositorMotionDriver(surface);
   }
   return new FrameMotionDriver(clock);
