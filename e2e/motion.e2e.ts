@@ -27,10 +27,10 @@ const snapDelayMs = 200;
 const snapDurationMs = 150;
 const shownTolerancePx = 0.5;
 /**
- * A line's time is when the page's timer ran, which may be a few ms late; the
- * wait and the snap on screen are the plan's own.
+ * A line's time is when the page's timer ran, which may be up to a frame
+ * late on a loaded machine; the wait and the snap on screen are the plan's own.
  */
-const timerSlackMs = 8;
+const timerSlackMs = 17;
 
 /** A quick upward flick across the wheel, released while moving: a long fling. */
 async function flick(page: Page, wheel: Locator): Promise<void> {

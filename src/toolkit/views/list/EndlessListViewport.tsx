@@ -55,6 +55,7 @@ export class EndlessListViewport
     this._viewportExtentPx = props.initialViewportExtentPx ?? 0;
     this._position.applyViewportDimension(this._viewportExtentPx);
     this._layout = new EndlessListLayout(this._geometry(), this._position.pixels);
+    props.controller.itemGrid ??= { originPx: 0, extentPx: this._strideExtentPx };
   }
 
   override componentDidMount(): void {
@@ -211,7 +212,7 @@ export class EndlessListViewport
       position: this._position,
       axis: this._axis,
       clock: this.props.clock,
-      wheelStridePx: this._strideExtentPx,
+      takesWheel: true,
     });
   }
 
