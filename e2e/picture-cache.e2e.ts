@@ -41,9 +41,11 @@ async function startApp(page: Page, launch: string, entryPath = "/index.html"): 
     },
     { path: entryPath, query: launch },
   );
-  const frame = await (await page.locator("#app").elementHandle())!.contentFrame();
-  await frame!.waitForLoadState("load");
-  return frame!;
+  const frame = (await (await page.locator("#app").elementHandle())!.contentFrame())!;
+  // Until the new start commits, the frame still holds the last one's document.
+  await frame.waitForURL((url) => url.search === `?launch=${launch}`);
+  await frame.waitForLoadState("load");
+  return frame;
 }
 
 test("started once online, the app starts offline under any launch URL, kept once", async ({
