@@ -22,6 +22,8 @@ const corsRefusals = rules.createCorsRefusals(rules.corsTryLimitMs);
 let storing = Promise.resolve();
 /** Pictures the page named, one at a time across messages too. */
 let keepingShown = Promise.resolve();
+/** Pictures on their way into the cache, by address, their bytes still arriving perhaps. */
+const keepingPictures = new Map();
 
 self.addEventListener("install", () => {
   self.skipWaiting();
@@ -136,7 +138,7 @@ async function fetchWithoutCors(event) {
 async function keepPictureIfMissing(event, url) {
   if (corsRefusals.isRefused(url)) return;
   // A picture that passed through the worker may still be on its way into the cache.
-  await storing;
+  await keepingPictures.get(url);
   const cache = await caches.open(pictureCacheName);
   if (await cache.match(url, { ignoreVary: true })) return;
   // The page has shown this picture, so its server answers: a failed try is a refusal.
@@ -164,8 +166,19 @@ async function fetchPicture(url, signal) {
   return fetch(url, init).catch(() => null);
 }
 
+function keepPicture(url, response) {
+  const keeping = storePicture(url, response);
+  const settled = keeping
+    .catch(() => undefined)
+    .then(() => {
+      if (keepingPictures.get(url) === settled) keepingPictures.delete(url);
+    });
+  keepingPictures.set(url, settled);
+  return keeping;
+}
+
 /** Keeps a picture answer; its bytes are read before the store, so a slow body holds no other store back. */
-async function keepPicture(url, response) {
+async function storePicture(url, response) {
   if (!response.ok || !rules.isPicture(response)) return;
   const body = await response.blob();
   if (!rules.mayKeepPicture(body.size, rules.pictureLimits)) return;
