@@ -175,6 +175,8 @@ test.describe("pictures of a server the worker has not met in its run", () => {
     ]);
     await picturesShown(frame, 2);
     await expect.poll(() => keptOf(frame)).toEqual([pictures.url("/cors/b.jpg")]);
+    // Kept from the one answer the page had too: the page naming it asks for nothing more.
+    expect(pictures.requests("/cors/b.jpg")).toBe(1);
   });
 
   test("an answer that is no picture is not kept", async ({ page }) => {

@@ -17,6 +17,16 @@ self.imageCacheRules = {
   /** How long a request the worker makes of its own (a refresh, a copy to keep) may take, body included. */
   backgroundFetchLimitMs: 30_000,
 
+  /**
+   * A signal that aborts after limitMs unless the answered stop is called
+   * first; made by hand, as older WebViews have no AbortSignal.timeout.
+   */
+  abortAfter(limitMs) {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), limitMs);
+    return { signal: controller.signal, stop: () => clearTimeout(timer) };
+  },
+
   /** Only pictures are kept: an error page or a file of another type served at a picture's address is not. */
   isPicture(response) {
     return /^image\//i.test(response.headers.get("Content-Type") ?? "");
@@ -67,6 +77,7 @@ self.imageCacheRules = {
    * allow CORS is tried again.
    */
   createCorsRefusals(limitMs) {
+    const abortAfter = this.abortAfter;
     const refused = new Set();
     const allowed = new Set();
     const trying = new Map();
@@ -89,8 +100,7 @@ self.imageCacheRules = {
         const origin = new URL(url).origin;
         while (trying.has(origin)) await trying.get(origin);
         if (refused.has(origin)) return null;
-        const limit = new AbortController();
-        const timer = setTimeout(() => limit.abort(), limitMs);
+        const limit = abortAfter(limitMs);
         const attempt = fetchWithCors(url, limit.signal)
           .then(
             (response) => {
@@ -102,7 +112,7 @@ self.imageCacheRules = {
               return null;
             },
           )
-          .finally(() => clearTimeout(timer));
+          .finally(limit.stop);
         if (!allowed.has(origin)) {
           const settled = attempt.then(() => trying.delete(origin));
           trying.set(origin, settled);

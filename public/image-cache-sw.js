@@ -82,7 +82,7 @@ function isInScope(source) {
 }
 
 function backgroundLimit() {
-  return AbortSignal.timeout(rules.backgroundFetchLimitMs);
+  return rules.abortAfter(rules.backgroundFetchLimitMs).signal;
 }
 
 /** The app's page and the files it loaded, fetched again (through the HTTP cache) to be kept. */
