@@ -121,7 +121,10 @@ async function pictureFor(event) {
   if (cached) event.waitUntil(cache.delete(url, { ignoreVary: true }));
   const response = await corsRefusals.tryCors(url, fetchPicture);
   if (response === null) return fetchWithoutCors(event);
-  event.waitUntil(keepPicture(url, response.clone()).catch(() => undefined));
+  // A copy only of what will be kept: an unread copy holds every byte the page reads.
+  if (isKeepable(response)) {
+    event.waitUntil(keepPicture(url, response.clone()).catch(() => undefined));
+  }
   return response;
 }
 
@@ -166,7 +169,13 @@ async function fetchPicture(url, signal) {
   return fetch(url, init).catch(() => null);
 }
 
+function isKeepable(response) {
+  return response.ok && rules.isPicture(response);
+}
+
+/** Keeps the answer if it is a picture; the page naming it meanwhile waits for this rather than ask again. */
 function keepPicture(url, response) {
+  if (!isKeepable(response)) return Promise.resolve();
   const keeping = storePicture(url, response);
   const settled = keeping
     .catch(() => undefined)
@@ -179,7 +188,6 @@ function keepPicture(url, response) {
 
 /** Keeps a picture answer; its bytes are read before the store, so a slow body holds no other store back. */
 async function storePicture(url, response) {
-  if (!response.ok || !rules.isPicture(response)) return;
   const body = await response.blob();
   if (!rules.mayKeepPicture(body.size, rules.pictureLimits)) return;
   await serially(async () => {
