@@ -1,4 +1,5 @@
 import type { Transport } from "../src/toolkit/channel/Transport.ts";
+import { watchTransport } from "../src/toolkit/channel/transports/watchTransport.ts";
 
 /** What is wrong with one message the host sent. */
 export type InboundFaultKind =
@@ -39,17 +40,10 @@ export class WireProbe {
 
   /** The transport the messenger uses: the picked one, with both directions watched. */
   wrap(inner: Transport): Transport {
-    return {
-      post: (text) => {
-        this._notePosted(text);
-        inner.post(text);
-      },
-      connect: (receive) =>
-        inner.connect((text) => {
-          this._noteInbound(text);
-          receive(text);
-        }),
-    };
+    return watchTransport(inner, {
+      posted: (text) => this._notePosted(text),
+      received: (text) => this._noteInbound(text),
+    });
   }
 
   /**
