@@ -4,6 +4,8 @@ import ts from "typescript";
 import { describe, expect, it } from "vitest";
 import { guidePath } from "./checkDefinitions.ts";
 
+/** A whole program's type check takes seconds on a loaded machine. */
+const typeCheckTimeoutMs = 60_000;
 const root = resolve(import.meta.dirname, "..");
 const guide = readFileSync(resolve(root, guidePath), "utf8");
 
@@ -52,32 +54,36 @@ describe("the guide's script snippets", () => {
     },
   );
 
-  it("type-checks the toolkit's host side against this project's own channel code", () => {
-    const snippet = snippets.find((candidate) => candidate.language === "ts")!;
-    const config = ts.getParsedCommandLineOfConfigFile(
-      resolve(root, "tsconfig.json"),
-      {},
-      {
-        ...ts.sys,
-        onUnRecoverableConfigFileDiagnostic: () => {},
-      },
-    )!;
-    // As a file at the project's root, where its import path points.
-    const fileName = resolve(root, "guide-snippet.ts");
-    const host = ts.createCompilerHost(config.options);
-    const readFile = host.readFile.bind(host);
-    const fileExists = host.fileExists.bind(host);
-    const getSourceFile = host.getSourceFile.bind(host);
-    host.readFile = (name) => (name === fileName ? snippet.code : readFile(name));
-    host.fileExists = (name) => name === fileName || fileExists(name);
-    host.getSourceFile = (name, version, ...rest) =>
-      name === fileName
-        ? ts.createSourceFile(name, snippet.code, version)
-        : getSourceFile(name, version, ...rest);
-    const program = ts.createProgram([fileName], config.options, host);
-    const errors = ts
-      .getPreEmitDiagnostics(program, program.getSourceFile(fileName))
-      .map((diagnostic) => ts.flattenDiagnosticMessageText(diagnostic.messageText, "\n"));
-    expect(errors).toEqual([]);
-  });
+  it(
+    "type-checks the toolkit's host side against this project's own channel code",
+    () => {
+      const snippet = snippets.find((candidate) => candidate.language === "ts")!;
+      const config = ts.getParsedCommandLineOfConfigFile(
+        resolve(root, "tsconfig.json"),
+        {},
+        {
+          ...ts.sys,
+          onUnRecoverableConfigFileDiagnostic: () => {},
+        },
+      )!;
+      // As a file at the project's root, where its import path points.
+      const fileName = resolve(root, "guide-snippet.ts");
+      const host = ts.createCompilerHost(config.options);
+      const readFile = host.readFile.bind(host);
+      const fileExists = host.fileExists.bind(host);
+      const getSourceFile = host.getSourceFile.bind(host);
+      host.readFile = (name) => (name === fileName ? snippet.code : readFile(name));
+      host.fileExists = (name) => name === fileName || fileExists(name);
+      host.getSourceFile = (name, version, ...rest) =>
+        name === fileName
+          ? ts.createSourceFile(name, snippet.code, version)
+          : getSourceFile(name, version, ...rest);
+      const program = ts.createProgram([fileName], config.options, host);
+      const errors = ts
+        .getPreEmitDiagnostics(program, program.getSourceFile(fileName))
+        .map((diagnostic) => ts.flattenDiagnosticMessageText(diagnostic.messageText, "\n"));
+      expect(errors).toEqual([]);
+    },
+    typeCheckTimeoutMs,
+  );
 });
