@@ -160,6 +160,12 @@ test.describe("the host page's accessibility", () => {
       await expect(page.getByTestId("back-result")).toBeVisible();
       await page.getByTestId("notch-switch").check();
       expect(await seriousViolations(page, { exclude: ["iframe"] })).toEqual([]);
+      // The traffic, and a rule with its pasted answer and the problem with it.
+      await page.getByRole("tab", { name: "Traffic" }).click();
+      await page.getByTestId("rule-kind-getIntroData").selectOption("pasted");
+      await page.getByTestId("rule-pasted-getIntroData").fill("[");
+      await expect(page.getByTestId("rule-problem-getIntroData")).toBeVisible();
+      expect(await seriousViolations(page, { exclude: ["iframe"] })).toEqual([]);
     });
   }
 });

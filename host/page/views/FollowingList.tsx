@@ -54,6 +54,8 @@ export class FollowingList extends Component<FollowingListProps> {
         class={this.props.class}
         ref={this._list}
         aria-label={this.props.label}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: keys scroll the list, so it takes focus though nothing in it does
+        tabIndex={0}
         data-testid={this.props.testId}
         onScroll={this._onScroll}
       >
