@@ -21,7 +21,7 @@ interface Verdict {
 
 interface CarelessRow {
   mistake: string;
-  /** The host kinds the mistake can be made in; both unless given. */
+  /** The host kinds the mistake can be made in; all unless given. */
   kinds?: readonly CarelessHostKind[];
   host: Carelessness | ((baseUrl: string) => Carelessness);
   /** System back presses once the check wants them. */
@@ -33,7 +33,8 @@ interface CarelessRow {
   screenshot?: string;
 }
 
-const both: readonly CarelessHostKind[] = ["frame", "native"];
+const allKinds: readonly CarelessHostKind[] = ["frame", "ios", "android"];
+const native: readonly CarelessHostKind[] = ["ios", "android"];
 
 const rows: readonly CarelessRow[] = [
   {
@@ -63,7 +64,7 @@ const rows: readonly CarelessRow[] = [
   },
   {
     mistake: "hands its answers to the receive function as objects",
-    kinds: ["native"],
+    kinds: ["ios"],
     host: { postsObjects: true },
     expect: {
       answerEnvelope: {
@@ -74,8 +75,20 @@ const rows: readonly CarelessRow[] = [
     },
   },
   {
+    mistake: "posts its answers on the port as objects, not text",
+    kinds: ["android"],
+    host: { postsObjects: true },
+    expect: {
+      answerEnvelope: {
+        status: "fail",
+        words: /toolkitChannelPort whose data is not a text: send replyProxy\.postMessage\(text\)/,
+        section: "Android WebView (Kotlin)",
+      },
+    },
+  },
+  {
     mistake: "pastes its answers into script text",
-    kinds: ["native"],
+    kinds: ["ios"],
     host: { pastesIntoScript: true },
     expect: {
       answerEnvelope: {
@@ -130,7 +143,7 @@ const rows: readonly CarelessRow[] = [
   },
   {
     mistake: "never answers",
-    kinds: ["native"],
+    kinds: native,
     host: { neverAnswers: true },
     expect: {
       answerEnvelope: {
@@ -182,7 +195,7 @@ const rows: readonly CarelessRow[] = [
   },
   {
     mistake: "keeps the app open after a false back answer",
-    kinds: ["native"],
+    kinds: native,
     host: {},
     presses: 3,
     expect: {
@@ -205,7 +218,7 @@ const rows: readonly CarelessRow[] = [
   },
   {
     mistake: "presses back twice, then must close the app",
-    kinds: ["native"],
+    kinds: native,
     host: {},
     presses: 2,
     expect: {
@@ -253,19 +266,20 @@ const rows: readonly CarelessRow[] = [
   },
   {
     mistake: "puts its objects into the page only after it loaded",
-    kinds: ["native"],
+    kinds: native,
     host: { injectsLate: true },
     expect: {
       transport: {
         status: "fail",
-        words: /iOS script message handler appeared only after the page's script had run/,
+        words:
+          /(iOS script message handler|Android web message listener) appeared only after the page's script had run/,
         section: "Transports",
       },
     },
   },
   {
     mistake: "puts nothing into the page",
-    kinds: ["native"],
+    kinds: native,
     host: { injectsNothing: true },
     expect: {
       transport: {
@@ -290,9 +304,9 @@ async function expectVerdicts(root: Page | FrameLocator, expected: Record<string
   }
 }
 
-for (const kind of both) {
+for (const kind of allKinds) {
   test.describe(`the host check under a careless ${kind} host`, () => {
-    for (const row of rows.filter((candidate) => (candidate.kinds ?? both).includes(kind))) {
+    for (const row of rows.filter((candidate) => (candidate.kinds ?? allKinds).includes(kind))) {
       test(`that ${row.mistake}`, async ({ page, baseURL }) => {
         const carelessness = typeof row.host === "function" ? row.host(baseURL!) : row.host;
         const host = await openCarelessHost(page, kind, carelessness, baseURL!);

@@ -76,6 +76,10 @@ test.describe("the host check in the reference host", () => {
     await expect(page.getByTestId("wants-back")).toHaveAttribute("data-wants-back", "false");
     await page.getByTestId("back-button").click();
     await expectStatuses(checkPage, { backFalse: ["na", /a page host has no app to close/] });
+    // A page host may press as often as it likes: its own host never fails the check.
+    await page.getByTestId("back-button").click();
+    await expect(page.getByTestId("back-result")).toHaveAttribute("data-outcome", "false");
+    await expectStatuses(checkPage, { backFalse: ["na", /a page host has no app to close/] });
 
     await expect(checkPage.getByRole("status")).toHaveText(/0 fail · 2 n\/a · 0 waiting/);
     const logs = await host.logs();
@@ -119,7 +123,7 @@ test.describe("the host check reads each getIntroData answer of the reference ho
 });
 
 test("the host check passes a native host written from the guide", async ({ page, baseURL }) => {
-  await openCarelessHost(page, "native", {}, baseURL!);
+  await openCarelessHost(page, "ios", {}, baseURL!);
   await expectStatuses(page, {
     ...settledOnAnyGoodHost,
     transport: ["pass", /iOS script message handler/],
@@ -132,7 +136,7 @@ test("the host check names pictures whose server refuses CORS", async ({ page, b
   try {
     await openCarelessHost(
       page,
-      "native",
+      "ios",
       { pictureUrl: pictures.url("/plain/intro-1.jpg") },
       baseURL!,
     );
@@ -146,7 +150,7 @@ test("the host check names pictures whose server refuses CORS", async ({ page, b
 });
 
 test("the host check has no serious accessibility fault", async ({ page, baseURL }) => {
-  await openCarelessHost(page, "native", {}, baseURL!);
+  await openCarelessHost(page, "ios", {}, baseURL!);
   await expectStatuses(page, { introAnswered: "pass" });
   const items = page.getByRole("list", { name: "Checks" }).getByRole("listitem");
   await expect(items.first()).toHaveAccessibleName("Transport and trusted host");

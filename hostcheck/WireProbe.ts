@@ -5,6 +5,7 @@ import { watchTransport } from "../src/toolkit/channel/transports/watchTransport
 export type InboundFaultKind =
   | "notText"
   | "postedObject"
+  | "portNotText"
   | "fromOtherOrigin"
   | "notJson"
   | "answerWithoutReplyTo"
@@ -71,6 +72,19 @@ export class WireProbe {
       if (event.origin !== trustedOrigin) {
         this._fault({ kind: "fromOtherOrigin", seen: event.origin });
       } else if (typeof event.data !== "string") this._fault({ kind: "postedObject" });
+    });
+  }
+
+  /**
+   * Android's port hands the transport `{ data }` events, and the transport
+   * drops a data that is not text; a second listener on the port sees it.
+   */
+  watchPortMessages(port: unknown): void {
+    const events = port as {
+      addEventListener?(type: "message", listener: (event: { data: unknown }) => void): void;
+    } | null;
+    events?.addEventListener?.("message", (event) => {
+      if (typeof event?.data !== "string") this._fault({ kind: "portNotText" });
     });
   }
 

@@ -19,6 +19,11 @@ const faultHints: Readonly<Record<InboundFaultKind, FaultHint>> = {
       "The parent posted an object, not one text: post JSON.stringify(answer); the app drops anything else.",
     section: guideSections.frame,
   },
+  portNotText: {
+    detail: () =>
+      "A message arrived on toolkitChannelPort whose data is not a text: send replyProxy.postMessage(text) with the envelope's JSON text.",
+    section: guideSections.android,
+  },
   fromOtherOrigin: {
     detail: (origin) =>
       `The parent's messages come from ${origin}, which the page does not trust: name it in the app's hostOrigin.`,

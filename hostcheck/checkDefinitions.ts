@@ -9,6 +9,7 @@ export const guideSections = {
   calls: "Calls",
   back: "Back action",
   transports: "Transports",
+  android: "Android WebView (Kotlin)",
   frame: "Browser page with an iframe",
   safeArea: "Safe area",
   pictures: "Picture caching",

@@ -21,6 +21,9 @@ const picked = pickTransport(scope);
 const probe = new WireProbe();
 const messenger = new Messenger(probe.wrap(picked.transport));
 probe.watchReceiveFunction(scope, nativeNames.receiveFunction);
+if (picked.kind === "androidWebMessage") {
+  probe.watchPortMessages(scope[nativeNames.androidWebMessageListener]);
+}
 const trustedOrigin = hostOriginOf(location.href);
 if (picked.kind === "frame" && trustedOrigin !== null)
   probe.watchFrameMessages(window, trustedOrigin);
