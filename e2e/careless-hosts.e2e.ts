@@ -59,7 +59,7 @@ const rows: readonly CarelessRow[] = [
         words: /posted an object, not one text: post JSON\.stringify\(answer\)/,
         section: "Browser page with an iframe",
       },
-      introAnswered: { status: "fail", words: /No answer yet/, section: "Calls" },
+      introAnswered: { status: "fail", words: /No answer the page can read yet/, section: "Calls" },
     },
   },
   {
@@ -96,7 +96,7 @@ const rows: readonly CarelessRow[] = [
         words: /never paste it into script text/,
         section: "Transports",
       },
-      introAnswered: { status: "fail", words: /No answer yet/, section: "Calls" },
+      introAnswered: { status: "fail", words: /No answer the page can read yet/, section: "Calls" },
     },
   },
   {
@@ -115,8 +115,8 @@ const rows: readonly CarelessRow[] = [
     host: { dropsReplyTo: true },
     expect: {
       answerEnvelope: { status: "fail", words: /without replyTo/, section: "Envelope" },
-      introAnswered: { status: "fail", words: /No answer yet/, section: "Calls" },
-      unknownCall: { status: "fail", words: /rather than silence/, section: "Envelope" },
+      introAnswered: { status: "fail", words: /No answer the page can read yet/, section: "Calls" },
+      unknownCall: { status: "fail", words: /No answer the page can read/, section: "Envelope" },
     },
   },
   {
@@ -151,6 +151,8 @@ const rows: readonly CarelessRow[] = [
         words: /^No answer has arrived at all\.$/,
         section: "Envelope",
       },
+      introAnswered: { status: "fail", words: /^No answer yet: /, section: "Calls" },
+      unknownCall: { status: "fail", words: /rather than silence/, section: "Envelope" },
       introList: { status: "na", words: /Waits for the getIntroData answer/, section: "Calls" },
       wantsBack: { status: "na", words: /none is needed/, section: "Back action" },
     },

@@ -1,6 +1,12 @@
 import { backChannelName } from "../src/toolkit/navigation/backChannel.ts";
-import { answerPatienceMs, type CheckContext, describeReply, timedCall } from "./CheckContext.ts";
-import { guideSections } from "./checkDefinitions.ts";
+import {
+  answerPatienceMs,
+  type CheckContext,
+  describeReply,
+  missingAnswer,
+  timedCall,
+} from "./CheckContext.ts";
+import { checkTitle, guideSections } from "./checkDefinitions.ts";
 import type { InboundFault, InboundFaultKind } from "./WireProbe.ts";
 
 interface FaultHint {
@@ -94,7 +100,15 @@ export function watchAnswerEnvelope(context: CheckContext): void {
 export async function runUnknownCallCheck(context: CheckContext): Promise<void> {
   const { board } = context;
   const { reply } = await timedCall(context, backChannelName, "echo", null, () => {
-    board.set("unknownCall", "fail", "No answer: send not implemented rather than silence.");
+    board.set(
+      "unknownCall",
+      "fail",
+      missingAnswer(
+        context,
+        "No answer: send not implemented rather than silence.",
+        `No answer the page can read: see "${checkTitle("answerEnvelope")}".`,
+      ),
+    );
   });
   if (reply.kind === "notImplemented") {
     board.set("unknownCall", "pass", `echo on ${backChannelName} got ${describeReply(reply)}.`);

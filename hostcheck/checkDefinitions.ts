@@ -49,6 +49,13 @@ export const checkDefinitions: readonly CheckDefinition[] = [
   { id: "scrollPhysics", title: "Scroll physics", docSection: guideSections.hostCheck },
 ];
 
+/** A check's title, as the page shows it, for hints that point from one check to another. */
+export function checkTitle(id: string): string {
+  const definition = checkDefinitions.find((candidate) => candidate.id === id);
+  if (!definition) throw new Error(`No check "${id}"`);
+  return definition.title;
+}
+
 /** The checks that need a host on the other end of the channel. */
 export const channelCheckIds: readonly string[] = [
   "introAnswered",
