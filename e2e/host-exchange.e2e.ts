@@ -27,6 +27,15 @@ async function answersTo(host: HostHandle, method: string): Promise<Record<strin
     .map(({ message }) => message);
 }
 
+/**
+ * Starts the app afresh and waits for its first message: a call sent before
+ * the new page listens is lost, as it would be from any frame host.
+ */
+async function restartAndWait(host: HostHandle): Promise<void> {
+  await host.restart();
+  await expect.poll(() => host.wantsBack()).not.toBeNull();
+}
+
 async function setRule(page: Page, method: string, kind: string, delayMs = 0): Promise<void> {
   await page.getByTestId(`rule-kind-${method}`).selectOption(kind);
   await page.getByTestId(`rule-delay-${method}`).fill(String(delayMs));
@@ -84,34 +93,38 @@ test.describe("the answer rules", () => {
     await setRule(page, "getIntroData", "pasted");
     const picture = new URL("/pictures/intro-2.jpg", baseURL).href;
     await page.getByTestId("rule-pasted-getIntroData").fill(JSON.stringify([picture]));
-    await host.restart();
+    await restartAndWait(host);
     // One page only, so it is the last, with the three buttons.
     await expect(host.app.getByText("Quất", { exact: true })).toBeVisible();
-    expect(await answersTo(host, "getIntroData")).toEqual([
-      expect.objectContaining({ result: [picture] }),
-    ]);
+    await expect
+      .poll(() => answersTo(host, "getIntroData"))
+      .toEqual([expect.objectContaining({ result: [picture] })]);
   });
 
-  test("a paste that is not JSON is named and changes nothing", async ({ page }) => {
+  test("a paste that is not JSON is named, and the last good paste stays in force", async ({
+    page,
+  }) => {
     const host = await openHost(page, { intro: "single" });
     await setRule(page, "getIntroData", "pasted");
+    await page.getByTestId("rule-pasted-getIntroData").fill("[]");
     await page.getByTestId("rule-pasted-getIntroData").fill("[unquoted]");
     await expect(page.getByTestId("rule-problem-getIntroData")).toContainText("Not JSON");
-    await host.restart();
-    expect(await answersTo(host, "getIntroData")).toEqual([
-      expect.objectContaining({ result: [] }),
-    ]);
+    await restartAndWait(host);
+    await expect
+      .poll(() => answersTo(host, "getIntroData"))
+      .toEqual([expect.objectContaining({ result: [] })]);
   });
 
   test("a delayed answer comes after calls made later, once its delay is over", async ({
     page,
   }) => {
     const host = await openHost(page, { intro: "single" });
-    await setRule(page, "getIntroData", "normal", 3000);
-    await host.restart();
+    // Far longer than a call's round trip, even on a loaded machine.
+    await setRule(page, "getIntroData", "normal", 5000);
+    await restartAndWait(host);
     await host.callApp("meanwhile");
     expect(await answersTo(host, "getIntroData")).toEqual([]);
-    await expect(host.app.getByText("Quất", { exact: true })).toBeVisible({ timeout: 10_000 });
+    await expect(host.app.getByText("Quất", { exact: true })).toBeVisible({ timeout: 20_000 });
     expect(await answersTo(host, "getIntroData")).toHaveLength(1);
   });
 });
@@ -120,7 +133,7 @@ test.describe("keeping the exchange", () => {
   test("exports every envelope of every run as JSON lines, texts exact", async ({ page }) => {
     const host = await openHost(page, { intro: "single" });
     await host.callApp("beforeRestart", "line\u2028break");
-    await host.restart();
+    await restartAndWait(host);
     await host.callApp("afterRestart");
     const download = page.waitForEvent("download");
     await page.getByTestId("exchange-export").click();
