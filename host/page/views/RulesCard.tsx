@@ -57,7 +57,7 @@ export class RulesCard extends Component<RulesCardProps, RulesCardState> {
     try {
       pasted = JSON.parse(text);
     } catch (error) {
-      const problem = `Not JSON, so not used: ${(error as Error).message}`;
+      const problem = `Not JSON, so the answer in force stays: ${(error as Error).message}`;
       this.setState((state) => ({ problems: { ...state.problems, [method]: problem } }));
       return;
     }
