@@ -78,7 +78,8 @@ describe("the guide's script snippets", () => {
         name === fileName
           ? ts.createSourceFile(name, snippet.code, version)
           : getSourceFile(name, version, ...rest);
-      const program = ts.createProgram([fileName], config.options, host);
+      // No node types: the snippet runs in a page, and they are most of the work.
+      const program = ts.createProgram([fileName], { ...config.options, types: [] }, host);
       const errors = ts
         .getPreEmitDiagnostics(program, program.getSourceFile(fileName))
         .map((diagnostic) => ts.flattenDiagnosticMessageText(diagnostic.messageText, "\n"));
