@@ -5,6 +5,7 @@ import { openHost } from "./fixtures/host.ts";
 import { type HostFault, installNativeHost } from "./fixtures/nativeHost.ts";
 import { otherLoopbackOrigin } from "./fixtures/origins.ts";
 import { PictureServer } from "./fixtures/pictureServer.ts";
+import { screenshotPath } from "./fixtures/screenshots.ts";
 
 type Status = "pass" | "fail" | "na" | "waiting";
 
@@ -97,7 +98,7 @@ test.describe("the host check in the reference host", () => {
     });
     await page
       .getByTestId("app-frame")
-      .screenshot({ path: "docs/screenshots/host-check-notch-390x844.png", scale: "css" });
+      .screenshot({ path: screenshotPath("host-check-notch-390x844.png"), scale: "css" });
   });
 });
 
