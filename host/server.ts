@@ -1,5 +1,6 @@
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
+import { onStop } from "../scripts/onStop.ts";
 import { createHostServer } from "./serve/hostServer.ts";
 import { builtRoots } from "./serve/routes.ts";
 
@@ -22,14 +23,12 @@ server.on("error", (error) => {
   console.error(`The reference host could not start: ${error.message}`);
   process.exit(1);
 });
-// Ctrl-C, a closed terminal or a signal handed on by npm: let go of the port at once,
-// open keep-alive connections included, so the next start finds it free.
-for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"] as const) {
-  process.once(signal, () => {
-    server.closeAllConnections();
-    server.close(() => process.exit(0));
-  });
-}
+// Let go of the port at once, open keep-alive connections included, so the
+// next start finds it free.
+onStop(() => {
+  server.closeAllConnections();
+  server.close(() => process.exit(0));
+});
 server.listen(port, listenHost, () => {
   const address = server.address();
   const actualPort = typeof address === "object" && address !== null ? address.port : port;
