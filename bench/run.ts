@@ -6,6 +6,7 @@ import { createHostServer } from "../host/serve/hostServer.ts";
 import { findChromium, quietChromiumArgs } from "../scripts/chromium.ts";
 import { consoleSummary, renderPerformanceDoc } from "./performanceDoc.ts";
 import { runStartup, type StartupRun, startupPages } from "./startup/startupBench.ts";
+import { startupNetwork, startupNetworkText, startupRounds } from "./startup/startupSettings.ts";
 import { listen, throttledProxy } from "./startup/throttledProxy.ts";
 import type { WheelVariant } from "./wheelBench.ts";
 import {
@@ -18,15 +19,13 @@ import {
 import { summariseWheels, type WheelSummary, wheelAims } from "./wheelTable.ts";
 
 const root = resolve(import.meta.dirname, "..");
-const rounds = 5;
-/** A slow phone network: 150 ms, 1.6 Mbit/s. */
-const network = { latencyMs: 150, downloadBytesPerSecond: 1_600_000 / 8 };
+const rounds = startupRounds;
 
 const loadAverage = loadavg()[0] ?? 0;
 const host = await listen(
   createHostServer({ distDir: join(root, "dist"), picturesDir: join(root, "host", "pictures") }),
 );
-const slowHost = await throttledProxy(host.origin, network);
+const slowHost = await throttledProxy(host.origin, startupNetwork);
 const browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
 const chromiumVersion = browser.version();
 
@@ -81,7 +80,7 @@ const report = {
   wheels,
   wheelAims: wheelAims(wheels),
   startups,
-  network: `${network.latencyMs} ms latency and ${(network.downloadBytesPerSecond * 8) / 1e6} Mbit/s`,
+  network: startupNetworkText,
 };
 
 const docPath = join(root, "docs", "performance.md");

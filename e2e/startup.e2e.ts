@@ -102,31 +102,42 @@ test("Quất pressed while the board's code is held back opens the board when it
   await expect(wheels.first()).toBeVisible();
 });
 
-test("under a policy that forbids inline scripts but for the build's hash, the start-up script runs", async ({
-  page,
-  baseURL,
-}) => {
-  const hash = readFileSync(resolve(import.meta.dirname, "../dist/inline-script-hash.txt"), "utf8");
-  const policy = `script-src 'self' ${hash.trim()}; object-src 'none'; base-uri 'none'`;
-  await page.route("**/index.html", async (route) => {
-    const response = await route.fetch();
-    await route.fulfill({
-      response,
-      headers: { ...response.headers(), "content-security-policy": policy },
+for (const { allows, policyScripts } of [
+  { allows: "the build's hash", policyScripts: (hash: string) => `'self' ${hash}` },
+  { allows: "no inline script", policyScripts: () => "'self'" },
+]) {
+  test(`under a policy that allows ${allows}, the app starts with the same first messages`, async ({
+    page,
+    baseURL,
+  }) => {
+    const hash = readFileSync(
+      resolve(import.meta.dirname, "../dist/inline-script-hash.txt"),
+      "utf8",
+    );
+    const policy = `script-src ${policyScripts(hash.trim())}; object-src 'none'; base-uri 'none'`;
+    await page.route("**/index.html", async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({
+        response,
+        headers: { ...response.headers(), "content-security-policy": policy },
+      });
     });
-  });
-  await page.addInitScript(() => {
-    const scope = window as unknown as { refused?: string[] };
-    scope.refused = [];
-    document.addEventListener("securitypolicyviolation", (event) =>
-      scope.refused!.push(`${event.violatedDirective} ${event.blockedURI}`),
+    await page.addInitScript(() => {
+      const scope = window as unknown as { refused?: string[] };
+      scope.refused = [];
+      document.addEventListener("securitypolicyviolation", (event) =>
+        scope.refused!.push(event.violatedDirective),
+      );
+    });
+    const host = await openRecordingHost(page, "reactNative", { pictures: picturesAt(baseURL, 3) });
+    await pictureShown(await host.app());
+    expect((await host.sent()).slice(0, 2)).toEqual(firstTexts);
+    const startupScriptRan = await page.evaluate(() => "toolkitEarlyChannel" in window);
+    const refused = await page.evaluate(() => (window as unknown as { refused: string[] }).refused);
+    expect({ startupScriptRan, refused }).toEqual(
+      allows === "no inline script"
+        ? { startupScriptRan: false, refused: ["script-src-elem"] }
+        : { startupScriptRan: true, refused: [] },
     );
   });
-  const host = await openRecordingHost(page, "reactNative", { pictures: picturesAt(baseURL, 3) });
-  await pictureShown(await host.app());
-  expect((await host.sent()).slice(0, 2)).toEqual(firstTexts);
-  expect(await page.evaluate(() => (window as unknown as { refused: string[] }).refused)).toEqual(
-    [],
-  );
-  expect(await page.evaluate(() => "toolkitEarlyChannel" in window)).toBe(true);
-});
+}
