@@ -18,9 +18,8 @@ const channel = openEarlyChannel(globalThis as unknown as Record<string, unknown
 ]);
 
 /**
- * A preload link rather than an image object: the picture it fetches is the
- * one the page's image then shows, yet it holds back no load event, which
- * hosts wait for before they call the app.
+ * A preload link: the picture it fetches is the one the carousel's image
+ * then shows, under the same rules as a picture (the page's img-src).
  */
 function preload(url: unknown, priority: "high" | "low", done?: () => void): void {
   if (typeof url !== "string" || url === "") {

@@ -63,12 +63,15 @@ export class EarlyChannel implements Transport {
   }
 
   connect(receive: (text: string) => void): () => void {
+    let isConnected = true;
     // A microtask runs once the app's script, and with it its start-up step, has run.
     queueMicrotask(() => {
+      if (!isConnected) return;
       for (const text of this._kept.splice(0)) receive(text);
       this._deliver = receive;
     });
     return () => {
+      isConnected = false;
       this._deliver = () => {};
     };
   }
