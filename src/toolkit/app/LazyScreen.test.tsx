@@ -3,6 +3,8 @@ import { render } from "preact";
 import { describe, expect, it, vi } from "vitest";
 import { LazyModule } from "../async/LazyModule.ts";
 import { settle } from "../channel/testing/FakeTransport.ts";
+import { RouteLayer } from "../navigation/RouteLayer.tsx";
+import { RouteStack } from "../navigation/RouteStack.ts";
 import { useRenderHost } from "../views/testing/renderHost.ts";
 import { LazyScreen } from "./LazyScreen.tsx";
 
@@ -27,10 +29,15 @@ function heldModule() {
 describe("a screen whose code loads apart from the start", () => {
   it("is empty until its code arrives and then shows the screen, its first control taking the focus", async () => {
     const { module, loads } = heldModule();
+    const stack = new RouteStack(["/home"], "/home");
     render(
-      <div role="main" tabIndex={-1}>
-        <LazyScreen module={module} screen="Board" />
-      </div>,
+      <RouteLayer
+        stack={stack}
+        routeKey={stack.top.key}
+        build={() => <LazyScreen module={module} screen="Board" />}
+        isTop={true}
+        focusOnMount={false}
+      />,
       host(),
     );
     const layer = host().querySelector<HTMLElement>("[role='main']")!;
