@@ -25,6 +25,7 @@ export interface PerformanceReport {
   wheelAims: Aim[];
   startups: StartupRun[];
   network: string;
+  downloadBytesPerSecond: number;
 }
 
 const verdict = (aims: readonly Aim[]) =>

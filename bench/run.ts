@@ -81,6 +81,7 @@ const report = {
   wheelAims: wheelAims(wheels),
   startups,
   network: startupNetworkText,
+  downloadBytesPerSecond: startupNetwork.downloadBytesPerSecond,
 };
 
 const docPath = join(root, "docs", "performance.md");

@@ -44,6 +44,7 @@ const docPath = join(root, "docs", "performance.md");
 const section = renderStartupSection({
   rounds: startupRounds,
   network: startupNetworkText,
+  downloadBytesPerSecond: startupNetwork.downloadBytesPerSecond,
   startups,
   alone: { date: new Date().toISOString().slice(0, 10), loadAverage },
 });

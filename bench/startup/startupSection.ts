@@ -1,10 +1,19 @@
 import { type Aim, aimTable } from "../wheelTable.ts";
 import type { StartupRun } from "./startupBench.ts";
-import { medianRun, networkTable, phaseTable, startupAims, startupTable } from "./startupTable.ts";
+import {
+  medianRun,
+  networkTable,
+  phaseTable,
+  scriptBytes,
+  startupAims,
+  startupTable,
+} from "./startupTable.ts";
 
 export interface StartupReport {
   rounds: number;
   network: string;
+  /** The line's speed, to tell how long the app's own bytes hold it. */
+  downloadBytesPerSecond: number;
   startups: StartupRun[];
   /** Set when the section is made on its own, apart from the page's header. */
   alone?: { date: string; loadAverage: number };
@@ -20,6 +29,9 @@ const verdict = (aims: readonly Aim[]) =>
 
 export function renderStartupSection(report: StartupReport): string {
   const aims = startupAims(report.startups);
+  const coldApp = medianRun(report.startups, "app", "cold");
+  const ownBytes = scriptBytes(coldApp);
+  const lineMs = Math.round((ownBytes / report.downloadBytesPerSecond) * 1000);
   return `${startupHeading}
 
 The time until the first intro picture is painted, for the app (its host answers with three pictures) and for a bare page that shows the same first picture the same way, over ${report.network}, CPU slowed down 4×. Cold: a fresh profile. Warm: a second start in the same profile, with its HTTP cache and, for the app, its service worker. Medians of ${report.rounds} rounds.${
@@ -36,13 +48,13 @@ ${aimTable(aims)}
 
 ### Where the time goes
 
-The page's inline start-up script asks the host for the pictures while the page is parsed and starts the first picture's download as soon as they come, so the picture comes down beside the app's script and style rather than after them.
+The page's inline start-up script asks the host for the pictures while the page is parsed and starts the first picture's download as soon as they come, so the picture comes down beside the app's script and style rather than after them. Beside them, not ahead of them: the line is shared evenly, so on a cold start the app's script and style (${(ownBytes / 1000).toFixed(1)} kB over the network in the median start) hold the line for ${lineMs} ms of the picture's download, time a bare page without a script does not spend. That, and the host's answer to the call for the pictures, is what a cold start costs over the bare page.
 
 ${phaseTable(report.startups)}
 
 What reached the network during the app's median cold start, in the order it arrived (the page's requests, its service worker's and the browser's own):
 
-${networkTable(medianRun(report.startups, "app", "cold"))}
+${networkTable(coldApp)}
 
 And during its median warm start:
 

@@ -3,6 +3,7 @@ import type { Aim } from "../wheelTable.ts";
 import {
   type CacheState,
   firstPicturePath,
+  type RequestTiming,
   type StartupPage,
   type StartupRun,
 } from "./startupBench.ts";
@@ -43,6 +44,7 @@ export function startupAims(runs: readonly StartupRun[]): Aim[] {
 }
 
 const ms = (value: number) => `${Math.round(value)} ms`;
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
 export function startupTable(runs: readonly StartupRun[]): string {
   const row = (cache: CacheState) => {
@@ -86,10 +88,19 @@ export function phases(run: StartupRun): [string, number][] {
  * page without any.
  */
 export function scriptInMs(run: StartupRun): number | null {
-  const ownFiles = run.requests.filter(
+  const ownFiles = startFiles(run);
+  return ownFiles.length > 0 ? Math.max(...ownFiles.map((timing) => timing.endMs)) : null;
+}
+
+/** Bytes of the page's own script and style that came over the network before the paint. */
+export function scriptBytes(run: StartupRun): number {
+  return startFiles(run).reduce((sum, timing) => sum + timing.transferBytes, 0);
+}
+
+function startFiles(run: StartupRun): RequestTiming[] {
+  return run.requests.filter(
     (timing) => timing.path.startsWith(ownFilePrefix) && timing.startMs < run.paintedMs,
   );
-  return ownFiles.length > 0 ? Math.max(...ownFiles.map((timing) => timing.endMs)) : null;
 }
 
 /** Other pictures on the line while the first one came down, from the network's log. */
@@ -127,6 +138,7 @@ export function phaseTable(runs: readonly StartupRun[]): string {
     `| **first picture painted** | ${picked.map((run) => `**${ms(run.paintedMs)}**`).join(" | ")} |`,
     `| the host asked for the pictures at | ${picked.map((run) => mark(run.introDataAskedMs)).join(" | ")} |`,
     `| the app's script and style all in at | ${picked.map((run) => mark(scriptInMs(run))).join(" | ")} |`,
+    `| the app's script and style over the network | ${picked.map((run) => (run.page === "app" ? kb(scriptBytes(run)) : "")).join(" | ")} |`,
     `| other pictures on the line during its download | ${picked.map(picturesAlongside).join(" | ")} |`,
     `| service worker registered at | ${picked.map((run) => mark(run.workerRegisteredMs)).join(" | ")} |`,
   ].join("\n");
