@@ -17,22 +17,28 @@ const channel = openEarlyChannel(globalThis as unknown as Record<string, unknown
   { channel: backChannelName, method: "wantsBack", arguments: false },
 ]);
 
+/** Held until done, so that no download is dropped with its image object. */
+const preloads = new Set<HTMLImageElement>();
+
 /**
- * A preload link: the picture it fetches is the one the carousel's image
- * then shows, under the same rules as a picture (the page's img-src).
+ * Fetches a picture into the page's image cache, where the carousel's image
+ * of the same address finds it, and decodes it ahead: a picture that came
+ * before the app's script shows as soon as the carousel has its page.
  */
-function preload(url: unknown, priority: "high" | "low", done?: () => void): void {
+function preload(url: unknown, priority: "high" | "low", done: () => void = () => {}): void {
   if (typeof url !== "string" || url === "") {
-    done?.();
+    done();
     return;
   }
-  const link = document.createElement("link");
-  link.rel = "preload";
-  link.as = "image";
-  link.fetchPriority = priority;
-  if (done) link.onload = link.onerror = done;
-  link.href = url;
-  document.head.append(link);
+  const image = new Image();
+  image.fetchPriority = priority;
+  image.src = url;
+  preloads.add(image);
+  const settle = () => {
+    preloads.delete(image);
+    done();
+  };
+  image.decode().then(settle, settle);
 }
 
 channel.whenAnswered(introCallId, (reply) => {
