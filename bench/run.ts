@@ -5,7 +5,7 @@ import { chromium } from "playwright-core";
 import { createHostServer } from "../host/serve/hostServer.ts";
 import { findChromium, quietChromiumArgs } from "../scripts/chromium.ts";
 import { consoleSummary, renderPerformanceDoc } from "./performanceDoc.ts";
-import { runStartup, type StartupRun, startupPages } from "./startup/startupBench.ts";
+import { runStartupRound, type StartupRun } from "./startup/startupBench.ts";
 import { startupNetwork, startupNetworkText, startupRounds } from "./startup/startupSettings.ts";
 import { listen, throttledProxy } from "./startup/throttledProxy.ts";
 import type { WheelVariant } from "./wheelBench.ts";
@@ -41,13 +41,7 @@ try {
         `round ${round} ${variant}: ${run.presentedFrames} frames presented, ${run.busyMs.toFixed(0)} ms busy`,
       );
     }
-    for (const page of startupPages) {
-      const runs = await runStartup(browser, slowHost, page);
-      startups.push(...runs);
-      console.log(
-        `round ${round} ${page} start: ${runs.map((r) => `${r.cache} ${r.paintedMs.toFixed(0)} ms`).join(", ")}`,
-      );
-    }
+    startups.push(...(await runStartupRound(browser, slowHost, round)));
   }
 } finally {
   await browser.close().catch(() => undefined);

@@ -4,7 +4,7 @@ import { join, resolve } from "node:path";
 import { chromium } from "playwright-core";
 import { createHostServer } from "../../host/serve/hostServer.ts";
 import { findChromium, quietChromiumArgs } from "../../scripts/chromium.ts";
-import { runStartup, type StartupRun, startupPages } from "./startupBench.ts";
+import { runStartupRound, type StartupRun } from "./startupBench.ts";
 import { renderStartupSection, replaceStartupSection } from "./startupSection.ts";
 import { startupNetwork, startupNetworkText, startupRounds } from "./startupSettings.ts";
 import { startupAims, startupTable } from "./startupTable.ts";
@@ -26,13 +26,7 @@ const startups: StartupRun[] = [];
 try {
   // The pages take turns within each round, so that drift in the machine's load hits both alike.
   for (let round = 1; round <= startupRounds; round += 1) {
-    for (const page of startupPages) {
-      const runs = await runStartup(browser, slowHost, page);
-      startups.push(...runs);
-      console.log(
-        `round ${round} ${page} start: ${runs.map((r) => `${r.cache} ${r.paintedMs.toFixed(0)} ms`).join(", ")}`,
-      );
-    }
+    startups.push(...(await runStartupRound(browser, slowHost, round)));
   }
 } finally {
   await browser.close().catch(() => undefined);

@@ -203,3 +203,20 @@ export async function runStartup(
     await context.close();
   }
 }
+
+/** One round of the start-up bench: each page started cold and then warm, the app first. */
+export async function runStartupRound(
+  browser: Browser,
+  server: ThrottledServer,
+  round: number,
+): Promise<StartupRun[]> {
+  const runs: StartupRun[] = [];
+  for (const page of startupPages) {
+    const starts = await runStartup(browser, server, page);
+    runs.push(...starts);
+    console.log(
+      `round ${round} ${page} start: ${starts.map((r) => `${r.cache} ${r.paintedMs.toFixed(0)} ms`).join(", ")}`,
+    );
+  }
+  return runs;
+}
