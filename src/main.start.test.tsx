@@ -14,7 +14,12 @@ afterAll(() => {
   vi.unstubAllGlobals();
 });
 
-it("takes host calls before any other part of the app has loaded", async () => {
+// The whole app is imported, and transformed on first use: a loaded machine takes its time.
+const importTimeoutMs = 30_000;
+
+it("takes host calls before any other part of the app has loaded", {
+  timeout: importTimeoutMs,
+}, async () => {
   vi.stubGlobal("webkit", { messageHandlers: { toolkitChannel: { postMessage: () => {} } } });
   document.body.innerHTML = '<div id="app"></div>';
   await import("./main.tsx");

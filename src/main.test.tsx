@@ -21,12 +21,14 @@ async function screenOf(element: VNode): Promise<unknown> {
 }
 
 let app: typeof import("./main.tsx");
+// The app and its later screens are imported, and transformed on first use: a loaded machine takes its time.
+const importTimeoutMs = 30_000;
 
 beforeAll(async () => {
   document.body.innerHTML = '<div id="app"></div>';
   // The module starts the app as it loads, as the page's entry script does.
   app = await import("./main.tsx");
-});
+}, importTimeoutMs);
 
 describe("MyApp", () => {
   it.each([
@@ -35,13 +37,17 @@ describe("MyApp", () => {
     ["/home", HomePage],
     ["/result", LatestResultPage],
     ["/history", HistoryPage],
-  ])("builds %s as a new screen with no arguments", async (name, screen) => {
-    const build = app.routes[name]!;
-    const first = build();
-    expect(await screenOf(first)).toBe(screen);
-    if (!isLazy(first)) expect(first.props).toEqual({});
-    expect(build()).not.toBe(first);
-  });
+  ])(
+    "builds %s as a new screen with no arguments",
+    { timeout: importTimeoutMs },
+    async (name, screen) => {
+      const build = app.routes[name]!;
+      const first = build();
+      expect(await screenOf(first)).toBe(screen);
+      if (!isLazy(first)) expect(first.props).toEqual({});
+      expect(build()).not.toBe(first);
+    },
+  );
 
   it("declares its title, locale and blue theme to the document", () => {
     const root = document.documentElement;
