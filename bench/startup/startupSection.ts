@@ -48,7 +48,7 @@ ${aimTable(aims)}
 
 ### Where the time goes
 
-The page's inline start-up script asks the host for the pictures while the page is parsed and starts the first picture's download as soon as they come, so the picture comes down beside the app's script and style rather than after them. Beside them, not ahead of them: the line is shared evenly, so on a cold start the app's script and style (${(ownBytes / 1000).toFixed(1)} kB over the network in the median start) hold the line for ${lineMs} ms of the picture's download, time a bare page without a script does not spend. That, and the host's answer to the call for the pictures, is what a cold start costs over the bare page.
+The page's inline start-up script asks the host for the pictures while the page is parsed and starts the first picture's download as soon as they come, so the picture comes down beside the app's script and style rather than after them. Beside them, not ahead of them: the line is shared evenly, so on a cold start the app's script and style (${(ownBytes / 1000).toFixed(1)} kB over the network in the median start) hold the line for ${lineMs} ms of the picture's download, time a bare page without a script does not spend. That, and the host's answer to the call for the pictures, is what a cold start costs over the bare page. On a warm start the picture is in from the cache a few milliseconds after it is asked for, and what is left is the app's own script: read from the cache through the app's service worker, compiled and run, with the carousel's first builds, before it can show the picture; the bare page runs no script and has no worker.
 
 ${phaseTable(report.startups)}
 
