@@ -29,22 +29,20 @@ export class LazyModule<M> {
   }
 
   /**
-   * Loads the module once the page is idle after its next paint, out of the
-   * way of what is shown; answers it then, or null when it failed to load.
+   * Loads the module once the page is idle, which comes after the frame in
+   * the making is painted, out of the way of what is shown; answers it then,
+   * or null when it failed to load.
    */
   prefetch(): Promise<M | null> {
-    return new Promise<void>((painted) => requestAnimationFrame(() => painted()))
-      .then(() => new Promise<void>((idle) => whenIdle(idle)))
+    return new Promise<void>((idle) => {
+      if (typeof requestIdleCallback === "function") {
+        requestIdleCallback(() => idle(), { timeout: idleTimeoutMs });
+      } else {
+        // WebKit has no idle callbacks; a task after the frame comes close.
+        setTimeout(idle, 0);
+      }
+    })
       .then(() => this.load())
       .catch(() => null);
-  }
-}
-
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === "function") {
-    requestIdleCallback(task, { timeout: idleTimeoutMs });
-  } else {
-    // WebKit has no idle callbacks; a task after the frame comes close.
-    setTimeout(task, 0);
   }
 }

@@ -11,14 +11,6 @@ import type { Transport } from "./Transport.ts";
 
 export type MethodCallHandler = (call: MethodCall) => unknown | Promise<unknown>;
 
-/** A call sent for this page before its messenger existed, which the first identical call takes over. */
-export interface SentEarlyCall {
-  id: number;
-  channel: string;
-  method: string;
-  arguments: unknown;
-}
-
 interface PendingCall {
   channel: string;
   settle: (reply: Reply) => void;
@@ -45,39 +37,18 @@ function replyOf(thrown: unknown): Reply {
  * Nothing the other side sends can make it throw.
  */
 export class Messenger {
-  private _lastId: number;
+  private _lastId = 0;
   private readonly _pending = new Map<number, PendingCall>();
   private readonly _handlers = new Map<string, MethodCallHandler>();
   private readonly _disconnect: () => void;
-  /** Early calls not yet taken over, by what they sent. */
-  private readonly _early = new Map<string, number>();
 
-  /**
-   * `earlyCalls` went out on this transport before the messenger was made
-   * (numbered from 1, and `lastId` the last number given): the first call
-   * with the same channel, method and arguments is that call, and gets its
-   * answer rather than going out a second time.
-   */
-  constructor(
-    private readonly _transport: Transport,
-    earlyCalls: readonly SentEarlyCall[] = [],
-    lastId = 0,
-  ) {
-    this._lastId = lastId;
-    for (const call of earlyCalls) {
-      this._early.set(encodeCall(call.channel, 0, call.method, call.arguments), call.id);
-    }
+  constructor(private readonly _transport: Transport) {
     this._disconnect = _transport.connect((text) => this._receive(text));
   }
 
   /** Sends a call and answers its reply; it stays pending until the other side answers. */
   invoke(channel: string, method: string, args: unknown): Promise<Reply> {
     return new Promise<Reply>((resolve) => {
-      const earlyId = this._takeEarly(channel, method, args);
-      if (earlyId !== null) {
-        this._pending.set(earlyId, { channel, settle: resolve });
-        return;
-      }
       const id = this._nextId();
       const text = encodeCall(channel, id, method, args);
       this._pending.set(id, { channel, settle: resolve });
@@ -91,7 +62,6 @@ export class Messenger {
    * never reused, so such an answer cannot reach a later call.
    */
   send(channel: string, method: string, args: unknown): void {
-    if (this._takeEarly(channel, method, args) !== null) return;
     this._post(encodeCall(channel, this._nextId(), method, args));
   }
 
@@ -109,18 +79,6 @@ export class Messenger {
   /** Stops listening; calls still pending stay pending. */
   dispose(): void {
     this._disconnect();
-  }
-
-  /**
-   * The id of the early call that this one repeats, now taken over; null when
-   * there is none. Throws, as sending would, for arguments with no JSON form.
-   */
-  private _takeEarly(channel: string, method: string, args: unknown): number | null {
-    if (this._early.size === 0) return null;
-    const key = encodeCall(channel, 0, method, args);
-    const id = this._early.get(key) ?? null;
-    this._early.delete(key);
-    return id;
   }
 
   private _nextId(): number {

@@ -10,7 +10,7 @@ function pickOnce(): { kind: HostKind; messenger: Messenger } {
     // The page's start-up script has the channel open already, and may have called on it.
     const early = earlyChannelOf(scope);
     if (early) {
-      picked = { kind: early.kind, messenger: new Messenger(early, early.calls, early.lastId) };
+      picked = { kind: early.kind, messenger: new Messenger(early) };
     } else {
       const { kind, transport } = pickTransport(scope);
       picked = { kind, messenger: new Messenger(transport) };

@@ -5,20 +5,30 @@ import { settle } from "../testing/FakeTransport.ts";
 import { earlyChannelOf, openEarlyChannel } from "./EarlyChannel.ts";
 
 const app = "test/app";
+const back = "test/back";
 const early = [
   { channel: app, method: "getData", arguments: null },
-  { channel: "test/back", method: "wantsBack", arguments: false },
+  { channel: back, method: "wantsBack", arguments: false },
 ];
 
 /** A page as a React Native host sets it up: texts out through the bridge, in through the global function. */
-function nativePage() {
+function nativePage(postMessage?: (text: string) => void) {
   const posted: Record<string, unknown>[] = [];
   const scope: Record<string, unknown> = {
-    ReactNativeWebView: { postMessage: (text: string) => posted.push(JSON.parse(text)) },
+    ReactNativeWebView: {
+      postMessage: postMessage ?? ((text: string) => posted.push(JSON.parse(text))),
+    },
   };
   const hostSends = (message: object) =>
     (scope.toolkitChannelReceive as (text: string) => void)(JSON.stringify(message));
   return { scope, posted, hostSends };
+}
+
+/** The app taking the channel over: its messenger, and a wish to send what an app sends at start. */
+function appOn(scope: Record<string, unknown>) {
+  const channel = earlyChannelOf(scope)!;
+  const messenger = new Messenger(channel);
+  return { channel, messenger, endpoint: new MethodChannel(app, messenger) };
 }
 
 describe("the channel opened before the app", () => {
@@ -31,20 +41,50 @@ describe("the channel opened before the app", () => {
     expect(channel.kind).toBe("reactNative");
   });
 
-  it("keeps what the host sends before the app, and the app answers it once its handlers are in", async () => {
+  it("keeps what the host sends before the app, which answers it once its handlers are in", async () => {
     const page = nativePage();
-    const channel = openEarlyChannel(page.scope, early);
+    openEarlyChannel(page.scope, early);
     page.hostSends({ channel: app, id: 5, method: "hello", arguments: [1] });
     page.hostSends({ channel: app, replyTo: 1, result: ["a.jpg"] });
-    // The app's start-up step: its messenger, its handler and its first call, in one go.
-    const messenger = new Messenger(channel, channel.calls, channel.lastId);
-    const endpoint = new MethodChannel(app, messenger);
+    // The app's start-up step: its messenger, its handler and its first calls, in one go.
+    const { endpoint, messenger } = appOn(page.scope);
     endpoint.setMethodCallHandler((call) => `got ${call.method}`);
     const data = endpoint.invokeListMethod("getData");
+    messenger.send(back, "wantsBack", false);
     await settle();
     expect(await data).toEqual(["a.jpg"]);
     expect(page.posted.slice(early.length)).toEqual([
       { channel: app, replyTo: 5, result: "got hello" },
+    ]);
+  });
+
+  it("lets the app's own calls out once its first ones are past, numbered on from them", async () => {
+    const page = nativePage();
+    openEarlyChannel(page.scope, early);
+    const { endpoint, messenger } = appOn(page.scope);
+    const first = endpoint.invokeListMethod("getData");
+    messenger.send(back, "wantsBack", false);
+    const second = endpoint.invokeListMethod("getData");
+    messenger.send(back, "wantsBack", false);
+    expect(page.posted.slice(early.length)).toEqual([
+      { channel: app, id: 3, method: "getData", arguments: null },
+      { channel: back, id: 4, method: "wantsBack", arguments: false },
+    ]);
+    await settle();
+    page.hostSends({ channel: app, replyTo: 1, result: ["first"] });
+    page.hostSends({ channel: app, replyTo: 3, result: ["second"] });
+    expect(await Promise.all([first, second])).toEqual([["first"], ["second"]]);
+  });
+
+  it("sends whatever the app sends once it has gone another way than the early calls", () => {
+    const page = nativePage();
+    openEarlyChannel(page.scope, early);
+    const { messenger } = appOn(page.scope);
+    messenger.send(back, "wantsBack", true);
+    messenger.send(back, "wantsBack", false);
+    expect(page.posted.slice(early.length)).toEqual([
+      { channel: back, id: 1, method: "wantsBack", arguments: true },
+      { channel: back, id: 2, method: "wantsBack", arguments: false },
     ]);
   });
 
@@ -56,62 +96,26 @@ describe("the channel opened before the app", () => {
       throw new Error("a broken watcher");
     });
     channel.whenAnswered(1, (reply) => seen.push(reply));
-    const messenger = new Messenger(channel, channel.calls, channel.lastId);
-    const data = messenger.invoke(app, "getData", null);
+    const { endpoint } = appOn(page.scope);
+    const data = endpoint.invokeListMethod("getData");
     page.hostSends({ channel: app, replyTo: 1, result: [] });
     page.hostSends({ channel: app, replyTo: 1, result: ["again"] });
     await settle();
     expect(seen).toEqual([{ kind: "success", result: [] }]);
-    expect(await data).toEqual({ kind: "success", result: [] });
+    expect(await data).toEqual([]);
   });
 
-  it("leaves a call the transport refused for the app to make", () => {
-    const scope: Record<string, unknown> = {
-      ReactNativeWebView: {
-        postMessage: () => {
-          throw new Error("bridge down");
-        },
-      },
-    };
-    const channel = openEarlyChannel(scope, early);
-    expect(channel.calls).toEqual([]);
-    expect(channel.lastId).toBe(2);
-  });
-});
-
-describe("a messenger that takes over early calls", () => {
-  function takeOver() {
-    const page = nativePage();
-    const channel = openEarlyChannel(page.scope, early);
-    const messenger = new Messenger(channel, channel.calls, channel.lastId);
-    page.posted.length = 0;
-    return { ...page, messenger };
-  }
-
-  it("sends nothing for the first call like an early one, and numbers its own after them", async () => {
-    const { posted, messenger, hostSends } = takeOver();
-    const first = messenger.invoke(app, "getData", null);
-    messenger.send("test/back", "wantsBack", false);
-    const second = messenger.invoke(app, "getData", null);
-    messenger.send("test/back", "wantsBack", true);
-    expect(posted).toEqual([
-      { channel: app, id: 3, method: "getData", arguments: null },
-      { channel: "test/back", id: 4, method: "wantsBack", arguments: true },
-    ]);
-    await settle();
-    hostSends({ channel: app, replyTo: 1, result: ["first"] });
-    hostSends({ channel: app, replyTo: 3, result: ["second"] });
-    expect(await first).toEqual({ kind: "success", result: ["first"] });
-    expect(await second).toEqual({ kind: "success", result: ["second"] });
-  });
-
-  it.each([
-    ["other arguments", app, "getData", { page: 2 }],
-    ["another method", app, "getMore", null],
-    ["another channel", "test/other", "getData", null],
-  ])("sends a call with %s as its own", (_case, channel, method, args) => {
-    const { posted, messenger } = takeOver();
-    void messenger.invoke(channel, method, args);
-    expect(posted).toEqual([{ channel, id: 3, method, arguments: args }]);
+  it("leaves an early call the transport refused for the app's own attempt", async () => {
+    let isDown = true;
+    const posted: string[] = [];
+    const page = nativePage((text) => {
+      if (isDown) throw new Error("bridge down");
+      posted.push(text);
+    });
+    openEarlyChannel(page.scope, early);
+    isDown = false;
+    const { endpoint } = appOn(page.scope);
+    void endpoint.invokeListMethod("getData");
+    expect(posted.map((text) => JSON.parse(text))).toEqual([{ ...early[0], id: 1 }]);
   });
 });

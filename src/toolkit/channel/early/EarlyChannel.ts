@@ -2,16 +2,11 @@ import { type Envelope, encodeCall, parseEnvelope, type Reply } from "../envelop
 import type { Transport } from "../Transport.ts";
 import { type HostKind, pickTransport } from "../transports/pickTransport.ts";
 
-/** A call the page sends before its app has loaded. */
-export interface EarlyCallSpec {
+/** A call the page sends before its app has loaded, as the app itself will send it. */
+export interface EarlyCall {
   channel: string;
   method: string;
   arguments: unknown;
-}
-
-/** An early call as it went out, with the id it was given. */
-export interface EarlyCall extends EarlyCallSpec {
-  id: number;
 }
 
 type Scope = Record<string, unknown>;
@@ -19,33 +14,39 @@ type Scope = Record<string, unknown>;
 /** Where the page's start-up script leaves its channel for the app. */
 export const earlyChannelName = "toolkitEarlyChannel";
 
+interface Repeat {
+  text: string;
+  /** Whether the early call went out; one the transport refused leaves when the app sends it. */
+  isSent: boolean;
+}
+
 /**
  * The host channel as a page's inline start-up script opens it, before the
  * app's own script has arrived: the transport is picked and listening from
  * the first moment, the app's first calls are on their way, and whatever the
  * host sends meanwhile is kept. The app's messenger then takes it over as
- * its transport: the texts kept come first, in the order they came, once the
- * app's start-up step has put its handlers in place.
+ * its transport. The texts kept come first, in the order they came, once the
+ * app's start-up step has put its handlers in place; the app's first calls,
+ * numbered from 1 as the early ones were, are the same texts, so they do not
+ * go out again, and the answers to the early calls are theirs.
  */
 export class EarlyChannel implements Transport {
   readonly kind: HostKind;
-  /** The early calls that went out; one the transport refused is left for the app to make. */
-  readonly calls: readonly EarlyCall[];
-  /** The last id given, so the app's own calls go on from there. */
-  readonly lastId: number;
   private readonly _transport: Transport;
+  private readonly _repeats: Repeat[];
   private readonly _kept: string[] = [];
   private _deliver: ((text: string) => void) | null = null;
   private _watchers: ((envelope: Envelope) => void)[] = [];
 
-  constructor(scope: Scope, calls: readonly EarlyCallSpec[]) {
+  constructor(scope: Scope, calls: readonly EarlyCall[]) {
     const { kind, transport } = pickTransport(scope);
     this.kind = kind;
     this._transport = transport;
     transport.connect((text) => this._receive(text));
-    const numbered = calls.map((call, index) => ({ ...call, id: index + 1 }));
-    this.calls = numbered.filter((call) => this._tryPost(call));
-    this.lastId = numbered.length;
+    this._repeats = calls.map((call, index) => {
+      const text = encodeCall(call.channel, index + 1, call.method, call.arguments);
+      return { text, isSent: this._tryPost(text) };
+    });
   }
 
   /** Runs `answered` with the reply to the early call `id` when it comes, whoever has the channel then. */
@@ -59,6 +60,14 @@ export class EarlyChannel implements Transport {
   }
 
   post(text: string): void {
+    const repeat = this._repeats[0];
+    if (repeat?.text === text) {
+      this._repeats.shift();
+      if (repeat.isSent) return;
+    } else {
+      // The app went its own way: nothing after this repeats an early call.
+      this._repeats.length = 0;
+    }
     this._transport.post(text);
   }
 
@@ -76,9 +85,9 @@ export class EarlyChannel implements Transport {
     };
   }
 
-  private _tryPost(call: EarlyCall): boolean {
+  private _tryPost(text: string): boolean {
     try {
-      this.post(encodeCall(call.channel, call.id, call.method, call.arguments));
+      this._transport.post(text);
       return true;
     } catch {
       return false;
@@ -104,7 +113,7 @@ export class EarlyChannel implements Transport {
 }
 
 /** Opens the early channel and leaves it where the app finds it. */
-export function openEarlyChannel(scope: Scope, calls: readonly EarlyCallSpec[]): EarlyChannel {
+export function openEarlyChannel(scope: Scope, calls: readonly EarlyCall[]): EarlyChannel {
   const channel = new EarlyChannel(scope, calls);
   scope[earlyChannelName] = channel;
   return channel;
@@ -114,5 +123,5 @@ export function openEarlyChannel(scope: Scope, calls: readonly EarlyCallSpec[]):
 export function earlyChannelOf(scope: Scope): EarlyChannel | null {
   // Duck-typed: the start-up script is a bundle of its own, with its own copy of the class.
   const channel = scope[earlyChannelName] as EarlyChannel | undefined;
-  return Array.isArray(channel?.calls) ? channel : null;
+  return typeof channel?.connect === "function" ? channel : null;
 }
