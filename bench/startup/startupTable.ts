@@ -83,8 +83,8 @@ export function phases(run: StartupRun): [string, number][] {
 }
 
 /**
- * When the last of the page's own script and style files asked for before the
- * paint was in (what loads after the first picture is left out); null for a
+ * When the last of the page's own script and style files of the start was in
+ * (what is asked for once the first picture is in is left out); null for a
  * page without any.
  */
 export function scriptInMs(run: StartupRun): number | null {
@@ -98,8 +98,10 @@ export function scriptBytes(run: StartupRun): number {
 }
 
 function startFiles(run: StartupRun): RequestTiming[] {
+  const pictureInMs =
+    run.requests.find((timing) => timing.path === firstPicturePath)?.endMs ?? run.paintedMs;
   return run.requests.filter(
-    (timing) => timing.path.startsWith(ownFilePrefix) && timing.startMs < run.paintedMs,
+    (timing) => timing.path.startsWith(ownFilePrefix) && timing.startMs < pictureInMs,
   );
 }
 

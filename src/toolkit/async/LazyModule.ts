@@ -29,19 +29,20 @@ export class LazyModule<M> {
   }
 
   /**
-   * Loads the module once the page is idle, which comes after the frame in
-   * the making is painted, out of the way of what is shown; answers it then,
-   * or null when it failed to load.
+   * Loads the module once the page is idle after its next paint, out of the
+   * way of what is shown; answers it then, or null when it failed to load.
    */
   prefetch(): Promise<M | null> {
-    return new Promise<void>((idle) => {
-      if (typeof requestIdleCallback === "function") {
-        requestIdleCallback(() => idle(), { timeout: idleTimeoutMs });
-      } else {
-        // WebKit has no idle callbacks; a task after the frame comes close.
-        setTimeout(idle, 0);
-      }
-    })
+    return new Promise<void>((idle) =>
+      requestAnimationFrame(() => {
+        if (typeof requestIdleCallback === "function") {
+          requestIdleCallback(() => idle(), { timeout: idleTimeoutMs });
+        } else {
+          // WebKit has no idle callbacks; a task after the frame comes close.
+          setTimeout(idle, 0);
+        }
+      }),
+    )
       .then(() => this.load())
       .catch(() => null);
   }

@@ -4,21 +4,20 @@ import { networkImageQueue } from "./NetworkImageQueue.ts";
 
 const diskCacheCode = new LazyModule(() => import("./NetworkImageDiskCache.ts"));
 
+/** Uses the disk cache once the first picture in view is done and painted, and the page is idle. */
 function withDiskCache(use: (cache: NetworkImageDiskCache) => void): void {
-  diskCacheCode.load().then(
-    ({ networkImageDiskCache }) => use(networkImageDiskCache),
-    () => {},
-  );
+  networkImageQueue.afterFirstInView(() => {
+    void diskCacheCode.prefetch().then((code) => code && use(code.networkImageDiskCache));
+  });
 }
 
 /**
  * The disk cache as the pictures use it. Its code is no part of the start:
- * it loads once a picture is in, and the cache sets itself up once the first
- * picture in view is done and the page is idle, out of the start's way.
+ * it loads after the first picture, out of the start's way.
  */
 export const networkImageDiskCache = {
   start(): void {
-    networkImageQueue.afterFirstInView(() => withDiskCache((cache) => cache.start()));
+    withDiskCache((cache) => cache.start());
   },
 
   keep(url: string): void {
