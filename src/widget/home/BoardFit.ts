@@ -1,3 +1,7 @@
+/** Set on the screen while the board is taller than it. */
+const scrollingClass = "home-page--scrolls";
+/** Below this the board is as tall as the screen: sizes are in 1/64 px, and rounding may differ. */
+const shownTolerancePx = 0.5;
 /** The board's spacing around and inside the panel, as HomePage.css lays it out. */
 const spacingPx = 16;
 /** The width of a wheel's cell, as HomePage.css lays it out. */
@@ -23,13 +27,15 @@ export function boardScale(availablePx: number, neededPx: number): number {
  * narrower than it needs: laid out at its own width and shown smaller, so
  * every wheel keeps its 40 px rows and its offsets, and only what a person
  * sees shrinks. A transform leaves the layout box at full size, so the box
- * around the board takes the size it is shown at, and the screen scrolls
- * (in landscape, say) exactly as far as the board shows. On a screen wide
- * enough it sets nothing at all.
+ * around the board takes the size it is shown at. A screen shorter than the
+ * board shows (landscape, say) scrolls, exactly as far as the board goes;
+ * only then, since a scrolling box is drawn apart from the page and its
+ * pixels differ. On a screen that fits the board it sets nothing at all.
  */
 export class BoardFit {
   private readonly _observer: ResizeObserver | null;
   private _screenWidthPx = 0;
+  private _screenHeightPx = 0;
   private _boardHeightPx = 0;
   private _scale = 1;
 
@@ -58,10 +64,16 @@ export class BoardFit {
   private readonly _onResize = (entries: ResizeObserverEntry[]): void => {
     for (const entry of entries) {
       // Layout sizes, which the board's own transform leaves alone.
-      if (entry.target === this._screen) this._screenWidthPx = entry.contentRect.width;
+      if (entry.target === this._screen) {
+        this._screenWidthPx = entry.contentRect.width;
+        this._screenHeightPx = entry.contentRect.height;
+      }
       if (entry.target === this._board) this._boardHeightPx = entry.contentRect.height;
     }
-    this._apply(boardScale(this._screenWidthPx, this._neededPx));
+    const scale = boardScale(this._screenWidthPx, this._neededPx);
+    this._apply(scale);
+    const isTaller = this._boardHeightPx * scale > this._screenHeightPx + shownTolerancePx;
+    this._screen.classList.toggle(scrollingClass, isTaller);
   };
 
   private _apply(scale: number): void {
