@@ -28,24 +28,19 @@ function pictureInView(frame: Frame): Promise<string | null> {
   );
 }
 
-/** From now on, counts the animations the app starts on the element that matches `selector`. */
+/** From now on, counts the animations the app starts on the elements that match `selector`. */
 async function countAnimations(frame: Frame, selector: string): Promise<() => Promise<number>> {
   await frame.evaluate((wanted) => {
-    const record = window as Window & { animationsOn?: Record<string, number> };
-    const counts = (record.animationsOn ??= {});
-    counts[wanted] = 0;
+    const record = window as Window & { animationsStarted?: number };
+    record.animationsStarted = 0;
     const animate = Element.prototype.animate;
     Element.prototype.animate = function (this: Element, ...args: Parameters<typeof animate>) {
-      if (this.matches(wanted)) counts[wanted]! += 1;
+      if (this.matches(wanted)) record.animationsStarted! += 1;
       return animate.apply(this, args);
     };
   }, selector);
   return () =>
-    frame.evaluate(
-      (wanted) =>
-        (window as Window & { animationsOn?: Record<string, number> }).animationsOn?.[wanted] ?? 0,
-      selector,
-    );
+    frame.evaluate(() => (window as Window & { animationsStarted?: number }).animationsStarted!);
 }
 
 test.describe("the carousel by keyboard", () => {
