@@ -1,6 +1,13 @@
 import { expect, type Frame, type Page, test } from "@playwright/test";
 import { openHost } from "./fixtures/host.ts";
-import { appFrameSelector, expectRestingOn, handled, picturesShown } from "./fixtures/intro.ts";
+import {
+  appFrameSelector,
+  expectRestingOn,
+  fingerOnApp,
+  frameWidthPx,
+  handled,
+  picturesShown,
+} from "./fixtures/intro.ts";
 import { boardWheels, openBoard, waitForWheelsAtRest } from "./fixtures/wheels.ts";
 
 /** Puts the keyboard into the app frame, as a person clicking into it would, with nothing focused. */
@@ -88,6 +95,28 @@ test.describe("the carousel by keyboard", () => {
     await page.keyboard.press("Enter");
     await expect(boardWheels(host.app)).toHaveCount(6);
     await expect.poll(() => focusOf(frame)).toBe("Number 1 of 6");
+  });
+
+  test("hands focus to the carousel when a swipe takes the focused button out of view", async ({
+    page,
+  }) => {
+    const host = await openHost(page, { intro: "list" });
+    const frame = await host.appFrame();
+    await picturesShown(frame, 2);
+    await keyboardInApp(page, frame);
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("End");
+    await expectRestingOn(frame, 2);
+    await page.keyboard.press("Tab");
+    expect(await focusOf(frame)).toBe("Quất");
+
+    const widthPx = await frameWidthPx(frame);
+    const finger = await fingerOnApp(page);
+    await finger.down(20, 300);
+    await finger.moveTo(widthPx - 20, 300, Math.ceil((widthPx - 40) / 10));
+    await finger.up();
+    await expectRestingOn(frame, 1);
+    await expect.poll(() => focusOf(frame)).toBe("Intro pictures");
   });
 
   test("names each picture and marks the Vietnamese captions as Vietnamese", async ({ page }) => {

@@ -51,11 +51,6 @@ export class BoardFit {
     this._observer?.observe(_board);
   }
 
-  /** The scale the board is shown at now. */
-  get scale(): number {
-    return this._scale;
-  }
-
   dispose(): void {
     this._observer?.disconnect();
   }

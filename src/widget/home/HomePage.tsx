@@ -34,7 +34,7 @@ export class HomePage extends Component {
   override render() {
     return (
       <div ref={this._screen} class="home-page">
-        <div>{this._state.build()}</div>
+        <div class="home-page__fit">{this._state.build()}</div>
       </div>
     );
   }
