@@ -16,35 +16,19 @@ async function fromSingleIntro(page: Page, caption: string, shown: string): Prom
   return host;
 }
 
+/** The intro of three pictures, swiped on to `pageIndex`. */
+async function introOnPage(page: Page, pageIndex: number): Promise<HostHandle> {
+  const host = await openHost(page, { intro: "list" });
+  const frame = await host.appFrame();
+  await picturesShown(frame, 2);
+  await swipeToPage(page, frame, pageIndex);
+  return host;
+}
+
 const screens: Screen[] = [
-  {
-    name: "the intro's first page",
-    open: async (page) => {
-      const host = await openHost(page, { intro: "list" });
-      await picturesShown(await host.appFrame(), 2);
-      return host;
-    },
-  },
-  {
-    name: "the intro's middle page",
-    open: async (page) => {
-      const host = await openHost(page, { intro: "list" });
-      const frame = await host.appFrame();
-      await picturesShown(frame, 2);
-      await swipeToPage(page, frame, 1);
-      return host;
-    },
-  },
-  {
-    name: "the intro's last page",
-    open: async (page) => {
-      const host = await openHost(page, { intro: "list" });
-      const frame = await host.appFrame();
-      await picturesShown(frame, 2);
-      await swipeToPage(page, frame, 2);
-      return host;
-    },
-  },
+  { name: "the intro's first page", open: (page) => introOnPage(page, 0) },
+  { name: "the intro's middle page", open: (page) => introOnPage(page, 1) },
+  { name: "the intro's last page", open: (page) => introOnPage(page, 2) },
   { name: "the number board", open: (page) => fromSingleIntro(page, "Quất", "Chốt số") },
   { name: "the latest result", open: (page) => fromSingleIntro(page, "Kết quả", "Back To Home") },
   { name: "the history", open: (page) => fromSingleIntro(page, "Lịch sử", "AASDASDSd") },

@@ -7,6 +7,7 @@ import {
   fingerOnApp,
   frameWidthPx,
   handled,
+  keyboardInApp,
   notHandled,
   pressHostBack,
   swipeToNext,
@@ -16,12 +17,6 @@ import {
 /** With nothing to reach in the app, Tab goes on to the host page's controls, which scrolls it. */
 async function hostScrolledBack(page: Page): Promise<void> {
   await page.evaluate(() => window.scrollTo(0, 0));
-}
-
-/** Puts the keyboard into the app frame, as a person clicking into it would, with nothing focused. */
-async function keyboardInApp(page: Page, frame: Frame): Promise<void> {
-  await page.locator(appFrameSelector).focus();
-  await frame.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
 }
 
 async function viewportScrollPx(frame: Frame): Promise<number> {

@@ -1,19 +1,23 @@
 import { expect, type Frame, type Page, test } from "@playwright/test";
 import { openHost } from "./fixtures/host.ts";
 import {
-  appFrameSelector,
   expectRestingOn,
   fingerOnApp,
   frameWidthPx,
   handled,
+  keyboardInApp,
   picturesShown,
 } from "./fixtures/intro.ts";
 import { boardWheels, openBoard, waitForWheelsAtRest } from "./fixtures/wheels.ts";
 
-/** Puts the keyboard into the app frame, as a person clicking into it would, with nothing focused. */
-async function keyboardInApp(page: Page, frame: Frame): Promise<void> {
-  await page.locator(appFrameSelector).focus();
-  await frame.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+/** The intro of three pictures, shown, with the keyboard on its carousel as one Tab puts it there. */
+async function carouselByKeyboard(page: Page) {
+  const host = await openHost(page, { intro: "list" });
+  const frame = await host.appFrame();
+  await picturesShown(frame, 2);
+  await keyboardInApp(page, frame);
+  await page.keyboard.press("Tab");
+  return { host, frame };
 }
 
 /** What has focus in the app: the carousel, a control by its name, or the body. */
@@ -54,11 +58,7 @@ test.describe("the carousel by keyboard", () => {
   test("goes from the first picture to the last and back, and on to the board, focus never on the body", async ({
     page,
   }) => {
-    const host = await openHost(page, { intro: "list" });
-    const frame = await host.appFrame();
-    await picturesShown(frame, 2);
-    await keyboardInApp(page, frame);
-    await page.keyboard.press("Tab");
+    const { host, frame } = await carouselByKeyboard(page);
     const carousel = host.app.getByRole("region", { name: "Intro pictures" });
     await expect(carousel).toBeFocused();
     await expect(carousel).toHaveAttribute("aria-roledescription", "carousel");
@@ -100,11 +100,7 @@ test.describe("the carousel by keyboard", () => {
   test("hands focus to the carousel when a swipe takes the focused button out of view", async ({
     page,
   }) => {
-    const host = await openHost(page, { intro: "list" });
-    const frame = await host.appFrame();
-    await picturesShown(frame, 2);
-    await keyboardInApp(page, frame);
-    await page.keyboard.press("Tab");
+    const { frame } = await carouselByKeyboard(page);
     await page.keyboard.press("End");
     await expectRestingOn(frame, 2);
     await page.keyboard.press("Tab");
@@ -169,12 +165,8 @@ test.describe("with less motion asked for", () => {
     page,
   }) => {
     await page.emulateMedia({ reducedMotion: "reduce" });
-    const host = await openHost(page, { intro: "list" });
-    const frame = await host.appFrame();
-    await picturesShown(frame, 2);
+    const { host, frame } = await carouselByKeyboard(page);
     const animations = await countAnimations(frame, ".page-view__track");
-    await keyboardInApp(page, frame);
-    await page.keyboard.press("Tab");
     await page.keyboard.press("End");
     await expectRestingOn(frame, 2);
     expect(await host.back()).toEqual(handled);
