@@ -1,7 +1,7 @@
 import { expect, type Frame, type Locator, type Page, test } from "@playwright/test";
 import { Finger, middleOf } from "./fixtures/finger.ts";
-import type { HostHandle } from "./fixtures/host.ts";
-import { appFrameSelector } from "./fixtures/intro.ts";
+import { type HostHandle, openHost } from "./fixtures/host.ts";
+import { appFrameSelector, expectRestingOn, picturesShown } from "./fixtures/intro.ts";
 import {
   boardWheels,
   isOnItem,
@@ -147,8 +147,8 @@ test.describe("the board on a narrow or zoomed screen", () => {
   }
 });
 
-test.describe("the board in landscape", () => {
-  test("reaches every control by Tab and by a finger, the screen scrolling to each", async ({
+test.describe("in landscape", () => {
+  test("the board reaches every control by Tab and by a finger, the screen scrolling to each", async ({
     page,
   }) => {
     const host = await openBoard(page, "844x390");
@@ -193,5 +193,20 @@ test.describe("the board in landscape", () => {
       .screenshot({ path: "reports/board-844x390-scrolled.png", scale: "css" });
     await history.tap();
     await expect(host.app.getByText("AASDASDSd", { exact: true })).toBeVisible();
+  });
+
+  test("shows the intro's last page with its three buttons whole", async ({ page }) => {
+    const host = await openHost(page, { intro: "list", size: "844x390" });
+    const frame = await host.appFrame();
+    await picturesShown(frame, 2);
+    // A swipe at the usual height would miss this short screen; the carousel's End key goes there.
+    await host.app.getByRole("region", { name: "Intro pictures" }).press("End");
+    await expectRestingOn(frame, 2);
+    const { width, height } = await screenOf(frame);
+    const buttons = await host.app
+      .locator(".page-view__page:not([inert]) .talmoro-button")
+      .evaluateAll((all) => all.map((button) => button.getBoundingClientRect().toJSON() as Box));
+    expect(buttons).toHaveLength(3);
+    for (const box of buttons) expect(isWithin(box, { x: 0, y: 0, width, height })).toBe(true);
   });
 });
