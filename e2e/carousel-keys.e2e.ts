@@ -115,7 +115,9 @@ test.describe("the carousel by keyboard", () => {
     await expect.poll(() => focusOf(frame)).toBe("Intro pictures");
   });
 
-  test("names each picture and marks the Vietnamese captions as Vietnamese", async ({ page }) => {
+  test("names each picture, tells where a key moved, and marks Vietnamese captions", async ({
+    page,
+  }) => {
     const host = await openHost(page, { intro: "list" });
     const frame = await host.appFrame();
     await picturesShown(frame, 2);
@@ -127,14 +129,16 @@ test.describe("the carousel by keyboard", () => {
       await expectRestingOn(frame, to);
       pictures.push(await tree());
     }
+    // The status says nothing at first, then where each key moved the carousel.
+    const carousel = ["- main:", '  - region "Intro pictures":'];
     expect(pictures).toEqual([
-      ["- main:", '  - region "Intro pictures":', '    - group "Picture 1 of 3"'].join("\n"),
-      ["- main:", '  - region "Intro pictures":', '    - group "Picture 2 of 3"'].join("\n"),
+      [...carousel, '    - group "Picture 1 of 3"', "    - status"].join("\n"),
+      [...carousel, '    - group "Picture 2 of 3"', "    - status: Picture 2 of 3"].join("\n"),
       [
-        "- main:",
-        '  - region "Intro pictures":',
+        ...carousel,
         '    - group "Picture 3 of 3":',
         ...["Quất", "Kết quả", "Lịch sử"].map((caption) => `      - button "${caption}"`),
+        "    - status: Picture 3 of 3",
       ].join("\n"),
     ]);
     const languages = () =>

@@ -8,6 +8,7 @@ import { PageController } from "../../toolkit/views/PageController.ts";
 import { PageSteps } from "../../toolkit/views/PageSteps.ts";
 import { PageView } from "../../toolkit/views/PageView.tsx";
 import { IntroPage } from "../intro/IntroPage.tsx";
+import { CarouselStatus, pictureLabel } from "./CarouselStatus.tsx";
 import "./IntroContainerPage.css";
 
 /** How long the back action takes to step one page back; a key's step takes as long. */
@@ -110,7 +111,7 @@ export class IntroContainerPage extends Component<object, IntroContainerState> {
         class="intro-container-page__picture"
         role="group"
         aria-roledescription="slide"
-        aria-label={`Picture ${i + 1} of ${count}`}
+        aria-label={pictureLabel(i, count)}
       >
         <IntroPage imageUrl={pictureUrlOf(item)} isLast={i + 1 === count} />
       </div>
@@ -128,6 +129,7 @@ export class IntroContainerPage extends Component<object, IntroContainerState> {
           onKeyDown={this._onKeyDown}
         >
           <PageView controller={this._pager} pages={pages} />
+          <CarouselStatus page={this._pager.wholePage} pageCount={count} />
         </section>
       </BackGuard>
     );
