@@ -105,17 +105,7 @@ export class IntroContainerPage extends Component<object, IntroContainerState> {
     const { _isLoaded, _imageUrls } = this.state;
     if (!_isLoaded || _imageUrls === null) return <div />;
     const count = _imageUrls.length;
-    const pages = _imageUrls.map((item, i) => (
-      // biome-ignore lint/a11y/useSemanticElements: a slide is a group, as the carousel pattern has it; a fieldset is a form's.
-      <div
-        class="intro-container-page__picture"
-        role="group"
-        aria-roledescription="slide"
-        aria-label={pictureLabel(i, count)}
-      >
-        <IntroPage imageUrl={pictureUrlOf(item)} isLast={i + 1 === count} />
-      </div>
-    ));
+    const pages = _imageUrls.map((item, i) => <IntroSlide item={item} index={i} count={count} />);
     return (
       <BackGuard onWillPop={this._onWillPop} keepsBack={this._keepsBack}>
         {/* One Tab stop for the whole carousel; its keys move it, as a swipe does. */}
@@ -134,6 +124,33 @@ export class IntroContainerPage extends Component<object, IntroContainerState> {
       </BackGuard>
     );
   }
+}
+
+interface IntroSlideProps {
+  /** The host's item for this page; meant to be a picture URL. */
+  item: unknown;
+  index: number;
+  count: number;
+}
+
+/**
+ * One page of the carousel: its `IntroPage`, named as one of the carousel's
+ * pictures. Made for every item at each build, so all it works out waits
+ * until the paged view mounts it, which it does for the pages near the one
+ * in view only.
+ */
+function IntroSlide({ item, index, count }: IntroSlideProps) {
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a slide is a group, as the carousel pattern has it; a fieldset is a form's.
+    <div
+      class="intro-container-page__picture"
+      role="group"
+      aria-roledescription="slide"
+      aria-label={pictureLabel(index, count)}
+    >
+      <IntroPage imageUrl={pictureUrlOf(item)} isLast={index + 1 === count} />
+    </div>
+  );
 }
 
 /** An item that is not a text has no picture, and its page stays empty. */
