@@ -27,7 +27,12 @@ export function keepFocusWithin(container: HTMLElement): () => void {
   };
 }
 
-/** Hands focus to `container` when it lies on something inside it, before that goes out of reach. */
+/**
+ * Hands focus to `container` when it lies on something inside it, before
+ * that goes out of reach: for moves the app starts itself. Gecko leaves
+ * focus on an element that turns inert and says nothing of it, so there
+ * only this hand-over keeps focus where keys still work.
+ */
 export function takeFocusFromInside(container: HTMLElement): void {
   const active = container.ownerDocument.activeElement;
   if (active !== container && active !== null && container.contains(active)) {
