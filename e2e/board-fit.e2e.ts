@@ -118,7 +118,7 @@ const screens = [
 
 test.describe("the board on a narrow or zoomed screen", () => {
   for (const { name, size, zoom, widthPx } of screens) {
-    test(`shows six whole wheels and three whole buttons ${name}, and a flick rests on a number`, async ({
+    test(`shows six whole wheels and three whole buttons ${name}; a flick rests on a number, a row tap steps`, async ({
       page,
     }) => {
       const host = await openBoard(page, size);
@@ -143,6 +143,12 @@ test.describe("the board on a narrow or zoomed screen", () => {
       const restPx = await shownOffset(wheel);
       expect(isOnItem(restPx)).toBe(true);
       await expect(wheel).toHaveAttribute("aria-valuetext", numberAt(restPx));
+
+      // A tap on the lower row of another wheel brings that row's number to the middle.
+      const first = boardWheels(host.app).first();
+      const box = await boxOnPage(page, first, zoom);
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + (box.height * 5) / 6);
+      await expect(first).toHaveAttribute("aria-valuetext", "2");
     });
   }
 });
