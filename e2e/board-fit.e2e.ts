@@ -91,6 +91,21 @@ async function expectWholeBoard(host: HostHandle, scale: number): Promise<void> 
 }
 
 /**
+ * The wheel's shown offset once the moves sent so far have been handled: the
+ * browser hands touch moves to the page at its next frame, so two frames on
+ * they all have been.
+ */
+async function shownOffsetOnceMoved(wheel: Locator): Promise<number> {
+  await wheel.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+  return shownOffset(wheel);
+}
+
+/**
  * A finger on the wheel past its slop, then two rows further: the rows stay
  * under it, so the wheel moved two rows of its own, whatever the scale. Then
  * it flicks on and lets go.
@@ -101,9 +116,9 @@ async function dragTwoRowsAndFlick(page: Page, wheel: Locator, zoom: number, sca
   const rowPx = itemSizePx * zoom * scale;
   await finger.down(x, y - rowPx);
   await finger.moveTo(x, y - rowPx + 30, 4);
-  const before = await shownOffset(wheel);
+  const before = await shownOffsetOnceMoved(wheel);
   await finger.moveTo(x, y + rowPx + 30, 8);
-  const after = await shownOffset(wheel);
+  const after = await shownOffsetOnceMoved(wheel);
   await finger.moveTo(x, y + 2 * rowPx, 2);
   await finger.up();
   return before - after;

@@ -1,5 +1,5 @@
 import { expect, type Frame, type Page, test } from "@playwright/test";
-import { openHost } from "./fixtures/host.ts";
+import { type HostHandle, openHost } from "./fixtures/host.ts";
 import {
   expectRestingOn,
   fingerOnApp,
@@ -27,6 +27,11 @@ function focusOf(frame: Frame): Promise<string> {
     if (active === null || active === document.body) return "body";
     return active.getAttribute("aria-label") ?? active.textContent ?? "";
   });
+}
+
+/** The last page's buttons can take focus: the page is in view, a build after its move ends. */
+async function lastPageInReach(host: HostHandle): Promise<void> {
+  await expect(host.app.getByRole("button", { name: "Quất" })).toBeVisible();
 }
 
 /** The name of the picture page in view, the one that is not inert. */
@@ -83,6 +88,7 @@ test.describe("the carousel by keyboard", () => {
     }
 
     // On the last page Tab goes on to its buttons; back from there leaves focus on the carousel.
+    await lastPageInReach(host);
     await page.keyboard.press("Tab");
     expect(await focusOf(frame)).toBe("Quất");
     expect(await host.back()).toEqual(handled);
@@ -91,6 +97,7 @@ test.describe("the carousel by keyboard", () => {
 
     await page.keyboard.press("End");
     await expectRestingOn(frame, 2);
+    await lastPageInReach(host);
     await page.keyboard.press("Tab");
     await page.keyboard.press("Enter");
     await expect(boardWheels(host.app)).toHaveCount(6);
@@ -100,9 +107,10 @@ test.describe("the carousel by keyboard", () => {
   test("hands focus to the carousel when a swipe takes the focused button out of view", async ({
     page,
   }) => {
-    const { frame } = await carouselByKeyboard(page);
+    const { host, frame } = await carouselByKeyboard(page);
     await page.keyboard.press("End");
     await expectRestingOn(frame, 2);
+    await lastPageInReach(host);
     await page.keyboard.press("Tab");
     expect(await focusOf(frame)).toBe("Quất");
 

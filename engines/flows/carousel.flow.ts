@@ -67,6 +67,11 @@ export const flows: readonly Flow[] = [
       }
       expect(await focusOf(host)).toBe("Intro pictures");
 
+      // The last page takes focus once it is the page in view, a build after the move ends.
+      await host.until(
+        async () => (await shownTexts(host, buttonSelector)).length === introButtons.length,
+        "the last page's buttons in reach",
+      );
       await host.focus({ selector: buttonSelector });
       expect(await focusOf(host)).toBe("Quất");
       expect(await host.back()).toEqual(handled);
