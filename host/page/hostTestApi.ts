@@ -1,5 +1,5 @@
 import type { HostControls } from "./HostApp.tsx";
-import type { CallOutcome, HostRecord } from "./HostRecord.ts";
+import type { CallOutcome, Direction, HostRecord } from "./HostRecord.ts";
 import { findIntroMode } from "./introModes.ts";
 import { findPhoneSize } from "./phoneSizes.ts";
 
@@ -7,6 +7,12 @@ import { findPhoneSize } from "./phoneSizes.ts";
 export type TimelineEntry =
   | { seq: number; kind: "received"; channel: string; method: string; arguments: unknown }
   | { seq: number; kind: "answered"; channel: string; method: string; outcome: CallOutcome };
+
+export interface TrafficEntry {
+  direction: Direction;
+  text: string;
+  bytes: number;
+}
 
 export interface ReceivedEntry {
   channel: string;
@@ -29,6 +35,8 @@ export interface HostTestApi {
   received(): ReceivedEntry[];
   /** This run's calls from the app and answers to the host's calls, in arrival order. */
   timeline(): TimelineEntry[];
+  /** This run's envelopes both ways, whole, oldest first. */
+  traffic(): TrafficEntry[];
   /** The app's latest "wantsBack" value this run, or null before the first. */
   wantsBack(): boolean | null;
   /** Calls the app on its host channel; settles when the answer arrives. */
@@ -86,6 +94,10 @@ export function createHostTestApi(record: HostRecord, controls: HostControls): H
       );
       return [...received, ...answered].sort((a, b) => a.seq - b.seq);
     },
+    traffic: () =>
+      record
+        .thisRun(record.traffic)
+        .map(({ direction, text, bytes }) => ({ direction, text, bytes })),
     wantsBack: () => record.wantsBack,
     callApp: async (method, args = null) => session().callApp(method, args),
     back: async () => session().pressBack(),
