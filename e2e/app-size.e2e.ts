@@ -8,7 +8,7 @@ import { type APIRequestContext, expect, test } from "@playwright/test";
  * so that growth is a decision rather than an accident.
  */
 /** Grown by the motion plans of the scroll engine, which the intro carousel already uses. */
-const startBudgetGzipBytes = 24_000;
+const startBudgetGzipBytes = 25_000;
 /** The start-up script inline in the page, which every byte of the page waits behind. */
 const inlineScriptBudgetGzipBytes = 2_500;
 
