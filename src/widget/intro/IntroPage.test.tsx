@@ -1,13 +1,16 @@
 // @vitest-environment happy-dom
 import { render } from "preact";
 import { act } from "preact/test-utils";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   NavigatorContext,
   type NavigatorHandle,
 } from "../../toolkit/navigation/NavigatorContext.ts";
 import { networkImageDiskCache } from "../../toolkit/views/NetworkImageDiskCache.ts";
-import { IntroPage } from "./IntroPage.tsx";
+import { buttonCode, IntroPage } from "./IntroPage.tsx";
+
+// The buttons come after the first picture in the app; here they are in from the start.
+beforeAll(() => buttonCode.load());
 
 let host: HTMLElement;
 let navigator: NavigatorHandle;
@@ -71,4 +74,26 @@ describe("IntroPage", () => {
       expect(navigator.push).not.toHaveBeenCalled();
     },
   );
+
+  it("shows the last page's buttons once their code is in, fetched after the first picture", async () => {
+    vi.resetModules();
+    const fresh = await import("./IntroPage.tsx");
+    const { networkImageQueue } = await import("../../toolkit/views/NetworkImageQueue.ts");
+    const freshNavigator = await import("../../toolkit/navigation/NavigatorContext.ts");
+    act(() => {
+      render(
+        <freshNavigator.NavigatorContext.Provider value={navigator}>
+          <fresh.IntroPage imageUrl="" isLast={true} />
+        </freshNavigator.NavigatorContext.Provider>,
+        host,
+      );
+    });
+    expect(host.querySelectorAll("button")).toHaveLength(0);
+    expect(fresh.buttonCode.loaded).toBeNull();
+    // The first picture in view is done.
+    act(() => networkImageQueue.beginInView()());
+    await vi.waitFor(() => expect(host.querySelectorAll("button")).toHaveLength(3));
+    tap([...host.querySelectorAll("button")].find((button) => button.textContent === "Quất")!);
+    expect(navigator.replace).toHaveBeenCalledWith("/home");
+  });
 });
