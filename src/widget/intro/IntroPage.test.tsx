@@ -75,25 +75,34 @@ describe("IntroPage", () => {
     },
   );
 
-  it("shows the last page's buttons once their code is in, fetched after the first picture", async () => {
-    vi.resetModules();
-    const fresh = await import("./IntroPage.tsx");
-    const { networkImageQueue } = await import("../../toolkit/views/NetworkImageQueue.ts");
-    const freshNavigator = await import("../../toolkit/navigation/NavigatorContext.ts");
-    act(() => {
-      render(
-        <freshNavigator.NavigatorContext.Provider value={navigator}>
-          <fresh.IntroPage imageUrl="" isLast={true} />
-        </freshNavigator.NavigatorContext.Provider>,
-        host,
-      );
-    });
-    expect(host.querySelectorAll("button")).toHaveLength(0);
-    expect(fresh.buttonCode.loaded).toBeNull();
-    // The first picture in view is done.
-    act(() => networkImageQueue.beginInView()());
-    await vi.waitFor(() => expect(host.querySelectorAll("button")).toHaveLength(3));
-    tap([...host.querySelectorAll("button")].find((button) => button.textContent === "Quất")!);
-    expect(navigator.replace).toHaveBeenCalledWith("/home");
-  });
+  it.each([
+    ["once the first picture is in", "https://pictures.example/3.jpg", true],
+    ["at once on a page with no picture", "", false],
+  ])(
+    "shows the last page's buttons when their code is in, asked for %s",
+    async (_case, imageUrl, waitsForPicture) => {
+      vi.resetModules();
+      const fresh = await import("./IntroPage.tsx");
+      const { networkImageQueue } = await import("../../toolkit/views/NetworkImageQueue.ts");
+      const freshNavigator = await import("../../toolkit/navigation/NavigatorContext.ts");
+      act(() => {
+        render(
+          <freshNavigator.NavigatorContext.Provider value={navigator}>
+            <fresh.IntroPage imageUrl={imageUrl} isLast={true} />
+          </freshNavigator.NavigatorContext.Provider>,
+          host,
+        );
+      });
+      expect(host.querySelectorAll("button")).toHaveLength(0);
+      if (waitsForPicture) {
+        await Promise.resolve();
+        expect(fresh.buttonCode.loaded).toBeNull();
+        // The first picture in view is done.
+        act(() => networkImageQueue.beginInView()());
+      }
+      await vi.waitFor(() => expect(host.querySelectorAll("button")).toHaveLength(3));
+      tap([...host.querySelectorAll("button")].find((button) => button.textContent === "Quất")!);
+      expect(navigator.replace).toHaveBeenCalledWith("/home");
+    },
+  );
 });

@@ -16,6 +16,8 @@ import "./IntroPage.css";
 export const buttonCode = new LazyModule(() => import("../button/TalmoroButton.tsx"));
 /** How long the last page waits before it asks again for buttons that failed to load. */
 const buttonsRetryDelayMs = 1000;
+/** The longest the last page waits for the first picture before it asks for its buttons. */
+const buttonsWaitCapMs = 4000;
 
 type ButtonCode = typeof import("../button/TalmoroButton.tsx");
 
@@ -41,16 +43,13 @@ export class IntroPage extends Component<IntroPageProps> {
   override componentDidMount(): void {
     this._isMounted = true;
     if (buttonCode.loaded !== null) return;
-    // The page that shows them asks at once; the others have them fetched when the page is idle.
-    networkImageQueue.afterFirstInView(() => {
-      if (this.props.isLast) this._loadButtons();
-      else void buttonCode.prefetch();
-    });
+    if (this.props.isLast) this._wantButtons();
+    // The other pages have the buttons fetched once the first picture is shown and the page is idle.
+    else networkImageQueue.afterFirstInView(() => void buttonCode.prefetch());
   }
 
   override componentDidUpdate(previous: IntroPageProps): void {
-    if (this.props.isLast && !previous.isLast && buttonCode.loaded === null)
-      networkImageQueue.afterFirstInView(() => this._loadButtons());
+    if (this.props.isLast && !previous.isLast && buttonCode.loaded === null) this._wantButtons();
   }
 
   override componentWillUnmount(): void {
@@ -58,9 +57,25 @@ export class IntroPage extends Component<IntroPageProps> {
     clearTimeout(this._retry);
   }
 
+  /**
+   * Loads the buttons out of the first picture's way: once it is in, or at
+   * once when this page has none to show, and never later than the cap, as
+   * a picture that never comes must not keep the ways on from the screen.
+   */
+  private _wantButtons(): void {
+    if (this.props.imageUrl === "") {
+      this._loadButtons();
+      return;
+    }
+    clearTimeout(this._retry);
+    this._retry = setTimeout(() => this._loadButtons(), buttonsWaitCapMs);
+    networkImageQueue.afterFirstInView(() => this._loadButtons());
+  }
+
   /** Shows the buttons the moment they are in; a failed load is asked for again while they are wanted. */
   private _loadButtons(): void {
     if (!this._isMounted || !this.props.isLast) return;
+    clearTimeout(this._retry);
     buttonCode.load().then(
       () => this._isMounted && this.forceUpdate(),
       () => {
