@@ -10,8 +10,8 @@ import "./IntroPage.css";
 
 /**
  * The last page's buttons, their ink and their style: no part of the start,
- * fetched as soon as the first picture is painted, which is before a
- * carousel of more than two pictures mounts its last page.
+ * fetched once the first picture is in, which is before a carousel of more
+ * than two pictures mounts its last page.
  */
 export const buttonCode = new LazyModule(() => import("../button/TalmoroButton.tsx"));
 /** How long the last page waits before it asks again for buttons that failed to load. */
