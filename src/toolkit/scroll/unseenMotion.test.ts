@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { ease } from "./curves.ts";
+import { androidPhysics } from "./flingPhysics.ts";
 import { ManualClock } from "./manualClock.ts";
 import type { ScrollNotification } from "./notifications.ts";
-import { androidPhysics } from "./physics.ts";
 import { ScrollPosition } from "./scrollPosition.ts";
 import { SplineSimulation } from "./splineSimulation.ts";
 import { UnseenMotionDriver } from "./testing/unseenMotionDriver.ts";

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { androidPhysics } from "../../toolkit/scroll/flingPhysics.ts";
 import { ManualClock } from "../../toolkit/scroll/manualClock.ts";
-import { androidPhysics } from "../../toolkit/scroll/physics.ts";
 import { ScrollPosition } from "../../toolkit/scroll/scrollPosition.ts";
 import { ListPickerController } from "./ListPickerController.ts";
 
