@@ -1,5 +1,6 @@
 import type { Clock } from "./clock.ts";
 import type { Curve } from "./curves.ts";
+import { ItemSteps } from "./itemSteps.ts";
 import { FrameMotionDriver, type Motion, type MotionDriver } from "./motion.ts";
 import {
   type ItemGrid,
@@ -85,8 +86,8 @@ export class ScrollPosition implements ScrollMetrics {
   physics: ScrollPhysics;
   /** Set by the view before a motion starts; a running motion keeps the driver it began with. */
   motionDriver: MotionDriver;
-  /** The items the offset rests on, which steps go between (see itemSteps.ts); null for none. */
-  readonly itemGrid: () => ItemGrid | null;
+  /** Steps from item to item, for every source of steps alike. */
+  readonly steps: ItemSteps;
   private _pixels: number;
   private _minScrollExtent: number;
   private _maxScrollExtent: number;
@@ -112,7 +113,7 @@ export class ScrollPosition implements ScrollMetrics {
     this._pixels = this._clamp(options.initialPixels);
     this._clock = options.clock;
     this._planRest = options.planRest;
-    this.itemGrid = options.itemGrid ?? (() => null);
+    this.steps = new ItemSteps(this, options.itemGrid ?? (() => null));
     this.motionDriver = options.motionDriver ?? new FrameMotionDriver(options.clock);
     const position = this;
     this._delegate = {

@@ -1,5 +1,4 @@
 import type { Scheduler } from "./clock.ts";
-import { stepsOf } from "./itemSteps.ts";
 import type { ScrollDrag, ScrollPosition } from "./scrollPosition.ts";
 
 /**
@@ -90,7 +89,7 @@ export class WheelGesture {
   }
 
   private _step(direction: number): void {
-    stepsOf(this._position).stepBy(direction);
+    this._position.steps.stepBy(direction);
   }
 
   /** Keeps the content the run's whole distance from where the run began. */
