@@ -1,15 +1,18 @@
 import { Component, type VNode } from "preact";
-import { backChannelName } from "./channelNames.ts";
+import { appChannelName, backChannelName } from "./channelNames.ts";
 import type { HostRecord } from "./HostRecord.ts";
 import type { HostSession } from "./HostSession.ts";
+import { hapticsSeen } from "./hapticsSeen.ts";
 import { appUrl, type HostSettings, writeHostSettings } from "./hostSettings.ts";
 import { findPhoneSize, phoneSizes } from "./phoneSizes.ts";
 import { BackCard } from "./views/BackCard.tsx";
 import { CallCard } from "./views/CallCard.tsx";
 import { DeviceCard } from "./views/DeviceCard.tsx";
+import { HapticsCard } from "./views/HapticsCard.tsx";
 import { IntroModeCard } from "./views/IntroModeCard.tsx";
 import { LogCard } from "./views/LogCard.tsx";
 import { PhoneFrame } from "./views/PhoneFrame.tsx";
+import { TickPulse } from "./views/TickPulse.tsx";
 
 export interface HostAppProps {
   record: HostRecord;
@@ -118,6 +121,10 @@ export class HostApp extends Component<HostAppProps, HostAppState> {
     void this._session?.pressBack();
   };
 
+  private readonly _onHapticsSwitch = (enabled: boolean): void => {
+    void this._session?.setHaptics(enabled);
+  };
+
   override render(): VNode {
     const { record } = this.props;
     const { settings, frameKey } = this.state;
@@ -126,6 +133,7 @@ export class HostApp extends Component<HostAppProps, HostAppState> {
     const received = record.thisRun(record.received);
     const heard = received.length > 0;
     const checking = settings.page === "hostCheck";
+    const haptics = hapticsSeen(record);
     return (
       <div class="host">
         <PhoneFrame
@@ -135,7 +143,9 @@ export class HostApp extends Component<HostAppProps, HostAppState> {
           notch={settings.notch}
           onFrame={this._onFrame}
           onAppInput={this._onAppInput}
-        />
+        >
+          <TickPulse count={haptics.selectionTicks + haptics.pageTicks} />
+        </PhoneFrame>
         <main class="panel">
           <header class="topbar">
             <span class="topbar__mark" aria-hidden="true" />
@@ -183,8 +193,9 @@ export class HostApp extends Component<HostAppProps, HostAppState> {
             lastPress={record.currentBackPress(backChannelName)?.outcome ?? null}
             onBack={this._onBack}
           />
+          <HapticsCard seen={haptics} onSwitch={this._onHapticsSwitch} />
           <CallCard
-            calls={calls.filter((call) => call.channel !== backChannelName)}
+            calls={calls.filter((call) => call.channel === appChannelName)}
             onCall={this._onCall}
           />
           <LogCard logs={record.logs} onClear={() => record.clearLogs()} />

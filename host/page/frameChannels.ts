@@ -6,7 +6,7 @@ import {
   type Reply,
   type Transport,
 } from "../../src/toolkit/channel/index.ts";
-import { appChannelName, backChannelName } from "./channelNames.ts";
+import { appChannelName, backChannelName, hapticsChannelName } from "./channelNames.ts";
 import type { CallOutcome } from "./HostRecord.ts";
 import type { HandlerAnswer, HostChannels, HostEndpoint } from "./HostSession.ts";
 
@@ -44,19 +44,20 @@ function endpoint(messenger: Messenger, channel: string): HostEndpoint {
 }
 
 /**
- * The host's two channels to the app in `frame`, over the same envelope a
+ * The host's channels to the app in `frame`, over the same envelope a
  * native host speaks; the raw answer kinds are kept so the page can show them.
  */
 export function openFrameChannels(frame: HTMLIFrameElement, appOrigin: string): HostChannels {
   return openHostChannels(new FrameParentTransport(frame, appOrigin));
 }
 
-/** The host's two channels over any transport to the app. */
+/** The host's channels over any transport to the app. */
 export function openHostChannels(transport: Transport): HostChannels {
   const messenger = new Messenger(transport);
   return {
     app: endpoint(messenger, appChannelName),
     back: endpoint(messenger, backChannelName),
+    haptics: endpoint(messenger, hapticsChannelName),
     close: () => messenger.dispose(),
   };
 }

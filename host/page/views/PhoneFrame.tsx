@@ -1,4 +1,4 @@
-import { Component, createRef, type VNode } from "preact";
+import { Component, type ComponentChildren, createRef, type VNode } from "preact";
 import { applySafeAreaInsets } from "../../../src/toolkit/views/safeAreaInsets.ts";
 import { notchInsetsPx, whenFrameDocument } from "../frameDocument.ts";
 import type { PhoneSize } from "../phoneSizes.ts";
@@ -12,6 +12,8 @@ interface PhoneFrameProps {
   onFrame(frame: HTMLIFrameElement): void;
   /** The person touched or typed into the framed page. */
   onAppInput(): void;
+  /** Shown over the bezel, such as the host's haptic pulse. */
+  children?: ComponentChildren;
 }
 
 interface PhoneFrameState {
@@ -98,6 +100,7 @@ export class PhoneFrame extends Component<PhoneFrameProps, PhoneFrameState> {
               {notch && <div class="phone__notch" aria-hidden="true" />}
               {notch && <div class="phone__home-indicator" aria-hidden="true" />}
             </div>
+            {this.props.children}
           </div>
         </div>
         <p class="stage__caption">

@@ -1,8 +1,11 @@
 import { Component } from "preact";
 import { ApiService } from "../../api/ApiService.ts";
 import { type Subscription, subscribeOnce } from "../../toolkit/async/subscribeOnce.ts";
+import { platformHaptics } from "../../toolkit/haptics/platformHaptics.ts";
 import { BackGuard, type KeepsBackSignal } from "../../toolkit/navigation/BackGuard.tsx";
 import { fastOutSlowIn } from "../../toolkit/scroll/curves.ts";
+import type { ScrollNotification } from "../../toolkit/scroll/notifications.ts";
+import { NotificationListener } from "../../toolkit/views/NotificationListener.tsx";
 import { PageController } from "../../toolkit/views/PageController.ts";
 import { PageView } from "../../toolkit/views/PageView.tsx";
 import { IntroPage } from "../intro/IntroPage.tsx";
@@ -26,6 +29,8 @@ export class IntroContainerPage extends Component<object, IntroContainerState> {
   readonly _apiService = new ApiService();
   readonly _pager = new PageController();
   _subscription: Subscription | null = null;
+  /** The page the carousel last came to rest on. */
+  private _restingPage = this._pager.initialPage;
   override state: IntroContainerState = { _isLoaded: false, _imageUrls: null };
   /** A back press now steps a page back from any page but the first. */
   readonly _keepsBack: KeepsBackSignal = {
@@ -52,6 +57,17 @@ export class IntroContainerPage extends Component<object, IntroContainerState> {
   /** Errors are never shown and never retried: the carousel stays empty for good. */
   _onError(_error: unknown): void {}
 
+  /** A tick for the host each time the carousel settles on another page than before. */
+  readonly _onPageScroll = (notification: ScrollNotification): boolean => {
+    if (notification.kind !== "scrollEnd" || !this._pager.hasClients) return false;
+    const page = this._pager.page;
+    if (Number.isInteger(page) && page !== this._restingPage) {
+      this._restingPage = page;
+      platformHaptics().pageTick();
+    }
+    return false;
+  };
+
   /**
    * Reads the page the view last stood on while it has no size (a hidden
    * frame), so page 0 lets the screen go then too. Fails only while no paged
@@ -75,7 +91,9 @@ export class IntroContainerPage extends Component<object, IntroContainerState> {
     return (
       <BackGuard onWillPop={this._onWillPop} keepsBack={this._keepsBack}>
         <div class="intro-container-page">
-          <PageView controller={this._pager} pages={pages} />
+          <NotificationListener onNotification={this._onPageScroll}>
+            <PageView controller={this._pager} pages={pages} />
+          </NotificationListener>
         </div>
       </BackGuard>
     );

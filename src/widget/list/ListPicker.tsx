@@ -1,5 +1,6 @@
 import { Component, type VNode } from "preact";
 import { Logger } from "../../api/Logger.ts";
+import { platformHaptics } from "../../toolkit/haptics/platformHaptics.ts";
 import { Axis } from "../../toolkit/scroll/axis.ts";
 import type { Clock } from "../../toolkit/scroll/clock.ts";
 import { type Curve, ease } from "../../toolkit/scroll/curves.ts";
@@ -14,6 +15,7 @@ import { realText } from "./realText.ts";
 import { type MiddleItem, WheelAnnouncement } from "./WheelAnnouncement.ts";
 import { WheelRowTaps } from "./WheelRowTaps.ts";
 import { WheelSteps } from "./WheelSteps.ts";
+import { WheelTicks } from "./WheelTicks.ts";
 import { alongAxis, itemPosition, rowIndexAt, wheelExtentPx } from "./wheelGeometry.ts";
 import { wheelKeyTarget } from "./wheelKeys.ts";
 import { wheelValues } from "./wheelValues.ts";
@@ -60,6 +62,7 @@ export class ListPicker extends Component<ListPickerProps> {
     tapRow: (alongPx) => this._onRowTap(alongPx),
   });
   private readonly _announcement = new WheelAnnouncement();
+  private _ownTicks: WheelTicks | null = null;
 
   constructor(props: ListPickerProps, context: unknown) {
     super(props, context);
@@ -93,6 +96,13 @@ export class ListPicker extends Component<ListPickerProps> {
     return this.context as Clock;
   }
 
+  get _ticks(): WheelTicks {
+    this._ownTicks ??= new WheelTicks(platformHaptics(), this._clock, (px) =>
+      rowIndexAt(px, this._extent() / 2, this._strideExtentPx),
+    );
+    return this._ownTicks;
+  }
+
   /** Initialisation: the wheel starts with index 0 in its second row. */
   override componentWillMount(): void {
     const initialOffset = -this._itemSize;
@@ -105,6 +115,7 @@ export class ListPicker extends Component<ListPickerProps> {
   }
 
   override componentWillUnmount(): void {
+    this._ownTicks?.dispose();
     this._controller._disposeController();
   }
 
@@ -141,7 +152,11 @@ export class ListPicker extends Component<ListPickerProps> {
 
   readonly _notify = (notification: ScrollNotification): boolean => {
     this._rowTaps.scrolled();
+    if (notification.kind === "scrollUpdate" && this._isDragged()) {
+      this._ticks.dragged(notification.metrics.pixels, notification.scrollDelta);
+    }
     if (notification.kind === "scrollEnd" && this._listController.hasClients) {
+      this._ticks.stopped();
       this._steps.settled();
       this._checkOffset();
       this._announceValueAtRest();
@@ -178,8 +193,19 @@ export class ListPicker extends Component<ListPickerProps> {
     this._logger.log(`[ListPicker] _animateTo = ${realText(offset)}`);
     // Never cancelled, even when the wheel is touched again meanwhile: meant, see docs/behaviour.md.
     this._clock.schedule(snapDelayMs, () => {
-      void this._listController.animateTo(offset, durationMs, curve);
+      const list = this._listController;
+      if (!list.hasClients) return;
+      const fromPx = list.offset;
+      void list.animateTo(offset, durationMs, curve);
+      // A finger may have moved the wheel since the snap was planned: it can pass items then.
+      this._ticks.animating(fromPx, offset, durationMs, curve);
     });
+  }
+
+  /** Moved by a finger (or a trackpad's), whose moves pass items as they come. */
+  private _isDragged(): boolean {
+    const list = this._listController;
+    return list.hasClients && list.position.activity === "drag";
   }
 
   readonly _onKeyDown = (event: KeyboardEvent): void => {

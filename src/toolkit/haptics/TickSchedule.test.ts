@@ -1,0 +1,91 @@
+import { describe, expect, it } from "vitest";
+import { ManualClock } from "../scroll/manualClock.ts";
+import { minTickGapMs, TickSchedule } from "./TickSchedule.ts";
+
+function setUp() {
+  const clock = new ManualClock();
+  const ticks: number[] = [];
+  const schedule = new TickSchedule(clock, () => ticks.push(clock.now()));
+  return { clock, ticks, schedule };
+}
+
+describe("TickSchedule", () => {
+  it.each([
+    { case: "moments far apart", moments: [10, 50, 120], heard: [10, 50, 120] },
+    { case: "a moment exactly the gap after", moments: [0, 30, 60], heard: [0, 30, 60] },
+    {
+      case: "a fast fling's moments",
+      moments: [0, 5, 10, 20, 29, 30, 45, 59, 61, 100],
+      heard: [0, 30, 61, 100],
+    },
+    { case: "several items passed at one moment", moments: [40, 40, 40], heard: [40] },
+  ])("ticks at the moments, one per 30 ms at most, for $case", ({ moments, heard }) => {
+    const { clock, ticks, schedule } = setUp();
+    schedule.play(moments);
+    clock.advance(500);
+    expect(ticks).toEqual(heard);
+  });
+
+  it("keeps the gap from the last tick of the motion before", () => {
+    const { clock, ticks, schedule } = setUp();
+    schedule.play([0]);
+    clock.advance(10);
+    schedule.play([5, 15, 25]);
+    clock.advance(100);
+    // Played 10 ms in, the moments fall at 15, 25 and 35: only the last is far enough.
+    expect(ticks).toEqual([0, 35]);
+    expect(ticks[1]! - ticks[0]!).toBeGreaterThanOrEqual(minTickGapMs);
+  });
+
+  it("counts moments from the start it is given", () => {
+    const { clock, ticks, schedule } = setUp();
+    clock.advance(100);
+    schedule.play([50, 120], 80);
+    clock.advance(200);
+    expect(ticks).toEqual([130, 200]);
+  });
+
+  it("drops the ticks after a stop, and those of a motion that another replaces", () => {
+    const { clock, ticks, schedule } = setUp();
+    schedule.play([20, 60, 100]);
+    clock.advance(70);
+    schedule.stop();
+    clock.advance(100);
+    expect(ticks).toEqual([20, 60]);
+    schedule.play([40, 200]);
+    clock.advance(50);
+    schedule.play([100]);
+    clock.advance(500);
+    expect(ticks).toEqual([20, 60, 210, 320]);
+  });
+
+  it("plays at a stop the tick that is due but whose timer has not run yet", () => {
+    const clock = new ManualClock();
+    const ticks: number[] = [];
+    // A clock whose timers run late, as a busy page's do.
+    const lateClock = {
+      now: () => clock.now(),
+      schedule: (delayMs: number, task: () => void) => clock.schedule(delayMs + 40, task),
+    };
+    const schedule = new TickSchedule(lateClock, () => ticks.push(clock.now()));
+    schedule.play([20, 200]);
+    clock.advance(30);
+    schedule.stop();
+    clock.advance(500);
+    expect(ticks).toEqual([30]);
+  });
+
+  it("cancels every tick to come, and ticks at once within the same gap rule", () => {
+    const { clock, ticks, schedule } = setUp();
+    schedule.play([20, 60]);
+    clock.advance(30);
+    schedule.cancel();
+    clock.advance(100);
+    schedule.tickNow();
+    clock.advance(10);
+    schedule.tickNow();
+    clock.advance(25);
+    schedule.tickNow();
+    expect(ticks).toEqual([20, 130, 165]);
+  });
+});
