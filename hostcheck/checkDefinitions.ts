@@ -22,6 +22,7 @@ export const checkDefinitions: readonly CheckDefinition[] = [
   { id: "backPress", title: "handleBack arrives", docSection: "Back action" },
   { id: "backFalse", title: "A false answer closes the app", docSection: "Back action" },
   { id: "wantsBack", title: "The host hears wantsBack", docSection: "Back action" },
+  { id: "haptics", title: "The host enabled haptic ticks", docSection: "Haptics" },
   { id: "secureContext", title: "Secure context", docSection: "Picture caching" },
   { id: "serviceWorker", title: "Service worker", docSection: "Picture caching" },
   { id: "cacheStorage", title: "Cache Storage", docSection: "Picture caching" },
@@ -45,4 +46,5 @@ export const channelCheckIds: readonly string[] = [
   "backPress",
   "backFalse",
   "wantsBack",
+  "haptics",
 ];

@@ -7,6 +7,7 @@ import type { CheckContext } from "./CheckContext.ts";
 import { CheckView } from "./CheckView.ts";
 import { CheckBoard } from "./checkBoard.ts";
 import { channelCheckIds, checkDefinitions } from "./checkDefinitions.ts";
+import { watchHapticsSwitch } from "./hapticsCheck.ts";
 import { answerHostCalls } from "./hostCallChecks.ts";
 import { runIntroChecks } from "./introChecks.ts";
 import { runLogChecks } from "./logChecks.ts";
@@ -35,6 +36,7 @@ if (picked.kind === "none") {
   // The host's handlers first, as the app installs them before its first call.
   answerHostCalls(context, (call) => view.showHostCall(call));
   new BackChecks(context, (text) => view.showPrompt(text)).start();
+  watchHapticsSwitch(context);
   watchAnswerEnvelope(context);
   void runIntroChecks(context);
   void runLogChecks(context);

@@ -18,9 +18,16 @@ function switchText(seen: HapticsSeen): { tone: string; text: string } | null {
   return { tone: "error", text: `The app answered an error: ${outcome.code}.` };
 }
 
+/** Where the switch stands: the host's wish while the app has not answered yet, then the answer. */
+function isSwitchedOn(seen: HapticsSeen): boolean {
+  const last = seen.lastSwitch;
+  return last?.outcome.kind === "pending" ? last.arguments === true : seen.isEnabled;
+}
+
 /** The host's side of the haptics channel: it turns the ticks on, and counts those it plays. */
 export function HapticsCard({ seen, onSwitch }: HapticsCardProps): VNode {
   const result = switchText(seen);
+  const isOn = isSwitchedOn(seen);
   return (
     <Card
       title="Haptics"
@@ -34,10 +41,10 @@ export function HapticsCard({ seen, onSwitch }: HapticsCardProps): VNode {
         <input
           type="checkbox"
           role="switch"
-          aria-checked={seen.isEnabled}
+          aria-checked={isOn}
           class="switch__input"
           data-testid="haptics-switch"
-          checked={seen.isEnabled}
+          checked={isOn}
           onChange={(event) => onSwitch(event.currentTarget.checked)}
         />
         <span>

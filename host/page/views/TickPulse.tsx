@@ -17,7 +17,7 @@ export function TickPulse({ count }: TickPulseProps): VNode | null {
     <>
       <div key={count} class="tick-pulse" aria-hidden="true" data-testid="tick-pulse" />
       <output class="tick-count" data-testid="tick-count" aria-label="Haptic ticks played">
-        {count}
+        {count} {count === 1 ? "tick" : "ticks"}
       </output>
     </>
   );
