@@ -30,19 +30,18 @@ describe("TickSchedule", () => {
     const { clock, ticks, schedule } = setUp();
     schedule.play([0]);
     clock.advance(10);
-    schedule.play([5, 15, 25]);
+    schedule.play([15, 25, 35]);
     clock.advance(100);
-    // Played 10 ms in, the moments fall at 15, 25 and 35: only the last is far enough.
     expect(ticks).toEqual([0, 35]);
     expect(ticks[1]! - ticks[0]!).toBeGreaterThanOrEqual(minTickGapMs);
   });
 
-  it("counts moments from the start it is given", () => {
+  it("plays a moment already past at once", () => {
     const { clock, ticks, schedule } = setUp();
     clock.advance(100);
-    schedule.play([50, 120], 80);
-    clock.advance(200);
-    expect(ticks).toEqual([130, 200]);
+    schedule.play([80, 150]);
+    clock.advance(100);
+    expect(ticks).toEqual([100, 150]);
   });
 
   it("drops the ticks after a stop, and those of a motion that another replaces", () => {
@@ -52,9 +51,9 @@ describe("TickSchedule", () => {
     schedule.stop();
     clock.advance(100);
     expect(ticks).toEqual([20, 60]);
-    schedule.play([40, 200]);
+    schedule.play([210, 370]);
     clock.advance(50);
-    schedule.play([100]);
+    schedule.play([320]);
     clock.advance(500);
     expect(ticks).toEqual([20, 60, 210, 320]);
   });

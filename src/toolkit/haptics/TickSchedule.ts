@@ -21,15 +21,11 @@ export class TickSchedule {
     private readonly _tick: () => void,
   ) {}
 
-  /**
-   * Plays a tick at each moment, given in ms after startMs (a clock time,
-   * now by default), in place of the ticks of the motion before.
-   */
-  play(momentsMs: readonly number[], startMs: number = this._clock.now()): void {
+  /** Plays a tick at each moment, times on the clock, in place of the ticks of the motion before. */
+  play(momentsMs: readonly number[]): void {
     this.stop();
     let lastMs = this._lastTickMs;
-    for (const momentMs of momentsMs) {
-      const atMs = startMs + momentMs;
+    for (const atMs of momentsMs) {
       if (atMs - lastMs < minTickGapMs) continue;
       this._dueMs.push(atMs);
       lastMs = atMs;

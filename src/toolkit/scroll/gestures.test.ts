@@ -13,7 +13,7 @@ function setUp() {
   const position = new ScrollPosition({
     initialPixels: 0,
     physics: androidPhysics,
-    ticker: clock,
+    clock,
     notify: (notification: ScrollNotification) => {
       if (notification.kind !== "scrollUpdate" && notification.kind !== "userScroll") {
         kinds.push(notification.kind);

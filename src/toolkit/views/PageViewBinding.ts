@@ -49,6 +49,8 @@ export class PageViewBinding implements ScrollSurface {
     return this._track;
   }
 
+  readonly lapPx = Number.POSITIVE_INFINITY;
+
   transformAt(px: number): string {
     return translateAlong(Axis.horizontal, -px);
   }

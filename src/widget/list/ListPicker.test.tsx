@@ -56,7 +56,7 @@ function box(): HTMLElement {
   return host().querySelector<HTMLElement>(".list-picker")!;
 }
 
-/** Where each item cell starts on screen along the axis, relative to the wheel's box. */
+/** Where each item cell in view starts along the axis, relative to the wheel's box. */
 function itemCells(axis: Axis = Axis.vertical): Array<{ text: string; startPx: number }> {
   const content = host().querySelector<HTMLElement>(".endless-list__content")!;
   const [x, y] = /translate(?:3d)?\(([^,]+),([^,)]+)[,)]/
@@ -64,11 +64,16 @@ function itemCells(axis: Axis = Axis.vertical): Array<{ text: string; startPx: n
     .slice(1)
     .map(Number.parseFloat) as [number, number];
   const shiftPx = axis === Axis.vertical ? y : x;
-  return [...content.querySelectorAll<HTMLElement>(".list-picker__item")].map((item) => {
+  const cells = [...content.querySelectorAll<HTMLElement>(".list-picker__item")].map((item) => {
     const cell = item.parentElement!.style;
     const placedPx = Number.parseFloat(axis === Axis.vertical ? cell.top : cell.left);
     return { text: item.textContent ?? "", startPx: placedPx + shiftPx };
   });
+  // A wheel holds each item twice near a lap's end: the cells near the view are the ones shown.
+  const extentPx = Number.parseFloat(
+    axis === Axis.vertical ? box().style.height : box().style.width,
+  );
+  return cells.filter((cell) => cell.startPx > -extentPx && cell.startPx < 2 * extentPx);
 }
 
 /** The texts whose cells start exactly at each row's top, from the first row on. */

@@ -2,13 +2,11 @@ import { Component, type VNode } from "preact";
 import { Logger } from "../../api/Logger.ts";
 import { platformHaptics } from "../../toolkit/haptics/platformHaptics.ts";
 import { Axis } from "../../toolkit/scroll/axis.ts";
-import type { Clock } from "../../toolkit/scroll/clock.ts";
 import { type Curve, ease } from "../../toolkit/scroll/curves.ts";
 import type { ScrollNotification } from "../../toolkit/scroll/notifications.ts";
 import type { ScrollController } from "../../toolkit/scroll/scrollController.ts";
 import { EndlessListView } from "../../toolkit/views/list/EndlessListView.tsx";
 import { NotificationListener } from "../../toolkit/views/NotificationListener.tsx";
-import { ScrollClockContext } from "../../toolkit/views/ScrollClockContext.ts";
 import { ListPickerController } from "./ListPickerController.ts";
 import type { ListPickerProps } from "./ListPickerProps.ts";
 import { realText } from "./realText.ts";
@@ -37,8 +35,6 @@ const snapDurationMs = 150;
  * props are the wheel's description.
  */
 export class ListPicker extends Component<ListPickerProps> {
-  static override contextType = ScrollClockContext;
-
   /** A wheel of the whole numbers from lowest to highest, both included. */
   static create(
     lowest: number,
@@ -62,7 +58,7 @@ export class ListPicker extends Component<ListPickerProps> {
     tapRow: (alongPx) => this._onRowTap(alongPx),
   });
   private readonly _announcement = new WheelAnnouncement();
-  private _ownTicks: WheelTicks | null = null;
+  private _ticks: WheelTicks | null = null;
 
   constructor(props: ListPickerProps, context: unknown) {
     super(props, context);
@@ -92,21 +88,16 @@ export class ListPicker extends Component<ListPickerProps> {
     return this._itemSize + this._separatorSize;
   }
 
-  private get _clock(): Clock {
-    return this.context as Clock;
-  }
-
-  get _ticks(): WheelTicks {
-    this._ownTicks ??= new WheelTicks(platformHaptics(), this._clock, (px) =>
-      rowIndexAt(px, this._extent() / 2, this._strideExtentPx),
-    );
-    return this._ownTicks;
-  }
-
   /** Initialisation: the wheel starts with index 0 in its second row. */
   override componentWillMount(): void {
     const initialOffset = -this._itemSize;
     this._listController = this._controller._createController(initialOffset, this._itemSize);
+    // A flick's snap is known when the finger lets go: the fling, the wait and the snap are one plan.
+    this._listController.planRest = (restPx) => {
+      const targetPx = this._snapTargetAt(restPx);
+      if (targetPx === null) return null;
+      return { delayMs: snapDelayMs, targetPx, durationMs: snapDurationMs, curve: ease };
+    };
   }
 
   override componentDidUpdate(previous: Readonly<ListPickerProps>): void {
@@ -114,8 +105,18 @@ export class ListPicker extends Component<ListPickerProps> {
     if (before !== null && before !== this._controller) this._handOver(before);
   }
 
+  /** The list has attached its position by now: the ticks follow its plans. */
+  override componentDidMount(): void {
+    const list = this._listController;
+    if (!list.hasClients) return;
+    this._ticks = new WheelTicks(platformHaptics(), list.position, () => ({
+      originPx: -this._extent() / 2,
+      extentPx: this._strideExtentPx,
+    }));
+  }
+
   override componentWillUnmount(): void {
-    this._ownTicks?.dispose();
+    this._ticks?.dispose();
     this._controller._disposeController();
   }
 
@@ -153,10 +154,9 @@ export class ListPicker extends Component<ListPickerProps> {
   readonly _notify = (notification: ScrollNotification): boolean => {
     this._rowTaps.scrolled();
     if (notification.kind === "scrollUpdate" && this._isDragged()) {
-      this._ticks.dragged(notification.metrics.pixels, notification.scrollDelta);
+      this._ticks?.dragged(notification.metrics.pixels, notification.scrollDelta);
     }
     if (notification.kind === "scrollEnd" && this._listController.hasClients) {
-      this._ticks.stopped();
       this._steps.settled();
       this._checkOffset();
       this._announceValueAtRest();
@@ -173,33 +173,40 @@ export class ListPicker extends Component<ListPickerProps> {
   /** The snap: settles the wheel on the item nearest its offset. */
   _checkOffset(): void {
     const controller = this._controller;
-    const index = controller._getCurrentIndex();
-    const distance = (k: number) =>
-      Math.abs(controller._getItemOffset(k) - this._listController.offset);
-    const dCur = distance(index);
+    const targetPx = this._snapTargetAt(this._listController.offset);
     if (!controller._isIdle) {
       this._logger.log("[ListPicker] _isIdle = true");
       controller._isIdle = true;
     }
-    if (dCur === 0) return;
+    if (targetPx !== null) this._animateTo(targetPx, snapDurationMs, ease);
+  }
+
+  /**
+   * Where a wheel at rest at pixels snaps to, or null when it rests on an
+   * item: of its index (truncated toward zero) and the two beside it, the
+   * nearest; of two as near, the one nearer index 0.
+   */
+  _snapTargetAt(pixels: number): number | null {
+    const controller = this._controller;
+    const index = controller._getIndexAt(pixels);
+    const distance = (k: number) => Math.abs(controller._getItemOffset(k) - pixels);
+    const dCur = distance(index);
+    if (dCur === 0) return null;
     let targetIndex = index;
     if (distance(index + 1) < dCur) targetIndex = index + 1;
     else if (distance(index - 1) < dCur) targetIndex = index - 1;
-    this._animateTo(controller._getItemOffset(targetIndex), snapDurationMs, ease);
+    return controller._getItemOffset(targetIndex);
   }
 
-  /** Logs the target, then animates to it after the snap delay; nothing cancels the task. */
+  /**
+   * Logs the target, then animates to it after the snap delay; nothing
+   * cancels it. After a flick the snap is already part of the fling's plan,
+   * which the engine recognises, so it is not started twice.
+   */
   _animateTo(offset: number, durationMs: number, curve: Curve): void {
     this._logger.log(`[ListPicker] _animateTo = ${realText(offset)}`);
     // Never cancelled, even when the wheel is touched again meanwhile: meant, see docs/behaviour.md.
-    this._clock.schedule(snapDelayMs, () => {
-      const list = this._listController;
-      if (!list.hasClients) return;
-      const fromPx = list.offset;
-      void list.animateTo(offset, durationMs, curve);
-      // A finger may have moved the wheel since the snap was planned: it can pass items then.
-      this._ticks.animating(fromPx, offset, durationMs, curve);
-    });
+    this._listController.animateToAfter(snapDelayMs, offset, durationMs, curve);
   }
 
   /** Moved by a finger (or a trackpad's), whose moves pass items as they come. */
@@ -287,6 +294,7 @@ export class ListPicker extends Component<ListPickerProps> {
               separatorExtentPx={this._separatorSize}
               itemBuilder={this._buildItem}
               separatorBuilder={this._buildSeparator}
+              itemPeriod={items.length > 0 ? items.length : undefined}
               initialViewportExtentPx={extentPx}
             />
           </NotificationListener>

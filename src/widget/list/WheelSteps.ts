@@ -2,13 +2,11 @@ import { ease } from "../../toolkit/scroll/curves.ts";
 import type { ScrollController } from "../../toolkit/scroll/scrollController.ts";
 import { wheelStepDurationMs } from "../../toolkit/scroll/wheelGesture.ts";
 import type { ListPickerController } from "./ListPickerController.ts";
-import type { WheelTicks } from "./WheelTicks.ts";
 
 /** The wheel that steps: its shared controller and the scroll controller it moves. */
 export interface SteppedWheel {
   readonly _controller: ListPickerController;
   readonly _listController: ScrollController;
-  readonly _ticks: WheelTicks;
 }
 
 /**
@@ -33,9 +31,7 @@ export class WheelSteps {
     const list = this._wheel._listController;
     if (targetOffset === list.offset) return;
     this._targetIndex = targetIndex;
-    const fromPx = list.offset;
     void list.animateTo(targetOffset, wheelStepDurationMs, ease);
-    this._wheel._ticks.animating(fromPx, targetOffset, wheelStepDurationMs, ease);
   }
 
   /** The wheel's scroll has ended: no step runs any more. */

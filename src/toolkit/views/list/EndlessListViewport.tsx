@@ -6,19 +6,14 @@ import type { NotificationListenerNode } from "../../scroll/notifications.ts";
 import type { ScrollPhysics } from "../../scroll/physics.ts";
 import type { ScrollPosition } from "../../scroll/scrollPosition.ts";
 import { ScrollableBinding, scrollablePorts } from "../scrollable/ScrollableBinding.ts";
-import { type ScrollSurface, translateAlong } from "../scrollable/ScrollSurface.ts";
+import { lapAt, type ScrollSurface, translateAlong } from "../scrollable/ScrollSurface.ts";
 import { EndlessListCell } from "./EndlessListCell.tsx";
 import { EndlessListCells } from "./EndlessListCells.ts";
+import { EndlessListLayout, type ListGeometry } from "./EndlessListLayout.ts";
 import type { EndlessListViewProps } from "./EndlessListView.tsx";
-import { coversViewport, type ListWindow, spanWindow, visibleWindow } from "./EndlessListWindow.ts";
+import { shallowEqual } from "./shallowEqual.ts";
 import "./EndlessListView.css";
 
-/**
- * Cells are placed relative to an anchor index, moved to the window once the
- * window has wandered this far from it, so that the coordinates the compositor
- * adds up stay small however far the list has been scrolled.
- */
-const anchorRebaseDistancePx = 10_000;
 /** The default room built beyond each end of the viewport, in cells. */
 const defaultCacheExtentCells = 3;
 
@@ -28,12 +23,10 @@ interface EndlessListViewportProps extends EndlessListViewProps {
 }
 
 /**
- * The list's state: its scroll position and the window of cells it shows,
- * and the surface its scrollable binding moves. A drag writes only the
- * content's transform; the cells are built again only when the window of
- * visible indices changes, and then only the new ones. A motion handed to
- * the compositor has every cell it will pass built when it starts, and the
- * window shrinks back to the view when it ends.
+ * The list's state: its scroll position, its layout (which cells exist and
+ * where), and the surface its scrollable binding moves. It renders only
+ * when the layout's cells change; a drag writes only the content's
+ * transform.
  */
 export class EndlessListViewport
   extends Component<EndlessListViewportProps>
@@ -43,8 +36,7 @@ export class EndlessListViewport
   private readonly _content = createRef<HTMLDivElement>();
   private readonly _position: ScrollPosition;
   private _viewportExtentPx: number;
-  private _window: ListWindow;
-  private _anchorIndex: number;
+  private readonly _layout: EndlessListLayout;
   private readonly _cells = new EndlessListCells<EndlessListViewportProps>();
   private _binding: ScrollableBinding | null = null;
   private _resizeObserver: ResizeObserver | null = null;
@@ -61,14 +53,18 @@ export class EndlessListViewport
     );
     this._viewportExtentPx = props.initialViewportExtentPx ?? 0;
     this._position.applyViewportDimension(this._viewportExtentPx);
-    this._window = this._windowAt(this._position.pixels);
-    this._anchorIndex = this._window.firstIndex;
+    this._layout = new EndlessListLayout(this._geometry(), this._position.pixels);
   }
 
   override componentDidMount(): void {
     this.props.controller.attach(this._position);
     this._bind();
     this._observeViewport();
+  }
+
+  /** A parent that renders again with the same settings leaves the cells alone. */
+  override shouldComponentUpdate(next: Readonly<EndlessListViewportProps>): boolean {
+    return !shallowEqual(this.props, next);
   }
 
   override componentDidUpdate(previous: Readonly<EndlessListViewportProps>): void {
@@ -101,24 +97,26 @@ export class EndlessListViewport
     return this._content.current!;
   }
 
-  transformAt(px: number): string {
-    return translateAlong(this._axis, this._anchorIndex * this._strideExtentPx - px);
+  get lapPx(): number {
+    return this._layout.lapPx;
+  }
+
+  transformAt(px: number, lap: number): string {
+    return translateAlong(this._axis, this._layout.shiftAt(px, lap));
   }
 
   showPixels(px: number): void {
-    if (!coversViewport(this._window, px, this._viewportExtentPx, this._strideExtentPx)) {
-      this._showWindow(this._windowAt(px));
-    }
+    this._changeCells(this._layout.show(px));
     this._writeTransform();
   }
 
   prepareRange(lowPx: number, highPx: number): void {
-    this._showWindow(spanWindow(this._windowAt(lowPx), this._windowAt(highPx)));
+    this._changeCells(this._layout.prepare(lowPx, highPx));
     this._writeTransform();
   }
 
   motionEnded(): void {
-    this._showWindow(this._windowAt(this._position.pixels));
+    this._changeCells(this._layout.rest(this._position.pixels));
     this._writeTransform();
   }
 
@@ -159,28 +157,24 @@ export class EndlessListViewport
     return this.props.cacheExtentPx ?? defaultCacheExtentCells * this._strideExtentPx;
   }
 
-  private _windowAt(px: number): ListWindow {
-    return visibleWindow(px, this._viewportExtentPx, this._strideExtentPx, this._cacheExtentPx);
+  private _geometry(): ListGeometry {
+    return {
+      strideExtentPx: this._strideExtentPx,
+      viewportExtentPx: this._viewportExtentPx,
+      cacheExtentPx: this._cacheExtentPx,
+      itemPeriod: this.props.itemPeriod ?? null,
+    };
   }
 
-  /** Makes next the window; the anchor moves with it when it has wandered far. */
-  private _showWindow(next: ListWindow): void {
-    const current = this._window;
-    if (this._isUnmounted) return;
-    if (next.firstIndex === current.firstIndex && next.lastIndex === current.lastIndex) return;
-    this._window = next;
-    if (
-      Math.abs(next.firstIndex - this._anchorIndex) * this._strideExtentPx >
-      anchorRebaseDistancePx
-    ) {
-      this._anchorIndex = next.firstIndex;
-    }
-    this.forceUpdate();
+  private _changeCells(hasChanged: boolean): void {
+    if (hasChanged && !this._isUnmounted) this.forceUpdate();
   }
 
   private _writeTransform(): void {
     const content = this._content.current;
-    if (content) content.style.transform = this.transformAt(this._position.pixels);
+    if (!content) return;
+    const px = this._position.pixels;
+    content.style.transform = this.transformAt(px, lapAt(this, px));
   }
 
   private _bind(): void {
@@ -207,7 +201,8 @@ export class EndlessListViewport
       if (extentPx === this._viewportExtentPx) return;
       this._viewportExtentPx = extentPx;
       this._position.applyViewportDimension(extentPx);
-      this.showPixels(this._position.pixels);
+      this._changeCells(this._layout.measure(this._geometry(), this._position.pixels));
+      this._writeTransform();
     });
     this._resizeObserver.observe(viewport);
   }
@@ -219,7 +214,7 @@ export class EndlessListViewport
         key={index}
         index={index}
         isVertical={this._isVertical}
-        startPx={(index - this._anchorIndex) * this._strideExtentPx}
+        startPx={this._layout.cellStartPx(index)}
         itemExtentPx={this.props.itemExtentPx}
         separatorExtentPx={separatorExtentPx}
         item={this.props.itemBuilder(index)}
@@ -229,10 +224,11 @@ export class EndlessListViewport
   };
 
   override render() {
-    this._cells.prune(this.props, this._anchorIndex, this._window);
+    const window = this._layout.window;
+    this._cells.prune(this.props, this._layout.anchorIndex, window);
     // Keyed by index in list order: cells that stay in the window keep their elements.
     const cells: VNode[] = [];
-    for (let index = this._window.firstIndex; index <= this._window.lastIndex; index += 1) {
+    for (let index = window.firstIndex; index <= window.lastIndex; index += 1) {
       cells.push(this._cells.cell(index, this._buildCell));
     }
     return (

@@ -31,7 +31,7 @@ export function scrollablePorts(scope: () => ScrollableScope): ScrollPositionPor
   const { physics, clock } = scope();
   return {
     physics,
-    ticker: clock,
+    clock,
     notify: (notification: ScrollNotification) => {
       const { physics: current, listener } = scope();
       current.observe?.(notification);
