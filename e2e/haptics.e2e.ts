@@ -7,7 +7,14 @@ import {
   recordFrames,
   setHaptics,
 } from "./fixtures/haptics.ts";
-import { idleTrue, linesOnceAt, logLines, openWheel, restOffsetOf } from "./fixtures/wheels.ts";
+import {
+  idleTrue,
+  linesOnceAt,
+  logLines,
+  openWheel,
+  restOffsetOf,
+  wheelOffset,
+} from "./fixtures/wheels.ts";
 
 const answeredNull = { channel: "toolkit/haptics", replyTo: 1, result: null };
 
@@ -19,6 +26,39 @@ async function dragBy(page: Page, items: number): Promise<void> {
   await finger.moveTo(x, y + 40 - items * 40, items * 6);
   await finger.moveTo(x, y + 40 - items * 40, 6);
   await finger.up();
+}
+
+/** A quick upward flick, released while moving: a long fling. */
+async function flick(page: Page): Promise<void> {
+  const { x, y } = middleOf((await page.getByRole("spinbutton").boundingBox())!);
+  const finger = await Finger.on(page);
+  await finger.down(x, y + 50);
+  await finger.moveTo(x, y - 70, 3);
+  await finger.up();
+}
+
+/** One notch of a mouse wheel over the wheel, toward the next number. */
+async function notch(page: Page): Promise<void> {
+  const { x, y } = middleOf((await page.getByRole("spinbutton").boundingBox())!);
+  await page.mouse.move(x, y);
+  await page.mouse.wheel(0, 100);
+}
+
+/** Waits until the wheel rests on an item, its scroll ended; answers that item's index. */
+async function untilRest(page: Page): Promise<number> {
+  await expect.poll(async () => (await logLines(page)).at(-1), { timeout: 15_000 }).toBe(idleTrue);
+  await expect
+    .poll(
+      async () => {
+        const items = ((await wheelOffset(page)) + 40) / 40;
+        return (
+          Math.abs(items - Math.round(items)) < 1e-6 && (await logLines(page)).at(-1) === idleTrue
+        );
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  return Math.round(((await wheelOffset(page)) + 40) / 40);
 }
 
 async function untilRestAt(page: Page, index: number): Promise<void> {
@@ -38,14 +78,12 @@ test("no haptics message, log line or answer changes until the host enables them
   expect((await logLines(page)).at(-1)).toBe(idleTrue);
 });
 
-const moves = [
-  { case: "an arrow key's step", index: 1, move: (page: Page) => page.keyboard.press("ArrowUp") },
-  {
-    case: "a page key's five items",
-    index: 5,
-    move: (page: Page) => page.keyboard.press("PageUp"),
-  },
-  { case: "a drag over three items", index: 3, move: (page: Page) => dragBy(page, 3) },
+const moves: Array<{ case: string; index: number | null; move: (page: Page) => Promise<void> }> = [
+  { case: "an arrow key's step", index: 1, move: (page) => page.keyboard.press("ArrowUp") },
+  { case: "a page key's five items", index: 5, move: (page) => page.keyboard.press("PageUp") },
+  { case: "a mouse wheel's notch", index: 1, move: notch },
+  { case: "a drag over three items", index: 3, move: (page) => dragBy(page, 3) },
+  { case: "a fling", index: null, move: flick },
 ];
 for (const { case: name, index, move } of moves) {
   test(`${name} ticks as each number passes the middle, one per 30 ms at most`, async ({
@@ -56,15 +94,44 @@ for (const { case: name, index, move } of moves) {
     await wheel.focus();
     const frames = await recordFrames(page);
     await move(page);
-    await untilRestAt(page, index);
-    const ticks = await hapticMessages(page);
-    expect(ticks.length).toBeGreaterThan(0);
-    expect(ticks.every((tick) => tick.method === "selectionTick")).toBe(true);
+    const restIndex = await untilRest(page);
+    if (index !== null) expect(restIndex).toBe(index);
     const changes = middleChanges(await frames());
-    expect(changes).toHaveLength(index);
+    expect(changes).toHaveLength(Math.abs(restIndex));
+    const ticks = await hapticMessages(page);
+    expect(ticks.every((tick) => tick.method === "selectionTick")).toBe(true);
     expectTicksOnChanges(ticks, changes);
   });
 }
+
+test("a touch that stops a fling stops its ticks", async ({ page }) => {
+  await openWheel(page);
+  await setHaptics(page, true);
+  await page.evaluate(() => {
+    addEventListener("pointerdown", () => {
+      (window as unknown as { touchedMs: number }).touchedMs = performance.now();
+    });
+  });
+  await flick(page);
+  // The fling's own ticks, past those of the finger's moves.
+  const draggedTicks = (await hapticMessages(page)).length;
+  await expect
+    .poll(async () => (await hapticMessages(page)).length)
+    .toBeGreaterThanOrEqual(draggedTicks + 2);
+  const { x, y } = middleOf((await page.getByRole("spinbutton").boundingBox())!);
+  const finger = await Finger.on(page);
+  await finger.down(x, y);
+  const touchedMs = await page.evaluate(
+    () => (window as unknown as { touchedMs: number }).touchedMs,
+  );
+  const heldPx = await wheelOffset(page);
+  await finger.up();
+  await untilRest(page);
+  const after = (await hapticMessages(page)).filter((tick) => tick.atMs > touchedMs);
+  // The wheel still snaps to the item nearest where the touch held it, which passes no number.
+  expect(Math.abs((await wheelOffset(page)) - heldPx)).toBeLessThanOrEqual(20);
+  expect(after).toEqual([]);
+});
 
 test("setEnabled(false) stops the ticks, and anything but a boolean is refused", async ({
   page,
@@ -72,7 +139,8 @@ test("setEnabled(false) stops the ticks, and anything but a boolean is refused",
   const wheel = await openWheel(page);
   await setHaptics(page, true);
   await wheel.focus();
-  await page.keyboard.press("ArrowUp");
+  // A finger's tick comes at once, whatever the machine's load.
+  await dragBy(page, 1);
   await untilRestAt(page, 1);
   expect(await hapticMessages(page)).toHaveLength(1);
 

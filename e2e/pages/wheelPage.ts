@@ -15,6 +15,14 @@ export interface ShownMoment {
   shownPx: number;
 }
 
+/**
+ * A frame: its time (which a running animation shows) and when its callback
+ * read the offset (by when a finger's move, handled before it, shows).
+ */
+export interface FrameMoment extends ShownMoment {
+  readMs: number;
+}
+
 export interface HapticMessage extends ShownMoment {
   method: string;
 }
@@ -31,7 +39,7 @@ export interface WheelPageWindow {
   /** Calls the page as a host does; settles with its answer's envelope. */
   callPage: (channel: string, method: string, args: unknown) => Promise<unknown>;
   /** From now on, each frame's time and the offset it showed. */
-  recordFrames: () => ShownMoment[];
+  recordFrames: () => FrameMoment[];
 }
 
 const itemSizePx = 40;
@@ -73,9 +81,9 @@ export function installRecordingHost(page: Window & Partial<WheelPageWindow>): v
       receive(JSON.stringify({ channel, id: lastId, method, arguments: args }));
     });
   page.recordFrames = () => {
-    const frames: ShownMoment[] = [];
-    const onFrame = (atMs: number) => {
-      frames.push({ atMs, shownPx: shownPx() });
+    const frames: FrameMoment[] = [];
+    const onFrame = (frameMs: number) => {
+      frames.push({ atMs: frameMs, readMs: page.performance.now(), shownPx: shownPx() });
       page.requestAnimationFrame(onFrame);
     };
     page.requestAnimationFrame(onFrame);

@@ -15,11 +15,12 @@ describe("TickSchedule", () => {
     { case: "a moment exactly the gap after", moments: [0, 30, 60], heard: [0, 30, 60] },
     {
       case: "a fast fling's moments",
-      moments: [0, 5, 10, 20, 29, 30, 45, 59, 61, 100],
-      heard: [0, 30, 61, 100],
+      // 29 and 58 wait a ms or two for the gap; 20 and 45 would wait too long.
+      moments: [0, 5, 10, 20, 29, 30, 45, 58, 61, 100],
+      heard: [0, 30, 60, 100],
     },
     { case: "several items passed at one moment", moments: [40, 40, 40], heard: [40] },
-  ])("ticks at the moments, one per 30 ms at most, for $case", ({ moments, heard }) => {
+  ])("ticks at the moments, or a few ms after as the 30 ms gap allows, for $case", ({ moments, heard }) => {
     const { clock, ticks, schedule } = setUp();
     schedule.play(moments);
     clock.advance(500);
@@ -32,15 +33,17 @@ describe("TickSchedule", () => {
     clock.advance(10);
     schedule.play([15, 25, 35]);
     clock.advance(100);
-    expect(ticks).toEqual([0, 35]);
+    // The item passed at 25 ticks once the gap has run, 5 ms on; 15 would have had to wait too long.
+    expect(ticks).toEqual([0, 30]);
     expect(ticks[1]! - ticks[0]!).toBeGreaterThanOrEqual(minTickGapMs);
   });
 
-  it("plays a moment already past at once", () => {
+  it("plays a moment just past at once, and skips one long past", () => {
     const { clock, ticks, schedule } = setUp();
     clock.advance(100);
-    schedule.play([80, 150]);
+    schedule.play([70, 90, 150]);
     clock.advance(100);
+    // 70 is more than a frame ago: too late to be felt as that item's tick.
     expect(ticks).toEqual([100, 150]);
   });
 
@@ -72,6 +75,37 @@ describe("TickSchedule", () => {
     schedule.stop();
     clock.advance(500);
     expect(ticks).toEqual([30]);
+  });
+
+  it("keeps the gap after a tick whose timer ran late, by waiting rather than dropping the next", () => {
+    const clock = new ManualClock();
+    const ticks: number[] = [];
+    const lateness = [10];
+    const jitteryClock = {
+      now: () => clock.now(),
+      schedule: (delayMs: number, task: () => void) =>
+        clock.schedule(delayMs + (lateness.shift() ?? 0), task),
+    };
+    const schedule = new TickSchedule(jitteryClock, () => ticks.push(clock.now()));
+    schedule.play([0, 35, 70]);
+    clock.advance(200);
+    expect(ticks).toEqual([10, 40, 70]);
+  });
+
+  it("drops a tick whose timer runs more than a frame late, and plays the next on time", () => {
+    const clock = new ManualClock();
+    const ticks: number[] = [];
+    // A main thread busy for 60 ms, then free.
+    const lateness = [60];
+    const busyClock = {
+      now: () => clock.now(),
+      schedule: (delayMs: number, task: () => void) =>
+        clock.schedule(delayMs + (lateness.shift() ?? 0), task),
+    };
+    const schedule = new TickSchedule(busyClock, () => ticks.push(clock.now()));
+    schedule.play([0, 10, 50, 100]);
+    clock.advance(200);
+    expect(ticks).toEqual([60, 100]);
   });
 
   it("cancels every tick to come, and ticks at once within the same gap rule", () => {
