@@ -2,10 +2,20 @@ import { describe, expect, it } from "vitest";
 import { ManualClock } from "../scroll/manualClock.ts";
 import { minTickGapMs, TickSchedule } from "./TickSchedule.ts";
 
-function setUp() {
+/**
+ * A schedule on a manual clock whose timers run late as a busy page's do:
+ * the first ones by the given amounts, every later one by `thenLateMs`.
+ */
+function setUp(lateMs: readonly number[] = [], thenLateMs = 0) {
   const clock = new ManualClock();
   const ticks: number[] = [];
-  const schedule = new TickSchedule(clock, () => ticks.push(clock.now()));
+  const lateness = [...lateMs];
+  const timers = {
+    now: () => clock.now(),
+    schedule: (delayMs: number, task: () => void) =>
+      clock.schedule(delayMs + (lateness.shift() ?? thenLateMs), task),
+  };
+  const schedule = new TickSchedule(timers, () => ticks.push(clock.now()));
   return { clock, ticks, schedule };
 }
 
@@ -20,12 +30,15 @@ describe("TickSchedule", () => {
       heard: [0, 30, 60, 100],
     },
     { case: "several items passed at one moment", moments: [40, 40, 40], heard: [40] },
-  ])("ticks at the moments, or a few ms after as the 30 ms gap allows, for $case", ({ moments, heard }) => {
-    const { clock, ticks, schedule } = setUp();
-    schedule.play(moments);
-    clock.advance(500);
-    expect(ticks).toEqual(heard);
-  });
+  ])(
+    "ticks at the moments, or a few ms after as the 30 ms gap allows, for $case",
+    ({ moments, heard }) => {
+      const { clock, ticks, schedule } = setUp();
+      schedule.play(moments);
+      clock.advance(500);
+      expect(ticks).toEqual(heard);
+    },
+  );
 
   it("keeps the gap from the last tick of the motion before", () => {
     const { clock, ticks, schedule } = setUp();
@@ -62,14 +75,7 @@ describe("TickSchedule", () => {
   });
 
   it("plays at a stop the tick that is due but whose timer has not run yet", () => {
-    const clock = new ManualClock();
-    const ticks: number[] = [];
-    // A clock whose timers run late, as a busy page's do.
-    const lateClock = {
-      now: () => clock.now(),
-      schedule: (delayMs: number, task: () => void) => clock.schedule(delayMs + 40, task),
-    };
-    const schedule = new TickSchedule(lateClock, () => ticks.push(clock.now()));
+    const { clock, ticks, schedule } = setUp([], 40);
     schedule.play([20, 200]);
     clock.advance(30);
     schedule.stop();
@@ -78,31 +84,15 @@ describe("TickSchedule", () => {
   });
 
   it("keeps the gap after a tick whose timer ran late, by waiting rather than dropping the next", () => {
-    const clock = new ManualClock();
-    const ticks: number[] = [];
-    const lateness = [10];
-    const jitteryClock = {
-      now: () => clock.now(),
-      schedule: (delayMs: number, task: () => void) =>
-        clock.schedule(delayMs + (lateness.shift() ?? 0), task),
-    };
-    const schedule = new TickSchedule(jitteryClock, () => ticks.push(clock.now()));
+    const { clock, ticks, schedule } = setUp([10]);
     schedule.play([0, 35, 70]);
     clock.advance(200);
     expect(ticks).toEqual([10, 40, 70]);
   });
 
   it("drops a tick whose timer runs more than a frame late, and plays the next on time", () => {
-    const clock = new ManualClock();
-    const ticks: number[] = [];
     // A main thread busy for 60 ms, then free.
-    const lateness = [60];
-    const busyClock = {
-      now: () => clock.now(),
-      schedule: (delayMs: number, task: () => void) =>
-        clock.schedule(delayMs + (lateness.shift() ?? 0), task),
-    };
-    const schedule = new TickSchedule(busyClock, () => ticks.push(clock.now()));
+    const { clock, ticks, schedule } = setUp([60]);
     schedule.play([0, 10, 50, 100]);
     clock.advance(200);
     expect(ticks).toEqual([60, 100]);

@@ -1,48 +1,47 @@
 import { describe, expect, it } from "vitest";
-import { type MethodCall, MissingPluginException, PlatformException } from "../channel/index.ts";
-import { connectHapticFeedback, type HapticsEndpoint } from "./hapticsChannel.ts";
+import { Messenger, MethodChannel } from "../channel/index.ts";
+import { FakeTransport, settle } from "../channel/testing/FakeTransport.ts";
+import { connectHapticFeedback, hapticsChannelName } from "./hapticsChannel.ts";
 
-class FakeEndpoint implements HapticsEndpoint {
-  readonly sent: [string, unknown][] = [];
-  handler: ((call: MethodCall) => unknown) | null = null;
-
-  send(method: string, args?: unknown): void {
-    this.sent.push([method, args]);
-  }
-
-  setMethodCallHandler(handler: ((call: MethodCall) => unknown) | null): void {
-    this.handler = handler;
-  }
-
-  call(method: string, args: unknown = null): Promise<unknown> {
-    return Promise.resolve().then(() => this.handler!({ method, arguments: args }));
-  }
-}
-
+/** The app's feedback on a channel whose other end, the host, the test plays on the wire. */
 function connected() {
-  const endpoint = new FakeEndpoint();
-  const feedback = connectHapticFeedback(endpoint);
+  const transport = new FakeTransport();
+  const feedback = connectHapticFeedback(
+    new MethodChannel(hapticsChannelName, new Messenger(transport)),
+  );
+  let lastId = 0;
+  const hostCalls = async (method: string, args: unknown) => {
+    lastId += 1;
+    transport.deliver({ channel: hapticsChannelName, id: lastId, method, arguments: args });
+    await settle();
+    return transport.replies.at(-1);
+  };
   const tickBoth = () => {
     feedback.selectionTick();
     feedback.pageTick();
   };
-  return { endpoint, feedback, tickBoth };
+  const ticksSent = () => transport.calls.map((call) => [call.method, call.arguments]);
+  return { feedback, hostCalls, tickBoth, ticksSent };
 }
 
 describe("connectHapticFeedback", () => {
   it("sends nothing, not even at the start, until the host enables it", () => {
-    const { endpoint, tickBoth } = connected();
+    const { tickBoth, ticksSent } = connected();
     tickBoth();
-    expect(endpoint.sent).toEqual([]);
+    expect(ticksSent()).toEqual([]);
   });
 
-  it("sends each tick without arguments while enabled, and none once disabled again", async () => {
-    const { endpoint, tickBoth } = connected();
-    await expect(endpoint.call("setEnabled", true)).resolves.toBeNull();
+  it("answers setEnabled with null, then sends each tick on its channel until disabled", async () => {
+    const { hostCalls, tickBoth, ticksSent } = connected();
+    expect(await hostCalls("setEnabled", true)).toEqual({
+      channel: hapticsChannelName,
+      replyTo: 1,
+      result: null,
+    });
     tickBoth();
-    await expect(endpoint.call("setEnabled", false)).resolves.toBeNull();
+    expect(await hostCalls("setEnabled", false)).toMatchObject({ replyTo: 2, result: null });
     tickBoth();
-    expect(endpoint.sent).toEqual([
+    expect(ticksSent()).toEqual([
       ["selectionTick", null],
       ["pageTick", null],
     ]);
@@ -54,17 +53,18 @@ describe("connectHapticFeedback", () => {
     { case: "a number", args: 1 },
     { case: "a map", args: { enabled: true } },
   ])("answers setEnabled with $case by an error and keeps its state", async ({ args }) => {
-    const { endpoint, feedback } = connected();
-    await endpoint.call("setEnabled", true);
-    const answer = endpoint.call("setEnabled", args);
-    await expect(answer).rejects.toBeInstanceOf(PlatformException);
-    await expect(answer).rejects.toMatchObject({ code: "bad-arguments", details: args });
+    const { hostCalls, feedback } = connected();
+    await hostCalls("setEnabled", true);
+    expect(await hostCalls("setEnabled", args)).toMatchObject({
+      replyTo: 2,
+      error: { code: "bad-arguments", details: args },
+    });
     expect(feedback.isEnabled.get()).toBe(true);
   });
 
   it("answers any other method as not implemented", async () => {
-    const { endpoint, feedback } = connected();
-    await expect(endpoint.call("enable", true)).rejects.toBeInstanceOf(MissingPluginException);
+    const { hostCalls, feedback } = connected();
+    expect(await hostCalls("enable", true)).toMatchObject({ notImplemented: true });
     expect(feedback.isEnabled.get()).toBe(false);
   });
 });
