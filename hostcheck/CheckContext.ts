@@ -38,6 +38,15 @@ export async function timedCall(
   return { reply, elapsedMs: Math.round(performance.now() - startedMs) };
 }
 
+/**
+ * Why a call still has no answer: the host sent none, or sent something the
+ * page could not read, which the envelope check names. `silent` and
+ * `unreadable` are the two versions of the check's own words.
+ */
+export function missingAnswer(context: CheckContext, silent: string, unreadable: string): string {
+  return context.probe.faults.length > 0 ? unreadable : silent;
+}
+
 /** One line for any answer kind. */
 export function describeReply(reply: Reply): string {
   if (reply.kind === "notImplemented") return "not implemented";

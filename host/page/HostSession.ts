@@ -1,9 +1,9 @@
+import { type AnswerRules, applyRule, type HandlerAnswer, normalRules } from "./answerRules.ts";
 import { appChannelName, backChannelName, hapticsChannelName } from "./channelNames.ts";
 import type { CallOutcome, HostRecord } from "./HostRecord.ts";
 import type { IntroAnswer } from "./introModes.ts";
 
-/** What the host's handler answers a call from the app with. */
-export type HandlerAnswer = IntroAnswer;
+export type { HandlerAnswer };
 
 export interface ReceivedMethodCall {
   method: string;
@@ -12,7 +12,9 @@ export interface ReceivedMethodCall {
 
 /** One end of a named channel, seen from the host, with every answer kind kept apart. */
 export interface HostEndpoint {
-  setHandler(handler: ((call: ReceivedMethodCall) => HandlerAnswer) | null): void;
+  setHandler(
+    handler: ((call: ReceivedMethodCall) => HandlerAnswer | Promise<HandlerAnswer>) | null,
+  ): void;
   invoke(method: string, args: unknown): Promise<CallOutcome>;
 }
 
@@ -34,13 +36,15 @@ function isHapticTick(method: string): boolean {
 
 /**
  * The host's side of one run of the app: answers its calls as a native host
- * would, records everything, and calls it on request.
+ * would, or as the answer rules say at the time of each call, records
+ * everything, and calls it on request.
  */
 export class HostSession {
   constructor(
     private readonly _channels: HostChannels,
     private readonly _record: HostRecord,
     private readonly _introAnswer: () => IntroAnswer,
+    private readonly _rules: () => AnswerRules = () => normalRules,
   ) {
     _channels.app.setHandler(this._onAppCall);
     _channels.back.setHandler(this._onBackCall);
@@ -80,20 +84,24 @@ export class HostSession {
     return call.outcome;
   }
 
-  private readonly _onAppCall = (call: ReceivedMethodCall): HandlerAnswer => {
+  private readonly _onAppCall = (call: ReceivedMethodCall) => {
     this._record.recordReceived(appChannelName, call.method, call.arguments);
+    return applyRule(this._rules(), call.method, this._goodAppAnswer(call));
+  };
+
+  private _goodAppAnswer(call: ReceivedMethodCall): HandlerAnswer {
     if (call.method === "getIntroData") return this._introAnswer();
     if (call.method === "printLog") return answeredWithNull;
     // The optional method the host check uses to see texts come back unchanged.
     if (call.method === "echo") return { kind: "success", value: call.arguments };
     return notImplemented;
-  };
+  }
 
-  private readonly _onBackCall = (call: ReceivedMethodCall): HandlerAnswer => {
+  private readonly _onBackCall = (call: ReceivedMethodCall) => {
     this._record.recordReceived(backChannelName, call.method, call.arguments);
     if (call.method !== "wantsBack") return notImplemented;
     if (typeof call.arguments === "boolean") this._record.recordWantsBack(call.arguments);
-    return answeredWithNull;
+    return applyRule(this._rules(), call.method, answeredWithNull);
   };
 
   private readonly _onHapticsCall = (call: ReceivedMethodCall): HandlerAnswer => {

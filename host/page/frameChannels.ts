@@ -6,6 +6,10 @@ import {
   type Reply,
   type Transport,
 } from "../../src/toolkit/channel/index.ts";
+import {
+  type TransportWatcher,
+  watchTransport,
+} from "../../src/toolkit/channel/transports/watchTransport.ts";
 import { appChannelName, backChannelName, hapticsChannelName } from "./channelNames.ts";
 import type { CallOutcome } from "./HostRecord.ts";
 import type { HandlerAnswer, HostChannels, HostEndpoint } from "./HostSession.ts";
@@ -38,17 +42,25 @@ function outcomeOf(reply: Reply): CallOutcome {
 function endpoint(messenger: Messenger, channel: string): HostEndpoint {
   return {
     setHandler: (handler) =>
-      messenger.setHandler(channel, handler && ((call) => handlerResult(handler(call)))),
+      messenger.setHandler(
+        channel,
+        handler && (async (call) => handlerResult(await handler(call))),
+      ),
     invoke: async (method, args) => outcomeOf(await messenger.invoke(channel, method, args)),
   };
 }
 
 /**
  * The host's channels to the app in `frame`, over the same envelope a
- * native host speaks; the raw answer kinds are kept so the page can show them.
+ * native host speaks; the raw answer kinds are kept so the page can show
+ * them, and `watcher` sees every envelope text both ways.
  */
-export function openFrameChannels(frame: HTMLIFrameElement, appOrigin: string): HostChannels {
-  return openHostChannels(new FrameParentTransport(frame, appOrigin));
+export function openFrameChannels(
+  frame: HTMLIFrameElement,
+  appOrigin: string,
+  watcher: TransportWatcher,
+): HostChannels {
+  return openHostChannels(watchTransport(new FrameParentTransport(frame, appOrigin), watcher));
 }
 
 /** The host's channels over any transport to the app. */

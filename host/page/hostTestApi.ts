@@ -1,6 +1,6 @@
 import { hapticsChannelName } from "./channelNames.ts";
 import type { HostControls } from "./HostApp.tsx";
-import type { CallOutcome, HostRecord } from "./HostRecord.ts";
+import type { CallOutcome, Direction, HostRecord } from "./HostRecord.ts";
 import { findIntroMode } from "./introModes.ts";
 import { findPhoneSize } from "./phoneSizes.ts";
 
@@ -12,6 +12,12 @@ export type TimelineEntry =
 export interface HapticTickEntry {
   method: string;
   atMs: number;
+}
+
+export interface TrafficEntry {
+  direction: Direction;
+  text: string;
+  bytes: number;
 }
 
 export interface ReceivedEntry {
@@ -35,6 +41,8 @@ export interface HostTestApi {
   received(): ReceivedEntry[];
   /** This run's calls from the app and answers to the host's calls, in arrival order. */
   timeline(): TimelineEntry[];
+  /** This run's envelopes both ways, whole, oldest first. */
+  traffic(): TrafficEntry[];
   /** The app's latest "wantsBack" value this run, or null before the first. */
   wantsBack(): boolean | null;
   /** Calls the app on its host channel; settles when the answer arrives. */
@@ -96,6 +104,10 @@ export function createHostTestApi(record: HostRecord, controls: HostControls): H
       );
       return [...received, ...answered].sort((a, b) => a.seq - b.seq);
     },
+    traffic: () =>
+      record
+        .thisRun(record.traffic)
+        .map(({ direction, text, bytes }) => ({ direction, text, bytes })),
     wantsBack: () => record.wantsBack,
     callApp: async (method, args = null) => session().callApp(method, args),
     back: async () => session().pressBack(),
