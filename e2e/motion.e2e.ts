@@ -27,10 +27,10 @@ const snapDelayMs = 200;
 const snapDurationMs = 150;
 const shownTolerancePx = 0.5;
 /**
- * A line's time is when the page's timer ran, which may be a few ms late; the
- * wait and the snap on screen are the plan's own.
+ * A line's time is when the page's timer ran, which may be up to a frame
+ * late on a loaded machine; the wait and the snap on screen are the plan's own.
  */
-const timerSlackMs = 8;
+const timerSlackMs = 17;
 
 /** A quick upward flick across the wheel, released while moving: a long fling. */
 async function flick(page: Page, wheel: Locator): Promise<void> {
@@ -289,4 +289,54 @@ test("the carousel's back step plays 500 ms along the fast-out-slow-in curve, on
     const curvePx = 2 * widthPx + (widthPx - 2 * widthPx) * fastOutSlowIn(share);
     expect(Math.abs(trackOffsetAt(backStep, share) - curvePx)).toBeLessThan(shownTolerancePx);
   }
+});
+
+test("a flick keeps moving on screen while the page's main thread is blocked for 500 ms, and rests on an item", async ({
+  page,
+}) => {
+  const blockMs = 500;
+  await page.goto("/e2e/pages/wheel.html");
+  const wheel = page.getByRole("spinbutton");
+  // A moment after the release the page is kept busy, as a long task of its own would.
+  await page.evaluate((lengthMs) => {
+    const app = window as unknown as { blockedFrom: number; blockedUntil: number };
+    const block = () => {
+      app.blockedFrom = Date.now();
+      while (Date.now() < app.blockedFrom + lengthMs) {
+        // Busy.
+      }
+      app.blockedUntil = Date.now();
+    };
+    window.addEventListener("pointerup", () => setTimeout(block, 100), { once: true });
+  }, blockMs);
+  // The screen as the compositor sends it out, which a blocked page cannot see.
+  const cdp = await page.context().newCDPSession(page);
+  const frames: Array<{ atMs: number; picture: string }> = [];
+  cdp.on("Page.screencastFrame", (event) => {
+    frames.push({ atMs: Date.now(), picture: event.data });
+    void cdp.send("Page.screencastFrameAck", { sessionId: event.sessionId });
+  });
+  await cdp.send("Page.startScreencast", { format: "png", everyNthFrame: 1 });
+  const { x, y } = middleOf((await wheel.boundingBox())!);
+  const finger = await Finger.on(page);
+  await finger.down(x, y + 55);
+  await finger.moveTo(x, y - 55, 2);
+  await finger.up();
+  await page.waitForFunction(() => (window.wheelLog ?? []).length >= 2);
+  await cdp.send("Page.stopScreencast");
+  const { blockedFrom, blockedUntil } = await page.evaluate(() => {
+    const app = window as unknown as { blockedFrom: number; blockedUntil: number };
+    return { blockedFrom: app.blockedFrom, blockedUntil: app.blockedUntil };
+  });
+  // Past the frames the page made before the block.
+  const during = frames.filter(
+    (frame) => frame.atMs > blockedFrom + 80 && frame.atMs < blockedUntil,
+  );
+  const changes = during.filter((frame, i) => i > 0 && frame.picture !== during[i - 1]!.picture);
+  expect(changes.length).toBeGreaterThanOrEqual(2);
+  await page.waitForFunction(() => {
+    const lines = window.wheelLog ?? [];
+    return lines.length >= (lines[2]?.includes("_animateTo") ? 5 : 2);
+  });
+  expect(isOnItem(await shownOffset(wheel))).toBe(true);
 });

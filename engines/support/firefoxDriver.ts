@@ -7,14 +7,24 @@ import {
   type EngineInfo,
   sleep,
 } from "./EngineDriver.ts";
+import { startVirtualDisplay, type VirtualDisplay } from "./virtualDisplay.ts";
 
-/** Firefox over WebDriver BiDi: Firefox speaks it itself, so no separate driver runs. */
+/**
+ * Firefox over WebDriver BiDi: Firefox speaks it itself, so no separate
+ * driver runs. It is shown on a virtual display of its own, whose screen a
+ * flow can read while the page is busy.
+ */
 class FirefoxDriver implements EngineDriver {
   constructor(
     readonly info: EngineInfo,
     private readonly _browser: Browser,
     private readonly _page: Page,
+    private readonly _display: VirtualDisplay,
   ) {}
+
+  get screenFile(): string {
+    return this._display.screenFile;
+  }
 
   async open(url: string, viewport: { width: number; height: number }): Promise<void> {
     await this._page.setViewport(viewport);
@@ -52,17 +62,29 @@ class FirefoxDriver implements EngineDriver {
   }
 
   async close(): Promise<void> {
-    await this._browser.close();
+    try {
+      await this._browser.close();
+    } finally {
+      await this._display.program.stop();
+    }
   }
 }
 
 export async function startFirefox(): Promise<EngineDriver> {
-  const browser = await puppeteer.launch({
-    browser: "firefox",
-    executablePath: findFirefox(),
-    headless: true,
-  });
-  const [, version = "unknown"] = (await browser.version()).split("/");
-  const page = (await browser.pages())[0] ?? (await browser.newPage());
-  return new FirefoxDriver({ engine: "Gecko", browser: "Firefox", version }, browser, page);
+  const display = await startVirtualDisplay();
+  try {
+    const browser = await puppeteer.launch({
+      browser: "firefox",
+      executablePath: findFirefox(),
+      headless: false,
+      env: { ...process.env, DISPLAY: display.display },
+    });
+    const [, version = "unknown"] = (await browser.version()).split("/");
+    const page = (await browser.pages())[0] ?? (await browser.newPage());
+    const info = { engine: "Gecko", browser: "Firefox", version };
+    return new FirefoxDriver(info, browser, page, display);
+  } catch (error) {
+    await display.program.stop();
+    throw error;
+  }
 }

@@ -1,5 +1,5 @@
 import { remote } from "webdriverio";
-import { findMiniBrowser, findWebKitWebDriver, findXvfb } from "../../scripts/browsers.ts";
+import { findMiniBrowser, findWebKitWebDriver } from "../../scripts/browsers.ts";
 import { answers, ChildProgram } from "./childProcess.ts";
 import {
   type DragStep,
@@ -9,6 +9,7 @@ import {
   type ViewportPoint,
 } from "./EngineDriver.ts";
 import { freePort } from "./freePort.ts";
+import { startVirtualDisplay } from "./virtualDisplay.ts";
 
 type Browser = Awaited<ReturnType<typeof remote>>;
 
@@ -22,21 +23,6 @@ const keyCodes: Record<string, string> = {
   Enter: "\uE007",
 };
 
-/** Starts a virtual X display on a free display number, which Xvfb itself chooses. */
-async function startXvfb(): Promise<{ xvfb: ChildProgram; display: string }> {
-  const xvfb = ChildProgram.start("Xvfb", findXvfb(), [
-    "-displayfd",
-    "1",
-    "-screen",
-    "0",
-    "1600x1200x24",
-    "-nolisten",
-    "tcp",
-  ]);
-  await xvfb.waitUntil(async () => /^\d+\s/.test(xvfb.stdout), startTimeoutMs);
-  return { xvfb, display: `:${/^(\d+)/.exec(xvfb.stdout)![1]}` };
-}
-
 /**
  * WebKit through WebKitGTK's own WebDriver, which opens MiniBrowser under a
  * virtual display. The driver serves one session at a time, so each driver
@@ -47,6 +33,7 @@ class WebKitDriver implements EngineDriver {
     readonly info: EngineInfo,
     private readonly _browser: Browser,
     private readonly _programs: readonly ChildProgram[],
+    readonly screenFile: string,
   ) {}
 
   async open(url: string, viewport: { width: number; height: number }): Promise<void> {
@@ -136,7 +123,7 @@ function rounded(point: ViewportPoint): ViewportPoint {
 }
 
 export async function startWebKit(): Promise<EngineDriver> {
-  const { xvfb, display } = await startXvfb();
+  const { program: xvfb, display, screenFile } = await startVirtualDisplay();
   const programs = [xvfb];
   try {
     const port = await freePort();
@@ -167,6 +154,7 @@ export async function startWebKit(): Promise<EngineDriver> {
       { engine: "WebKit", browser: "WebKitGTK MiniBrowser", version },
       browser,
       programs,
+      screenFile,
     );
   } catch (error) {
     for (const program of programs.reverse()) await program.stop();

@@ -1,5 +1,5 @@
 import type { Curve } from "./curves.ts";
-import type { RestMove } from "./motionPlan.ts";
+import type { ItemGrid, RestMove } from "./motionPlan.ts";
 import { ScrollPosition, type ScrollPositionPorts } from "./scrollPosition.ts";
 
 export interface ScrollControllerOptions {
@@ -19,6 +19,11 @@ export class ScrollController {
    * snap onto an item), or null for none; made part of the release's plan.
    */
   planRest: ((restPx: number) => RestMove | null) | null = null;
+  /**
+   * The items the offset rests on, which keys, taps and notches step
+   * between; a list sets the grid of its cells unless its owner set one.
+   */
+  itemGrid: ItemGrid | null = null;
   private readonly _positions: ScrollPosition[] = [];
   private _isDisposed = false;
 
@@ -65,6 +70,7 @@ export class ScrollController {
       ...ports,
       initialPixels: this.initialScrollOffset,
       planRest: (restPx) => this.planRest?.(restPx) ?? null,
+      itemGrid: () => this.itemGrid,
     });
   }
 

@@ -1,7 +1,14 @@
 import type { Clock } from "./clock.ts";
 import type { Curve } from "./curves.ts";
+import { ItemSteps } from "./itemSteps.ts";
 import { FrameMotionDriver, type Motion, type MotionDriver } from "./motion.ts";
-import { MotionPlan, type PlanPhase, type RestMove, stillMotion } from "./motionPlan.ts";
+import {
+  type ItemGrid,
+  MotionPlan,
+  type PlanPhase,
+  type RestMove,
+  stillMotion,
+} from "./motionPlan.ts";
 import { motionEndMs } from "./motionSampling.ts";
 import type { ScrollDirection, ScrollMetrics, ScrollNotification } from "./notifications.ts";
 import type { ScrollPhysics } from "./physics.ts";
@@ -37,6 +44,8 @@ export interface ScrollPositionOptions extends ScrollPositionPorts {
    * release's plan, so the whole of it is known and shown at once.
    */
   planRest?: (restPx: number) => RestMove | null;
+  /** The items the offset rests on, which steps go between; null for none. */
+  itemGrid?: () => ItemGrid | null;
 }
 
 /** What a listener of a position's plans hears. */
@@ -77,6 +86,8 @@ export class ScrollPosition implements ScrollMetrics {
   physics: ScrollPhysics;
   /** Set by the view before a motion starts; a running motion keeps the driver it began with. */
   motionDriver: MotionDriver;
+  /** Steps from item to item, for every source of steps alike. */
+  readonly steps: ItemSteps;
   private _pixels: number;
   private _minScrollExtent: number;
   private _maxScrollExtent: number;
@@ -102,6 +113,7 @@ export class ScrollPosition implements ScrollMetrics {
     this._pixels = this._clamp(options.initialPixels);
     this._clock = options.clock;
     this._planRest = options.planRest;
+    this.steps = new ItemSteps(this, options.itemGrid ?? (() => null));
     this.motionDriver = options.motionDriver ?? new FrameMotionDriver(options.clock);
     const position = this;
     this._delegate = {

@@ -95,6 +95,12 @@ function flickUp(list: ScrollController, clock: ManualClock): void {
   finger.pointerUp(clock.now());
 }
 
+/** One notch of a mouse wheel over the wheel, toward larger offsets. */
+function notch(): void {
+  const list = host().querySelector<HTMLElement>(".endless-list")!;
+  list.dispatchEvent(new WheelEvent("wheel", { deltaY: 100, bubbles: true, cancelable: true }));
+}
+
 /** A key pressed on the focused wheel; answered, to read whether the wheel took it. */
 function pressKey(key: string): KeyboardEvent {
   const event = new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true });
@@ -273,6 +279,15 @@ describe("geometry", () => {
     expect(starts()).toMatchObject({ "3": 16, "4": 64 });
   });
 
+  it("steps a wheel with separator size 8 by a notch onto its next resting offset, with no snap", async () => {
+    const { clock, list, step } = await mountNumbers({ separatorSize: 8 });
+    await step(() => notch());
+    await step(() => clock.advance(400));
+    expect(list().offset).toBe(0);
+    expect(logged).toEqual([idleFalse, idleTrue]);
+    expect(box().getAttribute("aria-valuetext")).toBe("2");
+  });
+
   it("lays a horizontal wheel out across: extent wide, cells item-size wide and full height", async () => {
     await mountNumbers({ scrollDirection: Axis.horizontal });
     expect(box().style.width).toBe("120px");
@@ -383,6 +398,19 @@ describe("the keyboard", () => {
       clock.advance(400);
     });
     expect(list().offset).toBe(80);
+  });
+
+  it("adds a mouse-wheel notch 48 ms into a key step to that step", async () => {
+    const { clock, list, step } = await mountNumbers();
+    await step(() => {
+      pressKey("ArrowUp");
+      clock.advance(48);
+      notch();
+      clock.advance(400);
+    });
+    expect(list().offset).toBe(40);
+    expect(logged).toEqual([idleFalse, idleTrue]);
+    expect(box().getAttribute("aria-valuetext")).toBe("3");
   });
 
   it("leaves a wheel already on its lowest number still and silent at Home", async () => {

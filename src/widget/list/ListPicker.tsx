@@ -12,7 +12,6 @@ import type { ListPickerProps } from "./ListPickerProps.ts";
 import { realText } from "./realText.ts";
 import { type MiddleItem, WheelAnnouncement } from "./WheelAnnouncement.ts";
 import { WheelRowTaps } from "./WheelRowTaps.ts";
-import { WheelSteps } from "./WheelSteps.ts";
 import { WheelTicks } from "./WheelTicks.ts";
 import { alongAxis, itemPosition, rowIndexAt, wheelExtentPx } from "./wheelGeometry.ts";
 import { wheelKeyTarget } from "./wheelKeys.ts";
@@ -51,7 +50,6 @@ export class ListPicker extends Component<ListPickerProps> {
   _listController!: ScrollController;
   readonly _logger: Logger;
   private _ownController: ListPickerController | null = null;
-  private readonly _steps = new WheelSteps(this);
   private readonly _rowTaps = new WheelRowTaps({
     axis: () => this._scrollDirection,
     restsOnItem: () => this._restsOnItem(),
@@ -92,6 +90,8 @@ export class ListPicker extends Component<ListPickerProps> {
   override componentWillMount(): void {
     const initialOffset = -this._itemSize;
     this._listController = this._controller._createController(initialOffset, this._itemSize);
+    // Keys, row taps and notches step between the resting offsets, 40k − 40 with separators too.
+    this._listController.itemGrid = { originPx: initialOffset, extentPx: this._itemSize };
     // A flick's snap is known when the finger lets go: the fling, the wait and the snap are one plan.
     this._listController.planRest = (restPx) => {
       const targetPx = this._snapTargetAt(restPx);
@@ -157,7 +157,6 @@ export class ListPicker extends Component<ListPickerProps> {
       this._ticks?.dragged(notification.metrics.pixels, notification.scrollDelta);
     }
     if (notification.kind === "scrollEnd" && this._listController.hasClients) {
-      this._steps.settled();
       this._checkOffset();
       this._announceValueAtRest();
       return false;
@@ -218,11 +217,11 @@ export class ListPicker extends Component<ListPickerProps> {
   readonly _onKeyDown = (event: KeyboardEvent): void => {
     const ends = wheelValues(this.props.items);
     if (ends === null || !this._listController.hasClients) return;
-    const fromIndex = this._steps.fromIndex();
-    const targetIndex = wheelKeyTarget(event.key, this._scrollDirection, fromIndex, ends);
+    const steps = this._listController.position.steps;
+    const targetIndex = wheelKeyTarget(event.key, this._scrollDirection, steps.fromIndex(), ends);
     if (targetIndex === null) return;
     event.preventDefault();
-    this._steps.stepTo(targetIndex);
+    steps.stepTo(targetIndex);
   };
 
   /** Brings the tapped row to the middle, as far as the rows lie apart; the middle row stays. */
@@ -232,7 +231,8 @@ export class ListPicker extends Component<ListPickerProps> {
     const tappedRow = rowIndexAt(pixels, alongPx, this._strideExtentPx);
     const middleRow = rowIndexAt(pixels, this._extent() / 2, this._strideExtentPx);
     if (tappedRow === middleRow) return;
-    this._steps.stepTo(this._controller._getNearestIndex() + tappedRow - middleRow);
+    const steps = this._listController.position.steps;
+    steps.stepTo(this._controller._getNearestIndex() + tappedRow - middleRow);
   }
 
   /** Idle and exactly on an item: no motion runs and no snap is due. */

@@ -5,6 +5,7 @@ import { platformScrollPhysics } from "../../scroll/dom/platformPhysics.ts";
 import type { NotificationListenerNode } from "../../scroll/notifications.ts";
 import type { ScrollPhysics } from "../../scroll/physics.ts";
 import type { ScrollPosition } from "../../scroll/scrollPosition.ts";
+import { largestCompositorLayerPx } from "../scrollable/compositorMotion.ts";
 import { ScrollableBinding, scrollablePorts } from "../scrollable/ScrollableBinding.ts";
 import { lapAt, type ScrollSurface, translateAlong } from "../scrollable/ScrollSurface.ts";
 import { EndlessListCell } from "./EndlessListCell.tsx";
@@ -33,7 +34,7 @@ export class EndlessListViewport
   implements ScrollSurface
 {
   private readonly _viewport = createRef<HTMLDivElement>();
-  private readonly _content = createRef<HTMLDivElement>();
+  private _layers: HTMLElement[] = [];
   private readonly _position: ScrollPosition;
   private _viewportExtentPx: number;
   private readonly _layout: EndlessListLayout;
@@ -54,9 +55,11 @@ export class EndlessListViewport
     this._viewportExtentPx = props.initialViewportExtentPx ?? 0;
     this._position.applyViewportDimension(this._viewportExtentPx);
     this._layout = new EndlessListLayout(this._geometry(), this._position.pixels);
+    props.controller.itemGrid ??= { originPx: 0, extentPx: this._strideExtentPx };
   }
 
   override componentDidMount(): void {
+    this._collectLayers();
     this.props.controller.attach(this._position);
     this._bind();
     this._observeViewport();
@@ -68,6 +71,7 @@ export class EndlessListViewport
   }
 
   override componentDidUpdate(previous: Readonly<EndlessListViewportProps>): void {
+    this._collectLayers();
     if (previous.controller !== this.props.controller) {
       previous.controller.detach(this._position);
       this.props.controller.attach(this._position);
@@ -93,8 +97,8 @@ export class EndlessListViewport
     this._position.dispose();
   }
 
-  get content(): HTMLElement {
-    return this._content.current!;
+  get layers(): readonly HTMLElement[] {
+    return this._layers;
   }
 
   get lapPx(): number {
@@ -157,6 +161,28 @@ export class EndlessListViewport
     return this.props.cacheExtentPx ?? defaultCacheExtentCells * this._strideExtentPx;
   }
 
+  private _collectLayers(): void {
+    const viewport = this._viewport.current;
+    this._layers = viewport ? ([...viewport.children] as HTMLElement[]) : [];
+  }
+
+  /**
+   * Cells per moving layer: all in one, unless the list is a strip and the
+   * engine plays only small layers on its compositor.
+   */
+  private get _layerCells(): number {
+    if (this.props.itemPeriod === undefined) return Number.POSITIVE_INFINITY;
+    return Math.max(1, Math.floor(largestCompositorLayerPx() / this._strideExtentPx));
+  }
+
+  /** The first cell of the layer that holds cell index, or null when one layer holds all. */
+  private _layerStartOf(index: number): number | null {
+    const perLayer = this._layerCells;
+    if (!Number.isFinite(perLayer)) return null;
+    const first = this._layout.window.firstIndex;
+    return first + Math.floor((index - first) / perLayer) * perLayer;
+  }
+
   private _geometry(): ListGeometry {
     return {
       strideExtentPx: this._strideExtentPx,
@@ -171,10 +197,10 @@ export class EndlessListViewport
   }
 
   private _writeTransform(): void {
-    const content = this._content.current;
-    if (!content) return;
+    if (this._layers.length === 0) return;
     const px = this._position.pixels;
-    content.style.transform = this.transformAt(px, lapAt(this, px));
+    const transform = this.transformAt(px, lapAt(this, px));
+    for (const layer of this._layers) layer.style.transform = transform;
   }
 
   private _bind(): void {
@@ -186,7 +212,7 @@ export class EndlessListViewport
       position: this._position,
       axis: this._axis,
       clock: this.props.clock,
-      wheelStridePx: this._strideExtentPx,
+      takesWheel: true,
     });
   }
 
@@ -214,7 +240,7 @@ export class EndlessListViewport
         key={index}
         index={index}
         isVertical={this._isVertical}
-        startPx={this._layout.cellStartPx(index)}
+        startPx={this._layout.cellStartPx(index) - this._layerTopPx(index)}
         itemExtentPx={this.props.itemExtentPx}
         separatorExtentPx={separatorExtentPx}
         item={this.props.itemBuilder(index)}
@@ -223,19 +249,40 @@ export class EndlessListViewport
     );
   };
 
+  private _layerTopPx(index: number): number {
+    const start = this._layerStartOf(index);
+    return start === null ? 0 : this._layout.cellStartPx(start);
+  }
+
   override render() {
     const window = this._layout.window;
     this._cells.prune(this.props, this._layout.anchorIndex, window);
     // Keyed by index in list order: cells that stay in the window keep their elements.
-    const cells: VNode[] = [];
+    const layers: VNode[] = [];
+    let cells: VNode[] = [];
+    let layerStart = this._layerStartOf(window.firstIndex);
+    const closeLayer = (): void => {
+      const topPx = layerStart === null ? 0 : this._layout.cellStartPx(layerStart);
+      const place = this._isVertical ? { top: `${topPx}px` } : { left: `${topPx}px` };
+      layers.push(
+        <div key={layerStart ?? 0} class="endless-list__content" style={place}>
+          {cells}
+        </div>,
+      );
+      cells = [];
+    };
     for (let index = window.firstIndex; index <= window.lastIndex; index += 1) {
+      const start = this._layerStartOf(index);
+      if (start !== layerStart) {
+        closeLayer();
+        layerStart = start;
+      }
       cells.push(this._cells.cell(index, this._buildCell));
     }
+    closeLayer();
     return (
       <div ref={this._viewport} class="endless-list">
-        <div ref={this._content} class="endless-list__content">
-          {cells}
-        </div>
+        {layers}
       </div>
     );
   }

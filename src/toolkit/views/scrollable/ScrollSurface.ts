@@ -1,12 +1,13 @@
 import { Axis } from "../../scroll/axis.ts";
 
 /**
- * What a scrollable view shows its offset with: one element moved by a
- * transform (one compositor layer per scrollable), and the content under it.
+ * What a scrollable view shows its offset with: the elements moved by one
+ * transform (one compositor layer per scrollable, or a few where the engine
+ * needs small ones), and the content under them.
  */
 export interface ScrollSurface {
-  /** The moving layer. */
-  readonly content: HTMLElement;
+  /** The moving layers, which all move alike. */
+  readonly layers: readonly HTMLElement[];
   /**
    * The offsets after which the content shows the same again, or Infinity:
    * the layer then holds one lap of it, and a motion that leaves the lap

@@ -47,8 +47,8 @@ export interface ScrollableBindingOptions {
   position: ScrollPosition;
   axis: Axis;
   clock: Clock;
-  /** The distance between two items; given, the scrollable takes the mouse wheel and trackpad. */
-  wheelStridePx?: number;
+  /** Whether the scrollable takes the mouse wheel and trackpad: notches step between its position's items. */
+  takesWheel?: boolean;
 }
 
 /**
@@ -69,10 +69,8 @@ export class ScrollableBinding {
     const isVertical = axis === Axis.vertical;
     const along = (event: PointerEvent) => (isVertical ? event.clientY : event.clientX);
     this._unbind.push(bindPointerInput(viewport, position, along));
-    if (_options.wheelStridePx !== undefined) {
-      this._unbind.push(
-        bindWheelInput(viewport, position, isVertical, clock, _options.wheelStridePx),
-      );
+    if (_options.takesWheel) {
+      this._unbind.push(bindWheelInput(viewport, position, isVertical, clock));
     }
     // The page must never pan or zoom under a scrollable, nor select its text.
     viewport.style.touchAction = "none";
@@ -90,7 +88,7 @@ export class ScrollableBinding {
 }
 
 function chooseMotionDriver(surface: ScrollSurface, clock: Clock): MotionDriver {
-  if (clock === domClock && supportsCompositorMotion(surface.content)) {
+  if (clock === domClock && supportsCompositorMotion()) {
     return new CompositorMotionDriver(surface);
   }
   return new FrameMotionDriver(clock);

@@ -11,8 +11,26 @@ import { lapAt, type ScrollSurface } from "./ScrollSurface.ts";
  * main thread, so it freezes whenever the page is busy, and an iOS WebView
  * is WebKit too.
  */
-export function supportsCompositorMotion(element: HTMLElement): boolean {
-  return typeof element.animate === "function";
+export function supportsCompositorMotion(): boolean {
+  return typeof Element !== "undefined" && typeof Element.prototype.animate === "function";
+}
+
+/** Gecko's user agent token, "Gecko/" and a version or date; other engines say only "like Gecko". */
+const geckoPattern = /\bGecko\/\d/;
+/**
+ * Firefox (ESR 140, 153) plays a transform animation on its compositor only
+ * for a layer it can draw whole in advance, about the page's viewport in
+ * size; of a taller one it draws part, and the rest only once the main
+ * thread is free, so a long strip freezes whenever the page is busy. There
+ * a long strip moves as layers of at most this extent, each playing the
+ * same animation. Chromium and WebKit play a layer of any length.
+ */
+const geckoLayerLimitPx = 480;
+
+/** The longest a moving layer may be for this engine to play it on its compositor. */
+export function largestCompositorLayerPx(): number {
+  const isGecko = typeof navigator !== "undefined" && geckoPattern.test(navigator.userAgent);
+  return isGecko ? geckoLayerLimitPx : Number.POSITIVE_INFINITY;
 }
 
 /**
@@ -52,9 +70,9 @@ export function planKeyframes(plan: MotionPlan, surface: ScrollSurface): Keyfram
 }
 
 /**
- * Hands each plan whole to the compositor as one transform animation, so
- * the main thread does nothing while it plays: the fling, the rest and the
- * snap of a flick are one animation. It starts at the plan's own start, so
+ * Hands each plan whole to the compositor as one transform animation of
+ * each moving layer, so the main thread does nothing while it plays: the
+ * fling, the rest and the snap of a flick are one animation. It starts at the plan's own start, so
  * the plan read at the clock's time is what the screen shows.
  */
 export class CompositorMotionDriver implements MotionDriver {
@@ -65,25 +83,26 @@ export class CompositorMotionDriver implements MotionDriver {
   run(plan: MotionPlan): MotionRun {
     const surface = this._surface;
     surface.prepareRange(plan.lowPx, plan.highPx);
-    const animation = surface.content.animate(planKeyframes(plan, surface), {
-      duration: plan.durationMs,
-      easing: "linear",
-      fill: "forwards",
+    const keyframes = planKeyframes(plan, surface);
+    const timing = { duration: plan.durationMs, easing: "linear", fill: "forwards" } as const;
+    const animations = surface.layers.map((layer) => {
+      const animation = layer.animate(keyframes, timing);
+      if (typeof document !== "undefined" && document.timeline) animation.startTime = plan.startMs;
+      // A cancel rejects the finished promise, which nothing here awaits; left unhandled, some engines report it.
+      animation.finished?.catch(() => {});
+      return animation;
     });
-    if (typeof document !== "undefined" && document.timeline) animation.startTime = plan.startMs;
-    // A cancel rejects the finished promise, which nothing here awaits; left unhandled, some engines report it.
-    animation.finished?.catch(() => {});
     let isStopped = false;
     return {
       shownElapsedMs: () => {
-        const elapsedMs = animation.currentTime;
+        const elapsedMs = animations[0]?.currentTime ?? null;
         return isStopped || elapsedMs === null ? null : Number(elapsedMs);
       },
       stop: () => {
         if (isStopped) return;
         isStopped = true;
         // The transform written from the shown offset takes over in this same frame.
-        animation.cancel();
+        for (const animation of animations) animation.cancel();
         surface.motionEnded();
       },
     };

@@ -29,7 +29,7 @@ export function fakeSurface(): ScrollSurface & { animations: FakeAnimation[]; ca
   return {
     animations,
     calls,
-    content,
+    layers: [content],
     lapPx: Number.POSITIVE_INFINITY,
     transformAt: (px) => `translate3d(0,${-px}px,0)`,
     showPixels: (px) => calls.push(`show ${px}`),
