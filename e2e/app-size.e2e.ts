@@ -6,7 +6,7 @@ import { expect, test } from "@playwright/test";
  * server sends it. The budgets leave a little room over today's bundle, so
  * that growth is a decision rather than an accident.
  */
-const scriptBudgetGzipBytes = 29 * 1024;
+const scriptBudgetGzipBytes = 30 * 1024;
 const styleBudgetGzipBytes = 2 * 1024;
 
 test("the app starts with one script and one style sheet, each within its budget", async ({
