@@ -16,9 +16,10 @@ export function TickPulse({ count }: TickPulseProps): VNode | null {
   return (
     <>
       <div key={count} class="tick-pulse" aria-hidden="true" data-testid="tick-pulse" />
-      <output class="tick-count" data-testid="tick-count" aria-label="Haptic ticks played">
+      {/* Not a live region: ticks come many a second; the Haptics card's count is there to read. */}
+      <span class="tick-count" data-testid="tick-count" aria-hidden="true">
         {count} {count === 1 ? "tick" : "ticks"}
-      </output>
+      </span>
     </>
   );
 }
