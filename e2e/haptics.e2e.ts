@@ -104,6 +104,22 @@ for (const { case: name, index, move } of moves) {
   });
 }
 
+test("a fling shown frame by frame, as in a WebView without Element.animate, ticks from its plan alike", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    (Element.prototype as unknown as { animate: unknown }).animate = undefined;
+  });
+  await openWheel(page);
+  await setHaptics(page, true);
+  const frames = await recordFrames(page);
+  await flick(page);
+  const restIndex = await untilRest(page);
+  const changes = middleChanges(await frames());
+  expect(changes).toHaveLength(Math.abs(restIndex));
+  expectTicksOnChanges(await hapticMessages(page), changes);
+});
+
 test("a touch that stops a fling stops its ticks", async ({ page }) => {
   await openWheel(page);
   await setHaptics(page, true);
