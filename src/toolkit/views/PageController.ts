@@ -24,8 +24,8 @@ interface PageStep {
 export class PageController extends ScrollController {
   private _keptPage = 0;
   private readonly _wholePage = new Atom(0);
-  private _step: PageStep | null = null;
   private _unwatchPage: (() => void) | null = null;
+  private _step: PageStep | null = null;
 
   /**
    * The page shown, fractional while the view moves. While its view has no

@@ -72,8 +72,11 @@ export function planKeyframes(plan: MotionPlan, surface: ScrollSurface): Keyfram
 /**
  * Hands each plan whole to the compositor as one transform animation of
  * each moving layer, so the main thread does nothing while it plays: the
- * fling, the rest and the snap of a flick are one animation. It starts at the plan's own start, so
- * the plan read at the clock's time is what the screen shows.
+ * fling, the rest and the snap of a flick are one animation. It starts with
+ * the next frame, a frame at most after the plan does: the position reads
+ * what the screen shows from the animation's own time, and the plan's
+ * moments stay on the clock. (Setting its start time to the plan's made
+ * each release cost Chromium a style update of its own.)
  */
 export class CompositorMotionDriver implements MotionDriver {
   readonly writesFrames = false;
@@ -87,7 +90,6 @@ export class CompositorMotionDriver implements MotionDriver {
     const timing = { duration: plan.durationMs, easing: "linear", fill: "forwards" } as const;
     const animations = surface.layers.map((layer) => {
       const animation = layer.animate(keyframes, timing);
-      if (typeof document !== "undefined" && document.timeline) animation.startTime = plan.startMs;
       // A cancel rejects the finished promise, which nothing here awaits; left unhandled, some engines report it.
       animation.finished?.catch(() => {});
       return animation;

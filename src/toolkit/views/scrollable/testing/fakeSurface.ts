@@ -2,7 +2,6 @@ import type { ScrollSurface } from "../ScrollSurface.ts";
 
 /** An animation that records what it was given and whether it was cancelled. */
 export class FakeAnimation {
-  startTime: number | null = null;
   isCancelled = false;
 
   constructor(
