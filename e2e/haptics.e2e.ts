@@ -9,10 +9,13 @@ import {
 } from "./fixtures/haptics.ts";
 import {
   idleTrue,
+  isOnItem,
+  itemSizePx,
   linesOnceAt,
   logLines,
   openWheel,
   restOffsetOf,
+  startOffsetPx,
   wheelOffset,
 } from "./fixtures/wheels.ts";
 
@@ -46,28 +49,20 @@ async function notch(page: Page): Promise<void> {
 
 /** Waits until the wheel rests on an item, its scroll ended; answers that item's index. */
 async function untilRest(page: Page): Promise<number> {
-  await expect.poll(async () => (await logLines(page)).at(-1), { timeout: 15_000 }).toBe(idleTrue);
   await expect
     .poll(
-      async () => {
-        const items = ((await wheelOffset(page)) + 40) / 40;
-        return (
-          Math.abs(items - Math.round(items)) < 1e-6 && (await logLines(page)).at(-1) === idleTrue
-        );
-      },
+      async () => isOnItem(await wheelOffset(page)) && (await logLines(page)).at(-1) === idleTrue,
       { timeout: 15_000 },
     )
     .toBe(true);
-  return Math.round(((await wheelOffset(page)) + 40) / 40);
+  return Math.round(((await wheelOffset(page)) - startOffsetPx) / itemSizePx);
 }
 
 async function untilRestAt(page: Page, index: number): Promise<void> {
   await linesOnceAt(page, restOffsetOf(index), (await logLines(page)).length - 1);
 }
 
-test("no haptics message, log line or answer changes until the host enables them", async ({
-  page,
-}) => {
+test("the wheel sends no haptics message until the host enables them", async ({ page }) => {
   const wheel = await openWheel(page);
   await wheel.focus();
   await page.keyboard.press("PageUp");
