@@ -91,11 +91,11 @@ for (const { case: name, index, move } of moves) {
     await move(page);
     const restIndex = await untilRest(page);
     if (index !== null) expect(restIndex).toBe(index);
-    const changes = middleChanges(await frames());
-    expect(changes).toHaveLength(Math.abs(restIndex));
+    const recording = await frames();
+    expect(middleChanges(recording.frames)).toHaveLength(Math.abs(restIndex));
     const ticks = await hapticMessages(page);
     expect(ticks.every((tick) => tick.method === "selectionTick")).toBe(true);
-    expectTicksOnChanges(ticks, changes);
+    expectTicksOnChanges(ticks, recording);
   });
 }
 
@@ -110,9 +110,9 @@ test("a fling shown frame by frame, as in a WebView without Element.animate, tic
   const frames = await recordFrames(page);
   await flick(page);
   const restIndex = await untilRest(page);
-  const changes = middleChanges(await frames());
-  expect(changes).toHaveLength(Math.abs(restIndex));
-  expectTicksOnChanges(await hapticMessages(page), changes);
+  const recording = await frames();
+  expect(middleChanges(recording.frames)).toHaveLength(Math.abs(restIndex));
+  expectTicksOnChanges(await hapticMessages(page), recording);
 });
 
 test("a touch that stops a fling stops its ticks", async ({ page }) => {

@@ -23,6 +23,17 @@ export interface FrameMoment extends ShownMoment {
   readMs: number;
 }
 
+/** A timer of the page: when it ran, and how long after its due time. */
+export interface TimerMoment {
+  atMs: number;
+  lateMs: number;
+}
+
+export interface PageRecording {
+  frames: FrameMoment[];
+  timers: TimerMoment[];
+}
+
 export interface HapticMessage extends ShownMoment {
   method: string;
 }
@@ -38,8 +49,8 @@ export interface WheelPageWindow {
   hapticMessages: HapticMessage[];
   /** Calls the page as a host does; settles with its answer's envelope. */
   callPage: (channel: string, method: string, args: unknown) => Promise<unknown>;
-  /** From now on, each frame's time and the offset it showed. */
-  recordFrames: () => FrameMoment[];
+  /** From now on, each frame's time and the offset it showed, and how late the page ran its timers. */
+  recordFrames: () => PageRecording;
 }
 
 const itemSizePx = 40;
@@ -81,13 +92,23 @@ export function installRecordingHost(page: Window & Partial<WheelPageWindow>): v
       receive(JSON.stringify({ channel, id: lastId, method, arguments: args }));
     });
   page.recordFrames = () => {
-    const frames: FrameMoment[] = [];
+    const recording: PageRecording = { frames: [], timers: [] };
     const onFrame = (frameMs: number) => {
-      frames.push({ atMs: frameMs, readMs: page.performance.now(), shownPx: shownPx() });
+      recording.frames.push({ atMs: frameMs, readMs: page.performance.now(), shownPx: shownPx() });
       page.requestAnimationFrame(onFrame);
     };
     page.requestAnimationFrame(onFrame);
-    return frames;
+    const probeEveryMs = 4;
+    const probe = () => {
+      const dueMs = page.performance.now() + probeEveryMs;
+      page.setTimeout(() => {
+        const atMs = page.performance.now();
+        recording.timers.push({ atMs, lateMs: atMs - dueMs });
+        probe();
+      }, probeEveryMs);
+    };
+    probe();
+    return recording;
   };
   (page as unknown as Record<string, unknown>).ReactNativeWebView = {
     postMessage(text: string): void {

@@ -98,13 +98,6 @@ describe("TickSchedule", () => {
     expect(ticks).toEqual([60, 100]);
   });
 
-  it("moves the ticks with a screen that shows the motion behind the clock", () => {
-    const { clock, ticks, schedule } = setUp();
-    schedule.play([20, 100], () => 10);
-    clock.advance(200);
-    expect(ticks).toEqual([30, 110]);
-  });
-
   it("cancels every tick to come, and ticks at once within the same gap rule", () => {
     const { clock, ticks, schedule } = setUp();
     schedule.play([20, 60]);

@@ -13,8 +13,6 @@ export const latestTickMs = 17;
  * then runs a little late still plays it within the frame.
  */
 const longestWaitMs = 8;
-/** A screen this little behind the clock is on time. */
-const onTimeLagMs = 0.5;
 
 /**
  * The ticks of one source (a wheel) on timers: a motion's whole list of
@@ -22,9 +20,7 @@ const onTimeLagMs = 0.5;
  * timer at most is pending, for the next tick that will be played. A tick
  * plays at its moment, or as soon after it as the 30 ms gap to the tick
  * before allows (across motions too) if that is only a few ms later; and
- * only while it is still within a frame of its moment. Where the screen
- * shows the motion behind the clock (an animation that began with a later
- * frame), the moments move with the screen: a tick comes as its item shows.
+ * only while it is still within a frame of its moment.
  */
 export class TickSchedule {
   private _lastTickMs = Number.NEGATIVE_INFINITY;
@@ -32,30 +28,16 @@ export class TickSchedule {
   private _momentsMs: readonly number[] = [];
   private _next = 0;
   private _cancelTimer: (() => void) | null = null;
-  private _shownLagMs: () => number | null = () => 0;
-  /**
-   * How far the screen shows the motion behind the clock: the least it was
-   * found behind, since between two frames the screen stands still.
-   */
-  private _lagMs = 0;
-  private _isLagKnown = false;
 
   constructor(
     private readonly _clock: Pick<Clock, "now" | "schedule">,
     private readonly _tick: () => void,
   ) {}
 
-  /**
-   * Plays a tick at each moment, times on the clock, in place of the ticks
-   * of the motion before; `shownLagMs` tells how far behind the clock the
-   * screen shows this motion now, or null when it cannot tell any more.
-   */
-  play(momentsMs: readonly number[], shownLagMs: () => number | null = () => 0): void {
+  /** Plays a tick at each moment, times on the clock, in place of the ticks of the motion before. */
+  play(momentsMs: readonly number[]): void {
     this.stop();
     this._momentsMs = momentsMs;
-    this._shownLagMs = shownLagMs;
-    this._lagMs = 0;
-    this._isLagKnown = false;
     this._arm();
   }
 
@@ -71,8 +53,8 @@ export class TickSchedule {
   stop(): void {
     const nowMs = this._clock.now();
     let dueMs: number | null = null;
-    while (this._next < this._momentsMs.length && this._shownAt(this._next) <= nowMs) {
-      dueMs = this._shownAt(this._next);
+    while (this._next < this._momentsMs.length && this._momentsMs[this._next]! <= nowMs) {
+      dueMs = this._momentsMs[this._next]!;
       this._next += 1;
     }
     this._clear();
@@ -91,11 +73,6 @@ export class TickSchedule {
     this._next = 0;
   }
 
-  /** When the screen shows the moment of tick `index`, as far as is known now. */
-  private _shownAt(index: number): number {
-    return this._momentsMs[index]! + this._lagMs;
-  }
-
   /** When the tick of a moment could play: at it, or once the gap since the last tick has run. */
   private _playableAt(momentMs: number): number {
     return Math.max(momentMs, this._lastTickMs + minTickGapMs);
@@ -103,37 +80,24 @@ export class TickSchedule {
 
   private _arm(): void {
     const nowMs = this._clock.now();
-    while (this._next < this._momentsMs.length) {
-      const momentMs = this._shownAt(this._next);
+    const moments = this._momentsMs;
+    while (this._next < moments.length) {
+      const momentMs = moments[this._next]!;
       const isStale = nowMs - momentMs > latestTickMs;
       if (!isStale && this._playableAt(momentMs) - momentMs <= longestWaitMs) break;
       this._next += 1;
     }
-    if (this._next >= this._momentsMs.length) {
+    const momentMs = moments[this._next];
+    if (momentMs === undefined) {
       this._clear();
       return;
     }
-    const atMs = this._playableAt(this._shownAt(this._next));
-    this._cancelTimer = this._clock.schedule(atMs - nowMs, this._onTimer);
+    this._cancelTimer = this._clock.schedule(this._playableAt(momentMs) - nowMs, this._onTimer);
   }
 
   private readonly _onTimer = (): void => {
     this._cancelTimer = null;
-    const measuredMs = this._shownLagMs();
-    if (measuredMs !== null) {
-      const lagMs = Math.max(0, measuredMs);
-      if (!this._isLagKnown) {
-        this._isLagKnown = true;
-        this._lagMs = lagMs;
-        // The screen is behind: wait until it shows the item.
-        if (lagMs > onTimeLagMs) {
-          this._arm();
-          return;
-        }
-      }
-      this._lagMs = Math.min(this._lagMs, lagMs);
-    }
-    const momentMs = this._shownAt(this._next);
+    const momentMs = this._momentsMs[this._next]!;
     this._next += 1;
     if (this._clock.now() - momentMs <= latestTickMs) this._fire();
     this._arm();

@@ -3,7 +3,6 @@ import { HapticFeedback } from "../../toolkit/haptics/HapticFeedback.ts";
 import { minTickGapMs } from "../../toolkit/haptics/TickSchedule.ts";
 import { ease } from "../../toolkit/scroll/curves.ts";
 import { ManualClock } from "../../toolkit/scroll/manualClock.ts";
-import type { MotionDriver } from "../../toolkit/scroll/motion.ts";
 import { androidPhysics } from "../../toolkit/scroll/physics.ts";
 import { ScrollPosition } from "../../toolkit/scroll/scrollPosition.ts";
 import { UnseenMotionDriver } from "../../toolkit/scroll/testing/unseenMotionDriver.ts";
@@ -12,25 +11,14 @@ import { WheelTicks } from "./WheelTicks.ts";
 /** Rows of 40 px: the middle row of three begins 60 px below the offset. */
 const middleGrid = { originPx: -60, extentPx: 40 };
 
-/** A compositor whose animations start `lagMs` after their plans: the screen shows each plan that late. */
-function laggingDriver(clock: ManualClock, lagMs: number): MotionDriver {
-  return {
-    writesFrames: false,
-    run: (plan) => ({
-      shownElapsedMs: () => Math.max(0, clock.now() - plan.startMs - lagMs),
-      stop: () => {},
-    }),
-  };
-}
-
 /** A wheel's position, shown unseen as a compositor shows it, with its ticks heard on the clock. */
-function setUp(enabled = true, screenLagMs = 0) {
+function setUp(enabled = true) {
   const clock = new ManualClock(16);
   const position = new ScrollPosition({
     initialPixels: -40,
     physics: androidPhysics,
     clock,
-    motionDriver: screenLagMs > 0 ? laggingDriver(clock, screenLagMs) : new UnseenMotionDriver(),
+    motionDriver: new UnseenMotionDriver(),
     notify: () => {},
   });
   const heard: number[] = [];
@@ -49,15 +37,6 @@ describe("WheelTicks", () => {
     expect(moments).toHaveLength(3);
     expect(heard).toEqual(moments);
     expect(clock.hasFrameCallbacks).toBe(false);
-  });
-
-  it("ticks as the screen shows each item, when the animation starts a while after its plan", () => {
-    const { clock, position, heard } = setUp(true, 20);
-    void position.animateTo(-40 + 3 * 40, 300, ease);
-    const moments = position.plan!.crossings(middleGrid).map((crossing) => crossing.timeMs);
-    clock.advance(400);
-    expect(heard).toHaveLength(3);
-    expect(heard.map((heardMs, i) => Math.round(heardMs - moments[i]!))).toEqual([20, 20, 20]);
   });
 
   it("ticks a fling at most once per 30 ms, and nothing after a touch stops it", () => {
