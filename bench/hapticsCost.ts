@@ -7,9 +7,10 @@
  *
  *   npm run build && npx tsx bench/hapticsCost.ts
  */
-import { join, resolve } from "node:path";
+import { resolve } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { createHostServer } from "../host/serve/hostServer.ts";
+import { builtRoots } from "../host/serve/routes.ts";
 import { findChromium, quietChromiumArgs } from "../scripts/chromium.ts";
 import { flick, type Point } from "./flick.ts";
 import { pageScript } from "./pageScript.ts";
@@ -128,9 +129,7 @@ async function run(browser: Browser, origin: string, withTicks: boolean): Promis
 }
 
 const root = resolve(import.meta.dirname, "..");
-const host = await listen(
-  createHostServer({ distDir: join(root, "dist"), picturesDir: join(root, "host", "pictures") }),
-);
+const host = await listen(createHostServer(builtRoots(root)));
 const browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
 const extraMs: number[] = [];
 const aloneMs: number[] = [];

@@ -3,9 +3,11 @@ import { availableParallelism, cpus, loadavg, release, type } from "node:os";
 import { join, resolve } from "node:path";
 import { chromium } from "playwright-core";
 import { createHostServer } from "../host/serve/hostServer.ts";
+import { builtRoots } from "../host/serve/routes.ts";
 import { findChromium, quietChromiumArgs } from "../scripts/chromium.ts";
 import { consoleSummary, renderPerformanceDoc } from "./performanceDoc.ts";
-import { runStartup, type StartupRun, startupPages } from "./startup/startupBench.ts";
+import { runStartupRound, type StartupRun } from "./startup/startupBench.ts";
+import { startupNetwork, startupNetworkText, startupRounds } from "./startup/startupSettings.ts";
 import { listen, throttledProxy } from "./startup/throttledProxy.ts";
 import {
   flickDirections,
@@ -18,15 +20,11 @@ import {
 import { summariseWheels, type WheelSummaries, wheelAims } from "./wheelTable.ts";
 
 const root = resolve(import.meta.dirname, "..");
-const rounds = 3;
-/** A slow phone network: 150 ms, 1.6 Mbit/s. */
-const network = { latencyMs: 150, downloadBytesPerSecond: 1_600_000 / 8 };
+const rounds = startupRounds;
 
 const loadAverage = loadavg()[0] ?? 0;
-const host = await listen(
-  createHostServer({ distDir: join(root, "dist"), picturesDir: join(root, "host", "pictures") }),
-);
-const slowHost = await throttledProxy(host.origin, network);
+const host = await listen(createHostServer(builtRoots(root)));
+const slowHost = await throttledProxy(host.origin, startupNetwork);
 const browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
 const chromiumVersion = browser.version();
 
@@ -44,13 +42,7 @@ try {
         );
       }
     }
-    for (const page of startupPages) {
-      const runs = await runStartup(browser, slowHost, page);
-      startups.push(...runs);
-      console.log(
-        `round ${round} ${page} start: ${runs.map((r) => `${r.cache} ${r.paintedMs.toFixed(0)} ms`).join(", ")}`,
-      );
-    }
+    startups.push(...(await runStartupRound(browser, slowHost, round)));
   }
 } finally {
   await browser.close().catch(() => undefined);
@@ -88,7 +80,8 @@ const report = {
   wheels,
   wheelAims: wheelAims(wheels),
   startups,
-  network: `${network.latencyMs} ms latency and ${(network.downloadBytesPerSecond * 8) / 1e6} Mbit/s`,
+  network: startupNetworkText,
+  downloadBytesPerSecond: startupNetwork.downloadBytesPerSecond,
 };
 
 const docPath = join(root, "docs", "performance.md");

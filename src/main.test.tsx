@@ -1,17 +1,30 @@
 // @vitest-environment happy-dom
-import { beforeAll, describe, expect, it } from "vitest";
+import type { ComponentType, VNode } from "preact";
+import { describe, expect, it } from "vitest";
+import { LazyScreen, type LazyScreenProps } from "./toolkit/app/LazyScreen.tsx";
 import { HistoryPage } from "./widget/history/HistoryPage.tsx";
 import { HomePage } from "./widget/home/HomePage.tsx";
 import { IntroContainerPage } from "./widget/introContainer/IntroContainerPage.tsx";
 import { LatestResultPage } from "./widget/result/LatestResultPage.tsx";
 
-let app: typeof import("./main.tsx");
+function isLazy(element: VNode): boolean {
+  return (element.type as unknown) === LazyScreen;
+}
 
-beforeAll(async () => {
-  document.body.innerHTML = '<div id="app"></div>';
-  // The module starts the app as it loads, as the page's entry script does.
-  app = await import("./main.tsx");
-});
+/** The screen a route's element shows: itself, or what it loads apart from the start. */
+async function screenOf(element: VNode): Promise<unknown> {
+  if (!isLazy(element)) return element.type;
+  const { module, screen } = element.props as unknown as LazyScreenProps<
+    Record<string, ComponentType>
+  >;
+  return (await module.load())[screen];
+}
+
+document.body.innerHTML = '<div id="app"></div>';
+// The module starts the app as it loads, as the page's entry script does. It
+// loads while the file is collected, which no time limit covers, so a busy
+// machine compiling the whole app fails no test.
+const app = await import("./main.tsx");
 
 describe("MyApp", () => {
   it.each([
@@ -20,11 +33,11 @@ describe("MyApp", () => {
     ["/home", HomePage],
     ["/result", LatestResultPage],
     ["/history", HistoryPage],
-  ])("builds %s as a new screen with no arguments", (name, screen) => {
+  ])("builds %s as a new screen with no arguments", async (name, screen) => {
     const build = app.routes[name]!;
     const first = build();
-    expect(first.type).toBe(screen);
-    expect(first.props).toEqual({});
+    expect(await screenOf(first)).toBe(screen);
+    if (!isLazy(first)) expect(first.props).toEqual({});
     expect(build()).not.toBe(first);
   });
 

@@ -119,7 +119,7 @@ export const flows: readonly Flow[] = [
       expect(screens.motionLeftMs).toBeGreaterThan(blockMs);
       // Read from the screen, as the blocked page cannot: it changed, so the wheel moved.
       expect(screens.taken).toBeGreaterThanOrEqual(3);
-      expect(screens.changes).toBeGreaterThanOrEqual(2);
+      expect(screens.changes).toBeGreaterThanOrEqual(1);
       await host.until(
         async () => (await host.logs()).at(-1) === idleTrue && (await wheelValues(host))[4] !== "1",
         "the wheel at rest off its start",

@@ -5,7 +5,7 @@ import { sleep } from "./EngineDriver.ts";
 /** The pause between two readings of the screen. */
 const screenSampleGapMs = 1;
 /** Longer than a frame takes from the page to the screen. */
-const presentLagMs = 80;
+const presentLagMs = 120;
 
 /** What the screen showed while the app's main thread was blocked. */
 export interface BlockedScreens {

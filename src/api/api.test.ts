@@ -38,6 +38,9 @@ class FakeHostPage {
   }
 }
 
+// Each test imports the services afresh, transformed on first use: a loaded machine takes its time.
+vi.setConfig({ testTimeout: 30_000 });
+
 async function loadApp() {
   const [{ ApiService }, { Logger }] = await Promise.all([
     import("./ApiService.ts"),
@@ -45,6 +48,11 @@ async function loadApp() {
   ]);
   return { ApiService, Logger };
 }
+
+// Loaded once while the file is collected, which no time limit covers: each
+// test then loads the modules afresh without waiting, on a busy machine, for
+// them to be compiled.
+await loadApp();
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

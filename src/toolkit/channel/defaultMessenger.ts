@@ -1,3 +1,4 @@
+import { earlyChannelOf } from "./early/EarlyChannel.ts";
 import { Messenger } from "./Messenger.ts";
 import { type HostKind, pickTransport } from "./transports/pickTransport.ts";
 
@@ -5,8 +6,15 @@ let picked: { kind: HostKind; messenger: Messenger } | null = null;
 
 function pickOnce(): { kind: HostKind; messenger: Messenger } {
   if (!picked) {
-    const { kind, transport } = pickTransport(globalThis as unknown as Record<string, unknown>);
-    picked = { kind, messenger: new Messenger(transport) };
+    const scope = globalThis as unknown as Record<string, unknown>;
+    // The page's start-up script has the channel open already, and may have called on it.
+    const early = earlyChannelOf(scope);
+    if (early) {
+      picked = { kind: early.kind, messenger: new Messenger(early) };
+    } else {
+      const { kind, transport } = pickTransport(scope);
+      picked = { kind, messenger: new Messenger(transport) };
+    }
   }
   return picked;
 }

@@ -3,7 +3,7 @@ import { render } from "preact";
 import { act } from "preact/test-utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NetworkImage } from "./NetworkImage.tsx";
-import { networkImageDiskCache } from "./NetworkImageDiskCache.ts";
+import { networkImageDiskCache } from "./networkImageDiskCacheLater.ts";
 import { PageDistanceContext } from "./PageDistanceContext.ts";
 
 let host: HTMLElement;

@@ -1,6 +1,6 @@
 import { Component, type TargetedEvent } from "preact";
-import { networkImageDiskCache } from "./NetworkImageDiskCache.ts";
 import { networkImageQueue } from "./NetworkImageQueue.ts";
+import { networkImageDiskCache } from "./networkImageDiskCacheLater.ts";
 import { PageDistanceContext } from "./PageDistanceContext.ts";
 import "./NetworkImage.css";
 

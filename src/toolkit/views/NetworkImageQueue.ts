@@ -12,6 +12,8 @@ type Timers = Pick<typeof globalThis, "setTimeout" | "clearTimeout">;
 export class NetworkImageQueue {
   private _loadingInView = 0;
   private readonly _waiting = new Set<() => void>();
+  /** Waiting for the first picture in view to be done; null once one is. */
+  private _firstDone: (() => void)[] | null = [];
 
   constructor(private readonly _timers: Timers = globalThis) {}
 
@@ -23,6 +25,7 @@ export class NetworkImageQueue {
       if (isReleased) return;
       isReleased = true;
       this._loadingInView -= 1;
+      this._noteFirstDone();
       if (this._loadingInView === 0) this._startWaiting();
     };
   }
@@ -44,6 +47,18 @@ export class NetworkImageQueue {
       this._waiting.delete(run);
       this._timers.clearTimeout(timer);
     };
+  }
+
+  /** Runs `task` once the first picture in view is in, has failed or is gone; at once if one has. */
+  afterFirstInView(task: () => void): void {
+    if (this._firstDone === null) task();
+    else this._firstDone.push(task);
+  }
+
+  private _noteFirstDone(): void {
+    const tasks = this._firstDone;
+    this._firstDone = null;
+    for (const task of tasks ?? []) task();
   }
 
   private _startWaiting(): void {

@@ -2,7 +2,7 @@ import type { ComponentChild } from "preact";
 import type { Axis } from "../../scroll/axis.ts";
 import type { ScrollPhysics } from "../../scroll/physics.ts";
 import type { ScrollController } from "../../scroll/scrollController.ts";
-import { useScrollableContext } from "../scrollable/useScrollableContext.ts";
+import { withScrollableContext } from "../scrollable/useScrollableContext.ts";
 import { EndlessListViewport } from "./EndlessListViewport.tsx";
 
 export interface EndlessListViewProps {
@@ -44,5 +44,5 @@ export interface EndlessListViewProps {
  * items that repeat, one period of them built once.
  */
 export function EndlessListView(props: EndlessListViewProps) {
-  return <EndlessListViewport {...props} {...useScrollableContext()} />;
+  return withScrollableContext((context) => <EndlessListViewport {...props} {...context} />);
 }
