@@ -7,8 +7,12 @@ import { type APIRequestContext, expect, test } from "@playwright/test";
  * and its style sheets. The budgets leave a little room over today's bundle,
  * so that growth is a decision rather than an accident.
  */
-/** Holds the motion plans of the scroll engine, which the intro carousel uses, but not the free lists' flings. */
-const startBudgetGzipBytes = 22_800;
+/**
+ * Holds the motion plans of the scroll engine, which the intro carousel
+ * uses, and the haptics channel, whose handler is in place from the start;
+ * the free lists' flings come with the lists.
+ */
+const startBudgetGzipBytes = 23_100;
 /** The start-up script inline in the page, which every byte of the page waits behind. */
 const inlineScriptBudgetGzipBytes = 2_500;
 
