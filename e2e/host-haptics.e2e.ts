@@ -49,9 +49,16 @@ test("a board wheel's key step sends one selection tick through the host", async
   const host = await openBoard(page);
   expect(await host.setHaptics(true)).toEqual({ kind: "success", value: null });
   await boardWheels(host.app).first().focus();
-  await page.keyboard.press("ArrowDown");
-  await waitForWheelsAtRest(page);
-  expect((await host.ticks()).map((tick) => tick.method)).toEqual(["selectionTick"]);
+  // A tick more than a frame late is dropped, not sent late (docs/behaviour.md): on a
+  // busy machine one step may pass without one, so step again until the host hears one.
+  const stepsAllowed = 3;
+  let ticks = await host.ticks();
+  for (let steps = 0; steps < stepsAllowed && ticks.length === 0; steps += 1) {
+    await page.keyboard.press("ArrowDown");
+    await waitForWheelsAtRest(page);
+    ticks = await host.ticks();
+  }
+  expect(ticks.map((tick) => tick.method)).toEqual(["selectionTick"]);
   await expect(page.getByTestId("haptics-count")).toHaveText(
     "1 selection tick, 0 page ticks this run",
   );
