@@ -1,7 +1,7 @@
 import { shownOffsetOf } from "./shownOffset.ts";
 
 /** One log line, as the page's host received it, with the wheel as it was on screen then. */
-export interface WheelLogEntry {
+interface WheelLogEntry {
   line: string;
   atMs: number;
   shownPx: number;

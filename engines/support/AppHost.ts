@@ -8,7 +8,7 @@ import type { HostKind } from "./hostKinds.ts";
 export type { CallOutcome, ReceivedEntry, TimelineEntry };
 
 /** How long a flow waits for a state before it fails. */
-export const stateTimeoutMs = 10_000;
+const stateTimeoutMs = 10_000;
 
 /** What finds an element in the app: a CSS selector, and optionally its exact text. */
 export interface Target {

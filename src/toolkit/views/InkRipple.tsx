@@ -4,7 +4,7 @@ import { type InkCircle, inkCircleFrom } from "./InkRippleGeometry.ts";
 import "./InkRipple.css";
 
 export const inkSpreadDurationMs = 225;
-export const inkFadeDurationMs = 200;
+const inkFadeDurationMs = 200;
 
 interface Ripple extends InkCircle {
   id: number;

@@ -5,7 +5,7 @@ import { PageDistanceContext } from "./PageDistanceContext.ts";
 import "./NetworkImage.css";
 
 /** How a picture is scaled into its box, as CSS `object-fit` names it. */
-export type ImageFit = "cover" | "contain" | "fill" | "none" | "scale-down";
+type ImageFit = "cover" | "contain" | "fill" | "none" | "scale-down";
 
 export interface NetworkImageProps {
   /** The picture's address; an empty text shows no picture and asks for nothing. */

@@ -9,7 +9,7 @@ import { IntroPage } from "../intro/IntroPage.tsx";
 import "./IntroContainerPage.css";
 
 /** How long the back action takes to step one page back. */
-export const backStepDurationMs = 500;
+const backStepDurationMs = 500;
 
 interface IntroContainerState {
   _isLoaded: boolean;
