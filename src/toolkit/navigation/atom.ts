@@ -1,10 +1,10 @@
-export type Listener<T> = (value: T) => void;
+import { Listeners } from "../state/Listeners.ts";
 
 /** What a reader of an atom may do: read the value and hear of changes. */
 export interface ReadableAtom<T> {
   get(): T;
-  /** Calls `listener` after every change (not now); answers the unsubscriber. */
-  listen(listener: Listener<T>): () => void;
+  /** Calls `listener` after every change (not now); returns its unbinder. */
+  listen(listener: (value: T) => void): () => void;
 }
 
 /**
@@ -14,7 +14,7 @@ export interface ReadableAtom<T> {
  */
 export class Atom<T> implements ReadableAtom<T> {
   private _value: T;
-  private readonly _listeners = new Set<Listener<T>>();
+  private readonly _listeners = new Listeners<T>();
 
   constructor(initial: T) {
     this._value = initial;
@@ -27,15 +27,10 @@ export class Atom<T> implements ReadableAtom<T> {
   set(value: T): void {
     if (Object.is(value, this._value)) return;
     this._value = value;
-    for (const listener of [...this._listeners]) listener(value);
+    this._listeners.notify(value);
   }
 
-  listen(listener: Listener<T>): () => void {
-    // Wrapping keeps two subscriptions of the same function independent.
-    const entry: Listener<T> = (value) => listener(value);
-    this._listeners.add(entry);
-    return () => {
-      this._listeners.delete(entry);
-    };
+  listen(listener: (value: T) => void): () => void {
+    return this._listeners.add(listener);
   }
 }

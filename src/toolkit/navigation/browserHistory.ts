@@ -1,4 +1,4 @@
-import type { RouteEntry, RouteStack } from "./RouteStack.ts";
+import type { RouteChange, RouteEntry, RouteStack } from "./RouteStack.ts";
 
 /** The parts of a browser window that history sync uses. */
 export interface BrowserHistoryHost {
@@ -40,7 +40,7 @@ class BrowserHistorySync {
   private _currentId: number;
   private _isPopping = false;
   private _nextId: number;
-  private readonly _stopObserving: () => void;
+  private readonly _stopListening: () => void;
 
   constructor(
     private readonly _stack: RouteStack,
@@ -52,17 +52,24 @@ class BrowserHistorySync {
     this._nextId = this._currentId + 1;
     if (foundId === undefined) history.replaceState(this._stateWithId(this._currentId), "");
     for (const entry of _stack.entries.get()) this._ids.set(entry.key, this._currentId);
-    this._stopObserving = _stack.observe({
-      didPush: (entry, previous) => this._didPush(entry, previous),
-      didReplace: (entry, old) => this._didReplace(entry, old),
-      didPop: (entry, newTop) => this._didPop(entry, newTop),
-    });
+    this._stopListening = _stack.listen((change) => this._onChange(change));
     _host.addEventListener("popstate", this._onPopState);
   }
 
   dispose(): void {
-    this._stopObserving();
+    this._stopListening();
     this._host.removeEventListener("popstate", this._onPopState);
+  }
+
+  private _onChange(change: RouteChange): void {
+    switch (change.kind) {
+      case "push":
+        return this._didPush(change.entry, change.previous);
+      case "replace":
+        return this._didReplace(change.entry, change.old);
+      case "pop":
+        return this._didPop(change.entry, change.newTop);
+    }
   }
 
   private _didPush(entry: RouteEntry, previous: RouteEntry): void {

@@ -33,19 +33,20 @@ export class InkRipple extends Component<InkRippleProps, InkRippleState> impleme
   override state: InkRippleState = { ripples: [] };
   private readonly _layer = createRef<HTMLSpanElement>();
   private _nextId = 1;
+  private _unbind = (): void => {};
 
   override componentDidMount(): void {
-    this.props.controller.bind(this);
+    this._unbind = this.props.controller.listen(this);
   }
 
   override componentDidUpdate(previous: InkRippleProps): void {
     if (previous.controller === this.props.controller) return;
-    previous.controller.unbind(this);
-    this.props.controller.bind(this);
+    this._unbind();
+    this._unbind = this.props.controller.listen(this);
   }
 
   override componentWillUnmount(): void {
-    this.props.controller.unbind(this);
+    this._unbind();
   }
 
   spreadFrom(clientX: number, clientY: number): void {

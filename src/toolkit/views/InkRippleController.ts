@@ -21,11 +21,11 @@ export class InkRippleController {
     this._surface?.release();
   }
 
-  bind(surface: InkSurface): void {
+  /** Hands the ripples to `surface` from now on, in place of any before it; returns its unbinder. */
+  listen(surface: InkSurface): () => void {
     this._surface = surface;
-  }
-
-  unbind(surface: InkSurface): void {
-    if (this._surface === surface) this._surface = null;
+    return () => {
+      if (this._surface === surface) this._surface = null;
+    };
   }
 }

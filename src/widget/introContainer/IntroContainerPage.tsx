@@ -1,6 +1,6 @@
 import { Component } from "preact";
 import { ApiService } from "../../api/ApiService.ts";
-import { type Subscription, subscribeOnce } from "../../toolkit/async/subscribeOnce.ts";
+import { listenOnce } from "../../toolkit/async/listenOnce.ts";
 import { BackGuard, type KeepsBackSignal } from "../../toolkit/navigation/BackGuard.tsx";
 import { fastOutSlowIn } from "../../toolkit/scroll/curves.ts";
 import { PageController } from "../../toolkit/views/PageController.ts";
@@ -25,7 +25,8 @@ interface IntroContainerState {
 export class IntroContainerPage extends Component<object, IntroContainerState> {
   readonly _apiService = new ApiService();
   readonly _pager = new PageController();
-  _subscription: Subscription | null = null;
+  /** The unbinder of the one-shot subscription to the intro data. */
+  _subscription: (() => void) | null = null;
   override state: IntroContainerState = { _isLoaded: false, _imageUrls: null };
   /** A back press now steps a page back from any page but the first. */
   readonly _keepsBack: KeepsBackSignal = {
@@ -34,7 +35,7 @@ export class IntroContainerPage extends Component<object, IntroContainerState> {
   };
 
   override componentDidMount(): void {
-    this._subscription = subscribeOnce(
+    this._subscription = listenOnce(
       this._apiService.getIntroData(),
       (list) => this._onData(list),
       (error) => this._onError(error),
@@ -42,7 +43,7 @@ export class IntroContainerPage extends Component<object, IntroContainerState> {
   }
 
   override componentWillUnmount(): void {
-    this._subscription?.cancel();
+    this._subscription?.();
   }
 
   _onData(list: readonly unknown[]): void {

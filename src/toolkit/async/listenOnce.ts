@@ -1,18 +1,13 @@
-/** A running subscription; cancelling it drops whatever it would still deliver. */
-export interface Subscription {
-  cancel(): void;
-}
-
 /**
  * Delivers the outcome of a request at most once: its value to onData or its
- * failure to onError, unless cancelled first. An owner that goes away cancels,
- * so a late answer never reaches it.
+ * failure to onError, unless unbound first. Returns the unbinder; an owner
+ * that goes away calls it, so a late answer never reaches it.
  */
-export function subscribeOnce<T>(
+export function listenOnce<T>(
   request: Promise<T>,
   onData: (value: T) => void,
   onError: (error: unknown) => void,
-): Subscription {
+): () => void {
   let isActive = true;
   request.then(
     (value) => {
@@ -26,9 +21,7 @@ export function subscribeOnce<T>(
       onError(error);
     },
   );
-  return {
-    cancel: () => {
-      isActive = false;
-    },
+  return () => {
+    isActive = false;
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { subscribeOnce } from "./subscribeOnce.ts";
+import { listenOnce } from "./listenOnce.ts";
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -20,14 +20,14 @@ const outcomes = [
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-describe("subscribeOnce", () => {
+describe("listenOnce", () => {
   it.each(outcomes)(
     "delivers a $outcome to its own handler only, never during the call",
     async ({ outcome, settle }) => {
       const request = deferred<number>();
       const onData = vi.fn();
       const onError = vi.fn();
-      subscribeOnce(request.promise, onData, onError);
+      listenOnce(request.promise, onData, onError);
       settle(request);
       expect(onData).not.toHaveBeenCalled();
       await settled();
@@ -37,11 +37,11 @@ describe("subscribeOnce", () => {
     },
   );
 
-  it.each(outcomes)("drops a $outcome that arrives after cancelling", async ({ settle }) => {
+  it.each(outcomes)("drops a $outcome that arrives after unbinding", async ({ settle }) => {
     const request = deferred<number>();
     const onData = vi.fn();
     const onError = vi.fn();
-    subscribeOnce(request.promise, onData, onError).cancel();
+    listenOnce(request.promise, onData, onError)();
     settle(request);
     await settled();
     expect(onData).not.toHaveBeenCalled();
