@@ -1,22 +1,18 @@
+import { processWide } from "../state/processWide.ts";
 import { Messenger } from "./Messenger.ts";
 import { type HostKind, pickTransport } from "./transports/pickTransport.ts";
 
-let picked: { kind: HostKind; messenger: Messenger } | null = null;
-
-function pickOnce(): { kind: HostKind; messenger: Messenger } {
-  if (!picked) {
-    const { kind, transport } = pickTransport(globalThis as unknown as Record<string, unknown>);
-    picked = { kind, messenger: new Messenger(transport) };
-  }
-  return picked;
-}
+const picked = processWide(() => {
+  const { kind, transport } = pickTransport(globalThis as unknown as Record<string, unknown>);
+  return { kind, messenger: new Messenger(transport) };
+});
 
 /** The page's one messenger to its host, over the transport chosen at its first use. */
 export function defaultMessenger(): Messenger {
-  return pickOnce().messenger;
+  return picked().messenger;
 }
 
 /** How the page reaches its host; "none" in a plain browser tab. */
 export function defaultHostKind(): HostKind {
-  return pickOnce().kind;
+  return picked().kind;
 }

@@ -2,17 +2,18 @@
 import { render } from "preact";
 import { act } from "preact/test-utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ManualClock } from "../scroll/manualClock.ts";
 import { InkRipple, inkSpreadDurationMs } from "./InkRipple.tsx";
 import { InkRippleController } from "./InkRippleController.ts";
+import { ScrollClockContext } from "./ScrollClockContext.ts";
 
 let host: HTMLElement;
-let nowMs: number;
+let clock: ManualClock;
 
 beforeEach(() => {
   host = document.createElement("div");
   document.body.append(host);
-  nowMs = 1000;
-  vi.spyOn(performance, "now").mockImplementation(() => nowMs);
+  clock = new ManualClock();
 });
 
 afterEach(() => {
@@ -23,7 +24,14 @@ afterEach(() => {
 
 function showInk(rect = new DOMRect(100, 200, 300, 40)): InkRippleController {
   const controller = new InkRippleController();
-  act(() => render(<InkRipple controller={controller} color="rgba(0, 0, 0, 0.1)" />, host));
+  act(() =>
+    render(
+      <ScrollClockContext.Provider value={clock}>
+        <InkRipple controller={controller} color="rgba(0, 0, 0, 0.1)" />
+      </ScrollClockContext.Provider>,
+      host,
+    ),
+  );
   const layer = host.querySelector(".ink-layer")!;
   vi.spyOn(layer, "getBoundingClientRect").mockReturnValue(rect);
   return controller;
@@ -59,7 +67,7 @@ describe("InkRipple", () => {
   ])("%s", (_case, heldMs, fadeDelayMs) => {
     const controller = showInk();
     act(() => controller.spreadFrom(150, 210));
-    nowMs += heldMs;
+    clock.advance(heldMs);
     act(() => controller.release());
     const [ripple] = ripples();
     expect(ripple!.classList.contains("ink-ripple--released")).toBe(true);
@@ -82,7 +90,7 @@ describe("InkRipple", () => {
     const controller = showInk();
     act(() => controller.spreadFrom(110, 210));
     act(() => controller.release());
-    nowMs += 30;
+    clock.advance(30);
     act(() => controller.spreadFrom(300, 230));
     const delays = ripples().map((ripple) => ripple.style.getPropertyValue("--ink-fade-delay-ms"));
     act(() => controller.release());

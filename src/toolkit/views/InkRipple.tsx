@@ -1,6 +1,8 @@
 import { Component, createRef } from "preact";
+import type { Clock } from "../scroll/clock.ts";
 import type { InkRippleController, InkSurface } from "./InkRippleController.ts";
 import { type InkCircle, inkCircleFrom } from "./InkRippleGeometry.ts";
+import { ScrollClockContext } from "./ScrollClockContext.ts";
 import "./InkRipple.css";
 
 export const inkSpreadDurationMs = 225;
@@ -30,6 +32,8 @@ interface InkRippleState {
  * do on a native button.
  */
 export class InkRipple extends Component<InkRippleProps, InkRippleState> implements InkSurface {
+  static override contextType = ScrollClockContext;
+  declare context: Clock;
   override state: InkRippleState = { ripples: [] };
   private readonly _layer = createRef<HTMLSpanElement>();
   private _nextId = 1;
@@ -57,14 +61,14 @@ export class InkRipple extends Component<InkRippleProps, InkRippleState> impleme
     const ripple: Ripple = {
       ...circle,
       id: this._nextId++,
-      startedAtMs: performance.now(),
+      startedAtMs: this.context.now(),
       fadeDelayMs: null,
     };
     this.setState(({ ripples }) => ({ ripples: [...ripples, ripple] }));
   }
 
   release(): void {
-    const nowMs = performance.now();
+    const nowMs = this.context.now();
     this.setState(({ ripples }) => ({
       ripples: ripples.map((ripple) =>
         ripple.fadeDelayMs === null

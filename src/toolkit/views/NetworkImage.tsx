@@ -37,7 +37,7 @@ export class NetworkImage extends Component<NetworkImageProps, NetworkImageState
   private _cancelWait: (() => void) | null = null;
 
   override componentDidMount(): void {
-    networkImageDiskCache.start();
+    networkImageDiskCache().start();
     this._request();
   }
 
@@ -61,11 +61,11 @@ export class NetworkImage extends Component<NetworkImageProps, NetworkImageState
     if (this._cancelWait !== null && !this._isInView) return;
     this._settle();
     if (this._isInView) {
-      this._releaseInView = networkImageQueue.beginInView();
+      this._releaseInView = networkImageQueue().beginInView();
       this.setState({ requestedUrl: url });
     } else {
       let isStarted = false;
-      const cancel = networkImageQueue.whenFree(() => {
+      const cancel = networkImageQueue().whenFree(() => {
         isStarted = true;
         this._cancelWait = null;
         this.setState({ requestedUrl: this.props.url });
@@ -85,7 +85,7 @@ export class NetworkImage extends Component<NetworkImageProps, NetworkImageState
     const image = event.currentTarget;
     const url = this.props.url;
     // The resolved address, as the service worker keys its cache by it.
-    networkImageDiskCache.keep(image.currentSrc);
+    networkImageDiskCache().keep(image.currentSrc);
     // A picture that loaded but will not decode ahead of time is whole all the same.
     const show = (): void => {
       this._settle();

@@ -1,3 +1,6 @@
+import { domClock } from "../scroll/dom/domClock.ts";
+import { processWide } from "../state/processWide.ts";
+
 /** Emitted by the build next to index.html, so it resolves wherever the app is served from. */
 const workerScriptUrl = "./image-cache-sw.js";
 /** Earlier builds took the whole folder, pages that are not the app's included. */
@@ -98,7 +101,7 @@ function whenPageIdle(task: () => void): void {
       window.requestIdleCallback(task, { timeout: idleTimeoutMs });
     } else {
       // WebKit (Safari, WKWebView, WebKitGTK) has no idle callbacks.
-      setTimeout(task, 0);
+      domClock.schedule(0, task);
     }
   };
   if (document.readyState === "complete") soon();
@@ -109,8 +112,11 @@ function entryPage(): string {
   return location.pathname;
 }
 
-export const networkImageDiskCache = new NetworkImageDiskCache({
-  container: pageContainer,
-  appScope: entryPage,
-  whenIdle: whenPageIdle,
-});
+export const networkImageDiskCache = processWide(
+  () =>
+    new NetworkImageDiskCache({
+      container: pageContainer,
+      appScope: entryPage,
+      whenIdle: whenPageIdle,
+    }),
+);

@@ -1,23 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ManualClock } from "../scroll/manualClock.ts";
 import { NetworkImageQueue, outOfViewWaitCapMs } from "./NetworkImageQueue.ts";
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
+let clock: ManualClock;
 
-afterEach(() => {
-  vi.useRealTimers();
+beforeEach(() => {
+  clock = new ManualClock();
 });
 
 describe("NetworkImageQueue", () => {
   it("starts a picture out of view at once while nothing in view loads", () => {
     const start = vi.fn();
-    new NetworkImageQueue().whenFree(start);
+    new NetworkImageQueue(clock).whenFree(start);
     expect(start).toHaveBeenCalledTimes(1);
   });
 
   it("holds pictures out of view until every picture in view is in, releasing twice counting once", () => {
-    const queue = new NetworkImageQueue();
+    const queue = new NetworkImageQueue(clock);
     const releaseFirst = queue.beginInView();
     const releaseSecond = queue.beginInView();
     const start = vi.fn();
@@ -27,28 +26,28 @@ describe("NetworkImageQueue", () => {
     expect(start).not.toHaveBeenCalled();
     releaseSecond();
     expect(start).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(outOfViewWaitCapMs);
+    clock.advance(outOfViewWaitCapMs);
     expect(start).toHaveBeenCalledTimes(1);
   });
 
   it("starts a held picture after the cap when the picture in view never finishes", () => {
-    const queue = new NetworkImageQueue();
+    const queue = new NetworkImageQueue(clock);
     queue.beginInView();
     const start = vi.fn();
     queue.whenFree(start);
-    vi.advanceTimersByTime(outOfViewWaitCapMs - 1);
+    clock.advance(outOfViewWaitCapMs - 1);
     expect(start).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
+    clock.advance(1);
     expect(start).toHaveBeenCalledTimes(1);
   });
 
   it("never starts a held picture that was cancelled", () => {
-    const queue = new NetworkImageQueue();
+    const queue = new NetworkImageQueue(clock);
     const release = queue.beginInView();
     const start = vi.fn();
     queue.whenFree(start)();
     release();
-    vi.advanceTimersByTime(outOfViewWaitCapMs);
+    clock.advance(outOfViewWaitCapMs);
     expect(start).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,9 @@
+import type { Scheduler } from "../scroll/clock.ts";
+import { domClock } from "../scroll/dom/domClock.ts";
+import { processWide } from "../state/processWide.ts";
+
 /** A picture out of view starts after this long even while one in view is still loading. */
 export const outOfViewWaitCapMs = 4000;
-
-type Timers = Pick<typeof globalThis, "setTimeout" | "clearTimeout">;
 
 /**
  * Lets the pictures in view have the network to themselves: pictures out of
@@ -13,9 +15,9 @@ export class NetworkImageQueue {
   private _loadingInView = 0;
   private readonly _waiting = new Set<() => void>();
 
-  constructor(private readonly _timers: Timers = globalThis) {}
+  constructor(private readonly _scheduler: Scheduler) {}
 
-  /** Counts a picture in view as loading until the answered release is called (once is enough). */
+  /** Counts a picture in view as loading until the returned release is called (once is enough). */
   beginInView(): () => void {
     this._loadingInView += 1;
     let isReleased = false;
@@ -27,7 +29,7 @@ export class NetworkImageQueue {
     };
   }
 
-  /** Runs start once no picture in view is loading; the answer cancels a start not yet run. */
+  /** Runs start once no picture in view is loading; the returned function cancels a start not yet run. */
   whenFree(start: () => void): () => void {
     if (this._loadingInView === 0) {
       start();
@@ -35,14 +37,14 @@ export class NetworkImageQueue {
     }
     const run = (): void => {
       if (!this._waiting.delete(run)) return;
-      this._timers.clearTimeout(timer);
+      cancelCap();
       start();
     };
-    const timer = this._timers.setTimeout(run, outOfViewWaitCapMs);
+    const cancelCap = this._scheduler.schedule(outOfViewWaitCapMs, run);
     this._waiting.add(run);
     return () => {
       this._waiting.delete(run);
-      this._timers.clearTimeout(timer);
+      cancelCap();
     };
   }
 
@@ -51,4 +53,4 @@ export class NetworkImageQueue {
   }
 }
 
-export const networkImageQueue = new NetworkImageQueue();
+export const networkImageQueue = processWide(() => new NetworkImageQueue(domClock));

@@ -18,7 +18,7 @@ beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(
     new DOMRect(0, 0, 390, 844),
   );
-  vi.spyOn(networkImageDiskCache, "start").mockImplementation(() => {});
+  vi.spyOn(networkImageDiskCache(), "start").mockImplementation(() => {});
   navigator = { push: vi.fn(), replace: vi.fn(), pop: vi.fn(() => false), maybePop: vi.fn() };
 });
 

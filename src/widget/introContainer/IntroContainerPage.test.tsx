@@ -39,7 +39,7 @@ beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(
     new DOMRect(0, 0, widthPx, 844),
   );
-  vi.spyOn(networkImageDiskCache, "start").mockImplementation(() => {});
+  vi.spyOn(networkImageDiskCache(), "start").mockImplementation(() => {});
   stack = new RouteStack(["/", "/home"], "/");
 });
 
