@@ -64,11 +64,14 @@ class BrowserHistorySync {
   private _onChange(change: RouteChange): void {
     switch (change.kind) {
       case "push":
-        return this._didPush(change.entry, change.previous);
+        this._didPush(change.entry, change.previous);
+        break;
       case "replace":
-        return this._didReplace(change.entry, change.old);
+        this._didReplace(change.entry, change.old);
+        break;
       case "pop":
-        return this._didPop(change.entry, change.newTop);
+        this._didPop(change.entry, change.newTop);
+        break;
     }
   }
 
