@@ -42,8 +42,8 @@ export async function timedCall(
 export function describeReply(reply: Reply): string {
   if (reply.kind === "notImplemented") return "not implemented";
   if (reply.kind === "error") {
-    const message = reply.error.message === null ? "" : `: ${reply.error.message}`;
-    return `an error ${reply.error.code}${message}`;
+    const message = reply.message === null ? "" : `: ${reply.message}`;
+    return `an error ${reply.code}${message}`;
   }
   return "a success";
 }

@@ -22,7 +22,7 @@ function checkList(context: CheckContext, reply: Reply): string[] | null {
     board.set("introList", "fail", `The host answered ${describeReply(reply)}: no intro pages.`);
     return null;
   }
-  const value = reply.result;
+  const value = reply.value;
   if (!Array.isArray(value)) {
     const shown = value === null ? "null" : typeof value;
     board.set("introList", "fail", `The answer is ${shown}, not a list: no intro pages.`);

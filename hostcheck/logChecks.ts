@@ -22,7 +22,7 @@ export async function runLogChecks(context: CheckContext): Promise<void> {
     board.set("logTexts", "fail", "echo got no answer: answer not implemented if you lack it.");
   });
   if (reply.kind === "success") {
-    const changed = changedTexts(texts, reply.result);
+    const changed = changedTexts(texts, reply.value);
     if (changed.length === 0) {
       board.set("logTexts", "pass", `The host echoed all ${trickyTexts.length} texts unchanged.`);
     } else {

@@ -1,9 +1,9 @@
-/** The answer a call got, as the host saw it arrive. */
+import type { Reply } from "../../src/toolkit/channel/index.ts";
+
+/** Where a call stands, as the host saw its answer arrive. */
 export type CallOutcome =
   | { kind: "pending" }
-  | { kind: "success"; value: unknown }
-  | { kind: "error"; code: string; message: string | null; details: unknown }
-  | { kind: "notImplemented" }
+  | Reply
   /** The app was restarted before it answered. */
   | { kind: "abandoned" };
 

@@ -3,11 +3,9 @@ import {
   Messenger,
   MissingPluginException,
   PlatformException,
-  type Reply,
   type Transport,
 } from "../../src/toolkit/channel/index.ts";
 import { appChannelName, backChannelName } from "./channelNames.ts";
-import type { CallOutcome } from "./HostRecord.ts";
 import type { HandlerAnswer, HostChannels, HostEndpoint } from "./HostSession.ts";
 
 /** Turns the host's chosen answer into what the channel's handler convention expects. */
@@ -24,22 +22,11 @@ function handlerResult(answer: HandlerAnswer): unknown {
   }
 }
 
-function outcomeOf(reply: Reply): CallOutcome {
-  switch (reply.kind) {
-    case "success":
-      return { kind: "success", value: reply.result };
-    case "error":
-      return { kind: "error", ...reply.error };
-    case "notImplemented":
-      return { kind: "notImplemented" };
-  }
-}
-
 function endpoint(messenger: Messenger, channel: string): HostEndpoint {
   return {
     setHandler: (handler) =>
       messenger.setHandler(channel, handler && ((call) => handlerResult(handler(call)))),
-    invoke: async (method, args) => outcomeOf(await messenger.invoke(channel, method, args)),
+    invoke: (method, args) => messenger.invoke(channel, method, args),
   };
 }
 

@@ -1,9 +1,7 @@
+import type { Reply } from "../../src/toolkit/channel/index.ts";
+
 /** How the host answers the app's "getIntroData" call. */
-export type IntroAnswer =
-  | { kind: "success"; value: unknown }
-  | { kind: "error"; code: string; message: string | null; details: unknown }
-  | { kind: "notImplemented" }
-  | { kind: "never" };
+export type IntroAnswer = Reply | { kind: "never" };
 
 export interface IntroMode {
   id: string;
