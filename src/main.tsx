@@ -30,6 +30,7 @@ const whiteArgb = 0xffffffff;
 /** The only place where screens are tied to names; each call builds a new screen. */
 export const routes: RouteTable = {
   "/": () => <IntroContainerPage />,
+  // Nothing navigates here, yet it builds an intro like "/": meant, see docs/behaviour.md.
   "/intro": () => <IntroContainerPage />,
   "/home": () => <HomePage />,
   "/result": () => <LatestResultPage />,

@@ -103,7 +103,8 @@ export class RouteStack implements NavigatorHandle {
     const asked = this.top;
     const allowed = await this.willPop(asked);
     // The stack moved on while the guard thought it over: that back action
-    // is spent, and popping now would remove a route nobody asked about.
+    // is spent, and popping now would remove a route nobody asked about
+    // (see docs/behaviour.md).
     if (this.top !== asked || !allowed) return true;
     return this.pop();
   };

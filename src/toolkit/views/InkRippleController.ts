@@ -21,7 +21,7 @@ export class InkRippleController {
     this._surface?.release();
   }
 
-  /** Hands the ripples to `surface` from now on, in place of any before it; returns its unbinder. */
+  /** Hands the ripples to `surface`, in place of any before it; returns its unbinder. */
   listen(surface: InkSurface): () => void {
     this._surface = surface;
     return () => {

@@ -29,7 +29,7 @@ export class NetworkImageQueue {
     };
   }
 
-  /** Runs start once no picture in view is loading; the returned function cancels a start not yet run. */
+  /** Runs start once no picture in view is loading; returns the canceller of a start not yet run. */
   whenFree(start: () => void): () => void {
     if (this._loadingInView === 0) {
       start();

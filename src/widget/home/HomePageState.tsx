@@ -27,6 +27,7 @@ export class _HomePageState {
 
   /** Draws a position for every wheel, but only when all of them are at rest. */
   readonly _onRandom = (): void => {
+    // Each wheel draws on its own, so two may get the same: meant, see docs/behaviour.md.
     if (!this._controllers.every((controller) => controller.isIdle)) return;
     const itemCount = _HomePageState.numberMax - _HomePageState.numberMin + 1;
     for (const controller of this._controllers) {
@@ -34,7 +35,7 @@ export class _HomePageState {
     }
   };
 
-  /** Locking a draw in is not offered yet; the button is there for later. */
+  /** "Chốt số" does nothing at all, on purpose: see docs/behaviour.md. */
   readonly _onSubmit = (): void => {};
 
   readonly _onGotoHistory = (): void => {

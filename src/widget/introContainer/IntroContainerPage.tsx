@@ -50,7 +50,7 @@ export class IntroContainerPage extends Component<object, IntroContainerState> {
     this.setState({ _isLoaded: true, _imageUrls: list });
   }
 
-  /** Errors are never shown and never retried: the carousel stays empty for good. */
+  /** Never shown, never retried: the carousel stays empty for good (see docs/behaviour.md). */
   _onError(_error: unknown): void {}
 
   /**
@@ -59,6 +59,7 @@ export class IntroContainerPage extends Component<object, IntroContainerState> {
    * view is attached, and the navigator keeps a screen whose guard fails.
    */
   readonly _onWillPop = async (): Promise<boolean> => {
+    // Toward zero: page 0.6 counts as 0 and lets the press go, see docs/behaviour.md.
     const page = Math.trunc(this._pager.page);
     if (page > 0) {
       void this._pager.animateToPage(page - 1, backStepDurationMs, fastOutSlowIn);
@@ -69,6 +70,7 @@ export class IntroContainerPage extends Component<object, IntroContainerState> {
 
   override render() {
     const { _isLoaded, _imageUrls } = this.state;
+    // Empty at the first build and for good after a failure: meant, see docs/behaviour.md.
     if (!_isLoaded || _imageUrls === null) return <div />;
     const pages = _imageUrls.map((item, i) => (
       <IntroPage imageUrl={pictureUrlOf(item)} isLast={i + 1 === _imageUrls.length} />
