@@ -5,7 +5,7 @@ import { picturesShown, pressHostBack, swipeToPage } from "./fixtures/intro.ts";
 
 interface Screen {
   name: string;
-  /** Opens the host and brings the app to the screen; answers the host. */
+  /** Opens the host and brings the app to the screen; returns the host. */
   open: (page: Page) => Promise<HostHandle>;
 }
 

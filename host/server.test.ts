@@ -19,7 +19,7 @@ afterEach(() => {
   }
 });
 
-/** Starts `npm run serve` on a free port and answers the npm process with the port it got. */
+/** Starts `npm run serve` on a free port and returns the npm process with the port it got. */
 async function startServing() {
   const npm = spawn("npm", ["run", "serve"], {
     cwd: repositoryRoot,

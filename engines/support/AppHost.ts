@@ -65,13 +65,13 @@ export class AppHost {
     return this.driver.evaluate(() => window.hostTest!.back());
   }
 
-  /** Waits until `check` answers true. */
+  /** Waits until `check` returns true. */
   async until(check: () => Promise<boolean>, message?: string): Promise<void> {
     await expect.poll(check, { timeout: stateTimeoutMs, message }).toBe(true);
   }
 
   /**
-   * Answers once the app has handled everything the host sent before and sent
+   * Resolves once the app has handled everything the host sent before and sent
    * everything it queued: the app logs a host call before it answers it.
    */
   async settle(marker = "afterEverything"): Promise<void> {

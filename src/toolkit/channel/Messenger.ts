@@ -46,7 +46,7 @@ export class Messenger {
     this._disconnect = _transport.connect((text) => this._receive(text));
   }
 
-  /** Sends a call and answers its reply; it stays pending until the other side answers. */
+  /** Sends a call and resolves with its reply; it stays pending until the other side answers. */
   invoke(channel: string, method: string, args: unknown): Promise<Reply> {
     return new Promise<Reply>((resolve) => {
       const id = this._nextId();

@@ -152,7 +152,7 @@ class BrowserHistorySync {
   }
 }
 
-/** Starts mirroring `stack` onto the browser history; answers the stopper. */
+/** Starts mirroring `stack` onto the browser history; returns the stopper. */
 export function syncBrowserHistory(stack: RouteStack, host: BrowserHistoryHost): () => void {
   const sync = new BrowserHistorySync(stack, host);
   return () => sync.dispose();

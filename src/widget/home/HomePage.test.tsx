@@ -32,7 +32,7 @@ function fakeNavigator(): NavigatorHandle {
   return { push: vi.fn(), replace: vi.fn(), pop: vi.fn(() => false), maybePop: vi.fn() };
 }
 
-/** Mounts a board whose generator answers the given draws, in order. */
+/** Mounts a board whose generator returns the given draws, in order. */
 function showBoard(draws: number[] = []) {
   const navigator = fakeNavigator();
   const random: Random = { nextInt: vi.fn(() => draws.shift() ?? 0) };
