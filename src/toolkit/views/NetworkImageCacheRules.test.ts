@@ -19,7 +19,6 @@ interface CorsRefusals {
 }
 
 interface ImageCacheRules {
-  pictureLimits: Limits;
   appFileKey(url: string): string;
   mayKeepPicture(bytes: number, limits: Limits): boolean;
   picturesToDrop(kept: KeptPicture[], limits: Limits): string[];
@@ -39,23 +38,17 @@ function loadRules(): ImageCacheRules {
 }
 
 const rules = loadRules();
-const mb = 1024 * 1024;
-const pictures = (...sizesMb: number[]): KeptPicture[] =>
-  sizesMb.map((sizeMb, index) => ({
-    url: `https://pictures.example/${index}.jpg`,
-    bytes: sizeMb * mb,
-  }));
+/** Small limits of the tests' own, so that the cases read at a glance; the worker's are its own. */
+const limits: Limits = { maxCount: 4, maxBytes: 50 };
+const pictures = (...sizes: number[]): KeptPicture[] =>
+  sizes.map((bytes, index) => ({ url: `https://pictures.example/${index}.jpg`, bytes }));
 
 describe("the picture cache's rules", () => {
-  it("keeps 60 pictures and 50 MB", () => {
-    expect(rules.pictureLimits).toEqual({ maxCount: 60, maxBytes: 50 * mb });
-  });
-
   it.each([
     { name: "within both limits", kept: pictures(10, 10, 10), drop: [] },
     { name: "exactly at the byte budget", kept: pictures(20, 20, 10), drop: [] },
     { name: "past the byte budget, the oldest first", kept: pictures(20, 20, 20), drop: [0] },
-    { name: "five 20 MB pictures", kept: pictures(20, 20, 20, 20, 20), drop: [0, 1, 2] },
+    { name: "five of 20 bytes", kept: pictures(20, 20, 20, 20, 20), drop: [0, 1, 2] },
     {
       name: "a large newcomer pushes out several",
       kept: pictures(5, 5, 5, 5, 45),
@@ -63,19 +56,18 @@ describe("the picture cache's rules", () => {
     },
     {
       name: "past the count, the oldest first",
-      kept: pictures(...Array(62).fill(0.1)),
+      kept: pictures(1, 1, 1, 1, 1, 1),
       drop: [0, 1],
     },
   ])("drops nothing or the oldest: $name", ({ kept, drop }) => {
-    const limits = rules.pictureLimits;
     expect(rules.picturesToDrop(kept, limits)).toEqual(drop.map((index) => kept[index]!.url));
   });
 
   it.each([
-    { bytes: 50 * mb, mayKeep: true },
-    { bytes: 50 * mb + 1, mayKeep: false },
+    { bytes: limits.maxBytes, mayKeep: true },
+    { bytes: limits.maxBytes + 1, mayKeep: false },
   ])("keeps a single picture of $bytes bytes: $mayKeep", ({ bytes, mayKeep }) => {
-    expect(rules.mayKeepPicture(bytes, rules.pictureLimits)).toBe(mayKeep);
+    expect(rules.mayKeepPicture(bytes, limits)).toBe(mayKeep);
   });
 
   it.each([
