@@ -102,7 +102,13 @@ describe("IntroContainerPage", () => {
     await answer((request) => request.resolve(urls));
     const heard: boolean[] = [];
     stack.wantsBack.listen((wanted) => heard.push(wanted));
-    for (const page of [0.6, 1, 1.4, 2, 1, 0.99, 0]) carousel._pager.jumpTo(page * widthPx);
+    const pages = [0.6, 1, 1.4, 2, 1.7, 1, 0.99, 0.4, 0];
+    const wanted = pages.map((page) => {
+      carousel._pager.jumpTo(page * widthPx);
+      return stack.wantsBack.get();
+    });
+    // The page truncated toward zero, as the back action counts it: 0.6 and 0.99 are page 0.
+    expect(wanted).toEqual([false, true, true, true, true, true, false, false, false]);
     expect(heard).toEqual([true, false]);
   });
 
