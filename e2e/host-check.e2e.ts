@@ -1,9 +1,8 @@
 import { expect, type FrameLocator, type Locator, type Page, test } from "@playwright/test";
 import { trickyTexts } from "../hostcheck/trickyTexts.ts";
 import { seriousViolations } from "./fixtures/axe.ts";
+import { openCarelessHost } from "./fixtures/carelessHost.ts";
 import { openHost } from "./fixtures/host.ts";
-import { type HostFault, installNativeHost } from "./fixtures/nativeHost.ts";
-import { otherLoopbackOrigin } from "./fixtures/origins.ts";
 import { PictureServer } from "./fixtures/pictureServer.ts";
 
 type Status = "pass" | "fail" | "na" | "waiting";
@@ -77,6 +76,10 @@ test.describe("the host check in the reference host", () => {
     await expect(page.getByTestId("wants-back")).toHaveAttribute("data-wants-back", "false");
     await page.getByTestId("back-button").click();
     await expectStatuses(checkPage, { backFalse: ["na", /a page host has no app to close/] });
+    // A page host may press as often as it likes: its own host never fails the check.
+    await page.getByTestId("back-button").click();
+    await expect(page.getByTestId("back-result")).toHaveAttribute("data-outcome", "false");
+    await expectStatuses(checkPage, { backFalse: ["na", /a page host has no app to close/] });
 
     await expect(checkPage.getByRole("status")).toHaveText(/0 fail · 2 n\/a · 0 waiting/);
     const logs = await host.logs();
@@ -119,73 +122,24 @@ test.describe("the host check reads each getIntroData answer of the reference ho
   }
 });
 
-test("names the origin a framing host should have given", async ({ page, baseURL }) => {
-  const wrongOrigin = otherLoopbackOrigin(baseURL!);
-  const host = await openHost(page, { appHostOrigin: wrongOrigin });
-  await page.getByRole("button", { name: "Open host check" }).click();
-  const checkPage = host.app;
-  await expectStatuses(checkPage, {
-    transport: ["fail", new RegExp(`The parent is ${baseURL} but the page trusts ${wrongOrigin}`)],
-    introAnswered: "fail",
-    answerEnvelope: "fail",
+test("the host check passes a native host written from the guide", async ({ page, baseURL }) => {
+  await openCarelessHost(page, "ios", {}, baseURL!);
+  await expectStatuses(page, {
+    ...settledOnAnyGoodHost,
+    transport: ["pass", /iOS script message handler/],
+    backFalse: "waiting",
   });
 });
 
-test.describe("the host check against a native host", () => {
-  const cases: Array<[HostFault, Record<string, Status | [Status, RegExp]>]> = [
-    [
-      "none",
-      {
-        ...settledOnAnyGoodHost,
-        transport: ["pass", /iOS script message handler/],
-        backFalse: "waiting",
-      },
-    ],
-    [
-      "dropsReplyTo",
-      {
-        transport: "pass",
-        answerEnvelope: ["fail", /without replyTo/],
-        introAnswered: ["fail", /No answer yet/],
-        unknownCall: ["fail", /rather than silence/],
-        logTexts: ["fail", /no answer/],
-      },
-    ],
-    [
-      "pastesIntoScript",
-      {
-        answerEnvelope: ["fail", /never paste it into script text/],
-        introAnswered: "fail",
-        unknownCall: "fail",
-      },
-    ],
-    [
-      "neverAnswers",
-      {
-        answerEnvelope: ["fail", /No answer has arrived at all/],
-        introAnswered: "fail",
-        introList: ["na", /Waits for the getIntroData answer/],
-        unknownCall: "fail",
-        logTexts: "fail",
-        wantsBack: ["na", /none is needed/],
-      },
-    ],
-  ];
-
-  for (const [fault, expected] of cases) {
-    test(`with the fault "${fault}"`, async ({ page }) => {
-      await installNativeHost(page, fault);
-      await page.goto("/host-check.html");
-      await expectStatuses(page, expected);
-    });
-  }
-});
-
-test("the host check names pictures whose server refuses CORS", async ({ page }) => {
+test("the host check names pictures whose server refuses CORS", async ({ page, baseURL }) => {
   const pictures = await PictureServer.start();
   try {
-    await installNativeHost(page, "none", { pictureUrl: pictures.url("/plain/intro-1.jpg") });
-    await page.goto("/host-check.html");
+    await openCarelessHost(
+      page,
+      "ios",
+      { pictureUrl: pictures.url("/plain/intro-1.jpg") },
+      baseURL!,
+    );
     await expectStatuses(page, {
       picturesLoad: "pass",
       picturesCors: ["fail", /No CORS, so the cache cannot keep: http:\/\/127\.0\.0\.1:\d+/],
@@ -195,9 +149,8 @@ test("the host check names pictures whose server refuses CORS", async ({ page })
   }
 });
 
-test("the host check has no serious accessibility fault", async ({ page }) => {
-  await installNativeHost(page, "none");
-  await page.goto("/host-check.html");
+test("the host check has no serious accessibility fault", async ({ page, baseURL }) => {
+  await openCarelessHost(page, "ios", {}, baseURL!);
   await expectStatuses(page, { introAnswered: "pass" });
   const items = page.getByRole("list", { name: "Checks" }).getByRole("listitem");
   await expect(items.first()).toHaveAccessibleName("Transport and trusted host");

@@ -52,35 +52,30 @@ test.describe("the notch switch", () => {
 });
 
 test.describe("the Back result", () => {
-  // The Back button's own path (host.back), so the app frame stays in view for the taps.
   const result = (page: Page) => page.getByTestId("back-result");
 
-  test("is cleared when the app opens another screen after it", async ({ page }) => {
+  test("stays until the next press, whatever the app did meanwhile", async ({ page }) => {
     const host = await openHost(page, { intro: "single" });
     await host.app.getByText("Quất", { exact: true }).tap();
     const history = host.app.getByRole("button", { name: "Lịch sử chơi", exact: true });
     await history.tap();
     await expect(page.getByTestId("wants-back")).toHaveAttribute("data-wants-back", "true");
+    // This press closes the history, and so changes wantsBack itself.
     await host.back();
+    await expect(page.getByTestId("wants-back")).toHaveAttribute("data-wants-back", "false");
     await expect(result(page)).toHaveText("Handled by the app.");
-    // A call from the host changes no screen: the result still describes what is shown.
-    await host.callApp("ping");
-    await expect(result(page)).toHaveText("Handled by the app.");
-
     await history.tap();
     await expect(host.app.getByText("AASDASDSd", { exact: true })).toBeVisible();
-    await expect(result(page)).toHaveCount(0);
-  });
+    await host.app.getByText("AASDASDSd", { exact: true }).tap();
+    await expect(result(page)).toHaveText("Handled by the app.");
 
-  test("is cleared by the next touch in the app, and by a restart", async ({ page }) => {
-    const host = await openHost(page, { intro: "single" });
-    await host.app.getByText("Quất", { exact: true }).tap();
-    await expect(host.app.locator(".home-page .list-picker")).toHaveCount(6);
+    await host.back();
     await host.back();
     await expect(result(page)).toHaveAttribute("data-outcome", "false");
-    await host.app.locator(".home-page__panel").tap();
-    await expect(result(page)).toHaveCount(0);
+  });
 
+  test("is cleared by a restart", async ({ page }) => {
+    const host = await openHost(page, { intro: "single" });
     await host.back();
     await expect(result(page)).toHaveAttribute("data-outcome", "false");
     await host.restart();
@@ -88,7 +83,47 @@ test.describe("the Back result", () => {
   });
 });
 
+/** Whether the element's whole box lies inside the window, as it is scrolled now. */
+async function wholeInView(page: Page, testId: string): Promise<boolean> {
+  return page.getByTestId(testId).evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return box.top >= 0 && box.left >= 0 && box.bottom <= innerHeight && box.right <= innerWidth;
+  });
+}
+
 test.describe("the host page's layout", () => {
+  test("keeps the calls and the exchange side by side in view at 1280×800 after ten calls", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const host = await openHost(page, { intro: "single" });
+    for (let call = 1; call <= 10; call += 1) {
+      await page.getByTestId("call-method").fill(`probe${call}`);
+      await page.getByTestId("call-send").click();
+      await expect(page.getByTestId("call-answer").first()).toHaveAttribute("data-kind", "success");
+    }
+    await host.waitForLog("[ApiService][_handleCall] probe10: null");
+    await page.getByRole("tab", { name: "Traffic" }).click();
+    await expect(page.getByTestId("traffic-item").last()).toContainText("answer to");
+    for (const part of ["call-send", "call-history", "traffic-list"]) {
+      expect(await wholeInView(page, part), part).toBe(true);
+    }
+    const calls = (await page.getByTestId("call-history").boundingBox())!;
+    const traffic = (await page.getByTestId("traffic-list").boundingBox())!;
+    expect(traffic.x).toBeGreaterThanOrEqual(calls.x + calls.width);
+    await page.screenshot({ path: "reports/host-1280x800-traffic.png" });
+  });
+
+  test("brings the log right below the calls at 390 px, both in one screen", async ({ page }) => {
+    const host = await openHost(page, { intro: "single", size: "390x844" });
+    for (let call = 1; call <= 4; call += 1) await host.callApp(`probe${call}`);
+    await page.evaluate(() => document.querySelector(".card")?.scrollIntoView({ block: "start" }));
+    for (const part of ["call-send", "call-history", "log-list"]) {
+      expect(await wholeInView(page, part), part).toBe(true);
+    }
+    await page.screenshot({ path: "reports/host-390-calls-and-log.png" });
+  });
+
   test("keeps a centred phone with the tools below it in a window narrower than 900 px", async ({
     page,
   }) => {
@@ -124,6 +159,12 @@ test.describe("the host page's accessibility", () => {
       await page.getByTestId("back-button").click();
       await expect(page.getByTestId("back-result")).toBeVisible();
       await page.getByTestId("notch-switch").check();
+      expect(await seriousViolations(page, { exclude: ["iframe"] })).toEqual([]);
+      // The traffic, and a rule with its pasted answer and the problem with it.
+      await page.getByRole("tab", { name: "Traffic" }).click();
+      await page.getByTestId("rule-kind-getIntroData").selectOption("pasted");
+      await page.getByTestId("rule-pasted-getIntroData").fill("[");
+      await expect(page.getByTestId("rule-problem-getIntroData")).toBeVisible();
       expect(await seriousViolations(page, { exclude: ["iframe"] })).toEqual([]);
     });
   }

@@ -4,24 +4,33 @@ import { otherLoopbackOrigin } from "./fixtures/origins.ts";
 const immutable = "public, max-age=31536000, immutable";
 
 test.describe("the reference host server", () => {
-  for (const [path, status, contentType, cacheControl] of [
-    ["/", 200, "text/html; charset=utf-8", "no-cache"],
-    ["/index.html?hostOrigin=http%3A%2F%2F127.0.0.1", 200, "text/html; charset=utf-8", "no-cache"],
-    ["/pictures/intro-1.jpg", 200, "image/jpeg", immutable],
-    ["/pictures/intro-2.jpg", 200, "image/jpeg", immutable],
-    ["/pictures/intro-3.jpg", 200, "image/jpeg", immutable],
-    ["/pictures/missing.jpg", 404, "text/plain; charset=utf-8", "no-store"],
-    ["/pictures/make-pictures.ts", 404, "text/plain; charset=utf-8", "no-store"],
+  for (const [method, path, status, contentType, cacheControl] of [
+    ["GET", "/", 200, "text/html; charset=utf-8", "no-cache"],
+    [
+      "GET",
+      "/index.html?hostOrigin=http%3A%2F%2F127.0.0.1",
+      200,
+      "text/html; charset=utf-8",
+      "no-cache",
+    ],
+    ["GET", "/pictures/intro-1.jpg", 200, "image/jpeg", immutable],
+    ["GET", "/pictures/intro-2.jpg", 200, "image/jpeg", immutable],
+    ["GET", "/pictures/intro-3.jpg", 200, "image/jpeg", immutable],
+    ["GET", "/pictures/missing.jpg", 404, "text/plain; charset=utf-8", "no-store"],
+    ["GET", "/pictures/make-pictures.ts", 404, "text/plain; charset=utf-8", "no-store"],
+    ["GET", "/assets/a%2F..%2Fb.js", 400, "text/plain; charset=utf-8", "no-store"],
+    ["POST", "/index.html", 405, "text/plain; charset=utf-8", "no-store"],
   ] as const) {
-    test(`answers ${path} with ${status}`, async ({ request }) => {
-      const response = await request.get(path);
+    // An error page is a page too: framed by a stranger or sniffed as HTML, it must not be shown.
+    test(`answers ${method} ${path} with ${status}, framed by its own origin alone`, async ({
+      request,
+    }) => {
+      const response = await request.fetch(path, { method });
       expect(response.status()).toBe(status);
       expect(response.headers()["content-type"]).toBe(contentType);
       expect(response.headers()["cache-control"]).toBe(cacheControl);
-      if (status === 200) {
-        expect(response.headers()["content-security-policy"]).toBe("frame-ancestors 'self'");
-        expect(response.headers()["x-content-type-options"]).toBe("nosniff");
-      }
+      expect(response.headers()["content-security-policy"]).toBe("frame-ancestors 'self'");
+      expect(response.headers()["x-content-type-options"]).toBe("nosniff");
     });
   }
 });

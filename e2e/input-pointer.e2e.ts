@@ -1,10 +1,11 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { middleOf } from "./fixtures/finger.ts";
+import { Finger, middleOf } from "./fixtures/finger.ts";
 import { openHost } from "./fixtures/host.ts";
 import { appFrameSelector, offsetPx } from "./fixtures/intro.ts";
 import {
   boardWheels,
   isOnItem,
+  itemSizePx,
   openBoard,
   shownOffset,
   waitForWheelsAtRest,
@@ -98,4 +99,65 @@ test("a tap on a button inside the carousel still reaches the button", async ({ 
   const host = await openHost(page, { intro: "single" });
   await host.app.getByText("Quất").click();
   await expect(boardWheels(host.app)).toHaveCount(6);
+});
+
+declare global {
+  interface Window {
+    /** While true, the app's page never hears of a finger's release. */
+    swallowRelease?: boolean;
+  }
+}
+
+test("a wheel whose touch release the page never heard of takes the next touch and comes to rest on an item", async ({
+  page,
+}) => {
+  // As a host or a script that eats the end of a touch would: ahead of every listener of the app.
+  await page.addInitScript(() => {
+    if (!location.pathname.endsWith("/index.html")) return;
+    for (const type of ["pointerup", "lostpointercapture", "touchend"]) {
+      window.addEventListener(
+        type,
+        (event) => {
+          if (window.swallowRelease) event.stopImmediatePropagation();
+        },
+        { capture: true },
+      );
+    }
+  });
+  const host = await openBoard(page);
+  const wheel = boardWheels(host.app).nth(2);
+  const frame = await host.appFrame();
+  const finger = await Finger.on(page);
+  const { x, y } = middleOf((await wheel.boundingBox())!);
+  const drag = async (fromY: number, toY: number) => {
+    await finger.down(x, fromY);
+    // Slowly, and still at the end, so that it stops where the finger lets go.
+    await finger.moveTo(x, toY, 25);
+    await finger.moveTo(x, toY, 5);
+    await finger.up();
+  };
+
+  await frame.evaluate(() => {
+    window.swallowRelease = true;
+  });
+  await drag(y - 40, y + 10);
+  await frame.evaluate(() => {
+    window.swallowRelease = false;
+  });
+  const leftAtPx = await shownOffset(wheel);
+  expect(isOnItem(leftAtPx), `left at ${leftAtPx}`).toBe(false);
+
+  // The next touch, a mere press, takes the wheel over, and it settles.
+  await finger.down(x, y);
+  await finger.up();
+  await waitForWheelsAtRest(page);
+  const restPx = await shownOffset(wheel);
+  expect(isOnItem(restPx), `rests at ${restPx}`).toBe(true);
+
+  // And later touches still move it.
+  await drag(y + 45, y - 35);
+  await waitForWheelsAtRest(page);
+  const movedPx = await shownOffset(wheel);
+  expect(isOnItem(movedPx), `rests at ${movedPx}`).toBe(true);
+  expect(movedPx - restPx).toBeGreaterThanOrEqual(itemSizePx);
 });

@@ -1,23 +1,25 @@
 import { expect, type Frame, type Page, test } from "@playwright/test";
+import { AppServer } from "./fixtures/appServer.ts";
 import { openHost } from "./fixtures/host.ts";
+import { picturesShown } from "./fixtures/intro.ts";
 import { openMiniHost } from "./fixtures/miniHost.ts";
 import { PictureServer } from "./fixtures/pictureServer.ts";
 
 /** Settles once the app's worker controls the app and has kept a copy of the app's page. */
-async function workerInControl(frame: Frame): Promise<void> {
+async function workerInControl(frame: Frame, entryPath = "/index.html"): Promise<void> {
   await frame.evaluate(() => navigator.serviceWorker.ready);
   await expect
     .poll(() => frame.evaluate(() => navigator.serviceWorker.controller !== null))
     .toBe(true);
   await expect
     .poll(() =>
-      frame.evaluate(async () => {
+      frame.evaluate(async (path) => {
         for (const name of await caches.keys()) {
           const keys = await (await caches.open(name)).keys();
-          if (keys.some((request) => new URL(request.url).pathname === "/index.html")) return true;
+          if (keys.some((request) => new URL(request.url).pathname === path)) return true;
         }
         return false;
-      }),
+      }, entryPath),
     )
     .toBe(true);
 }
@@ -32,13 +34,18 @@ async function keptUrls(frame: Frame): Promise<string[]> {
   });
 }
 
-async function startApp(page: Page, launch: string): Promise<Frame> {
-  await page.locator("#app").evaluate((frame, query) => {
-    (frame as HTMLIFrameElement).src = `/index.html?launch=${query}`;
-  }, launch);
-  const frame = await (await page.locator("#app").elementHandle())!.contentFrame();
-  await frame!.waitForLoadState("load");
-  return frame!;
+async function startApp(page: Page, launch: string, entryPath = "/index.html"): Promise<Frame> {
+  await page.locator("#app").evaluate(
+    (frame, { path, query }) => {
+      (frame as HTMLIFrameElement).src = `${path}?launch=${query}`;
+    },
+    { path: entryPath, query: launch },
+  );
+  const frame = (await (await page.locator("#app").elementHandle())!.contentFrame())!;
+  // Until the new start commits, the frame still holds the last one's document.
+  await frame.waitForURL((url) => url.search === `?launch=${launch}`);
+  await frame.waitForLoadState("load");
+  return frame;
 }
 
 test("started once online, the app starts offline under any launch URL, kept once", async ({
@@ -113,4 +120,130 @@ test.describe("a picture whose server refuses CORS", () => {
     const kept = await keptUrls(await host.appFrame());
     expect(kept.filter((url) => url.startsWith(pictures.origin))).toEqual([]);
   });
+});
+
+test.describe("pictures of a server the worker has not met in its run", () => {
+  let pictures: PictureServer;
+
+  test.beforeEach(async ({ page }) => {
+    pictures = await PictureServer.start();
+    // The worker first, with a picture of the app's own, so that it serves the next start.
+    const host = await openMiniHost(page, { pictures: ["/pictures/intro-1.jpg"] });
+    await workerInControl(await host.appFrame());
+  });
+
+  test.afterEach(async () => {
+    await pictures.close();
+  });
+
+  async function startWith(page: Page, urls: string[]): Promise<Frame> {
+    const host = await openMiniHost(page, { pictures: urls, launch: "2" });
+    const frame = await host.appFrame();
+    await expect
+      .poll(() => frame.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+    return frame;
+  }
+
+  const keptOf = async (frame: Frame) =>
+    (await keptUrls(frame)).filter((url) => url.startsWith(pictures.origin));
+
+  test("a first picture never answered holds the next one back no longer than the page would", async ({
+    page,
+  }) => {
+    const frame = await startWith(page, [
+      pictures.url("/silent/a.jpg"),
+      pictures.url("/cors/b.jpg"),
+    ]);
+    // The page itself lets a neighbour load after 4 s at most; the worker's try gives up as soon.
+    const second = frame.locator(".page-view__page").nth(1).locator("img");
+    await expect
+      .poll(
+        () =>
+          second.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0),
+        { timeout: 12_000 },
+      )
+      .toBe(true);
+  });
+
+  test("a picture its server sends on elsewhere is judged alone: the server's other pictures are kept", async ({
+    page,
+  }) => {
+    const frame = await startWith(page, [
+      pictures.url("/moved/a.jpg"),
+      pictures.url("/cors/b.jpg"),
+    ]);
+    await picturesShown(frame, 2);
+    await expect.poll(() => keptOf(frame)).toEqual([pictures.url("/cors/b.jpg")]);
+    // Kept from the one answer the page had too: the page naming it asks for nothing more.
+    expect(pictures.requests("/cors/b.jpg")).toBe(1);
+  });
+
+  test("an answer that is no picture is not kept", async ({ page }) => {
+    const frame = await startWith(page, [pictures.url("/page/a.jpg"), pictures.url("/cors/b.jpg")]);
+    await expect.poll(() => keptOf(frame)).toContain(pictures.url("/cors/b.jpg"));
+    expect(await keptOf(frame)).toEqual([pictures.url("/cors/b.jpg")]);
+  });
+});
+
+/** The addresses of the scripts and style sheets the app's page names, as the page resolves them. */
+function namedFiles(frame: Frame): Promise<string[]> {
+  return frame.evaluate(() => [
+    ...[...document.querySelectorAll<HTMLScriptElement>("script[src]")].map((script) => script.src),
+    ...[...document.querySelectorAll<HTMLLinkElement>("link[rel=stylesheet]")].map(
+      (link) => link.href,
+    ),
+  ]);
+}
+
+for (const entryPath of ["/index.html", "/"]) {
+  test(`served with no-cache at ${entryPath}, the app starts a second time from the worker's copies with its server gone`, async ({
+    page,
+    baseURL,
+  }) => {
+    const server = await AppServer.start(baseURL!, { entryPath: entryPath as "/" });
+    try {
+      const host = await openMiniHost(page, {
+        origin: server.origin,
+        appPath: entryPath,
+        pictures: ["/pictures/intro-1.jpg"],
+      });
+      const first = await host.appFrame();
+      await picturesShown(first, 1);
+      await workerInControl(first, entryPath);
+      const wanted = [...(await namedFiles(first)), `${server.origin}/pictures/intro-1.jpg`];
+      await expect
+        .poll(async () => {
+          const kept = await keptUrls(first);
+          return wanted.filter((url) => !kept.includes(url));
+        })
+        .toEqual([]);
+
+      await server.close();
+      const offline = await startApp(page, "2", entryPath);
+      await picturesShown(offline, 1);
+    } finally {
+      await server.close();
+    }
+  });
+}
+
+test("opened at its folder address, the worker serves the app and no other page of the origin", async ({
+  page,
+  baseURL,
+}) => {
+  const server = await AppServer.start(baseURL!, { entryPath: "/" });
+  try {
+    const host = await openMiniHost(page, {
+      origin: server.origin,
+      appPath: "/",
+      pictures: ["/pictures/intro-1.jpg"],
+    });
+    await workerInControl(await host.appFrame(), "/");
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+    await page.goto(`${server.origin}/host-check.html`);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+  } finally {
+    await server.close();
+  }
 });

@@ -21,7 +21,7 @@ export interface TimedReply {
 }
 
 /**
- * Calls the host and answers the reply with the time it took; `onLate` runs
+ * Calls the host and resolves with the reply and the time it took; `onLate` runs
  * once if no reply came within the patience, and the call stays open.
  */
 export async function timedCall(
@@ -36,6 +36,15 @@ export async function timedCall(
   const reply = await context.messenger.invoke(channel, method, args);
   clearTimeout(late);
   return { reply, elapsedMs: Math.round(performance.now() - startedMs) };
+}
+
+/**
+ * Why a call still has no answer: the host sent none, or sent something the
+ * page could not read, which the envelope check names. `silent` and
+ * `unreadable` are the two versions of the check's own words.
+ */
+export function missingAnswer(context: CheckContext, silent: string, unreadable: string): string {
+  return context.probe.faults.length > 0 ? unreadable : silent;
 }
 
 /** One line for any answer kind. */

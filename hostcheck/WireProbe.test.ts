@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FakeTransport } from "../src/toolkit/channel/testing/FakeTransport.ts";
-import { type InboundFault, WireProbe } from "./WireProbe.ts";
+import { type InboundFaultKind, WireProbe } from "./WireProbe.ts";
 
 const channel = "app/channel";
 
@@ -14,7 +14,7 @@ function probeAfterOneCall(): { probe: WireProbe; receive: (text: string) => voi
 }
 
 describe("the wire probe", () => {
-  it.each<[string, string, InboundFault[], number]>([
+  it.each<[string, string, InboundFaultKind[], number]>([
     ["a matching answer", JSON.stringify({ channel, replyTo: 4, result: 1 }), [], 1],
     ["a call from the host", JSON.stringify({ channel, id: 9, method: "x" }), [], 0],
     ["text that is not JSON", "{channel", ["notJson"], 0],
@@ -22,6 +22,12 @@ describe("the wire probe", () => {
       "an answer without replyTo",
       JSON.stringify({ channel, result: 1 }),
       ["answerWithoutReplyTo"],
+      0,
+    ],
+    [
+      "a replyTo sent as a text",
+      JSON.stringify({ channel, replyTo: "4", result: 1 }),
+      ["replyToAsText"],
       0,
     ],
     [
@@ -39,7 +45,10 @@ describe("the wire probe", () => {
   ])("sees %s", (_, text, faults, matched) => {
     const { probe, receive } = probeAfterOneCall();
     receive(text);
-    expect([probe.faults, probe.matchedAnswers]).toEqual([faults, matched]);
+    expect([probe.faults.map((fault) => fault.kind), probe.matchedAnswers]).toEqual([
+      faults,
+      matched,
+    ]);
   });
 
   it("sees a host hand the receive function a script value instead of one text", () => {
@@ -50,6 +59,6 @@ describe("the wire probe", () => {
     const pasted = { channel, replyTo: 1, result: null };
     (scope.receive as (value: unknown) => void)(pasted);
     (scope.receive as (value: unknown) => void)("text");
-    expect([probe.faults, received]).toEqual([["notText"], [pasted, "text"]]);
+    expect([probe.faults, received]).toEqual([[{ kind: "notText" }], [pasted, "text"]]);
   });
 });

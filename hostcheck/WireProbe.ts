@@ -1,8 +1,23 @@
 import type { Transport } from "../src/toolkit/channel/Transport.ts";
+import { watchTransport } from "../src/toolkit/channel/transports/watchTransport.ts";
 
-/** What is wrong with one message the host sent, or null when it fits the envelope. */
-export type InboundFault =
-  "notText" | "notJson" | "answerWithoutReplyTo" | "answerToUnknownCall" | "answerOnWrongChannel";
+/** What is wrong with one message the host sent. */
+export type InboundFaultKind =
+  | "notText"
+  | "postedObject"
+  | "portNotText"
+  | "fromOtherOrigin"
+  | "notJson"
+  | "answerWithoutReplyTo"
+  | "replyToAsText"
+  | "answerToUnknownCall"
+  | "answerOnWrongChannel";
+
+export interface InboundFault {
+  kind: InboundFaultKind;
+  /** What the page saw that names the fault: an origin, a replyTo text. */
+  seen?: string;
+}
 
 const answerKeys = ["result", "error", "notImplemented"];
 
@@ -26,17 +41,10 @@ export class WireProbe {
 
   /** The transport the messenger uses: the picked one, with both directions watched. */
   wrap(inner: Transport): Transport {
-    return {
-      post: (text) => {
-        this._notePosted(text);
-        inner.post(text);
-      },
-      connect: (receive) =>
-        inner.connect((text) => {
-          this._noteInbound(text);
-          receive(text);
-        }),
-    };
+    return watchTransport(inner, {
+      posted: (text) => this._notePosted(text),
+      received: (text) => this._noteInbound(text),
+    });
   }
 
   /**
@@ -47,9 +55,37 @@ export class WireProbe {
     const inbound = scope[name];
     if (typeof inbound !== "function") return;
     scope[name] = (value: unknown) => {
-      if (typeof value !== "string") this._fault("notText");
+      if (typeof value !== "string") this._fault({ kind: "notText" });
       inbound(value);
     };
+  }
+
+  /**
+   * In a frame the transport drops, unseen, what the parent posts as an
+   * object and what comes from another origin than the trusted one; a second
+   * listener on the same window sees both, and the app's own drops stay as
+   * they are.
+   */
+  watchFrameMessages(page: Window, trustedOrigin: string): void {
+    page.addEventListener("message", (event: MessageEvent) => {
+      if (event.source !== page.parent) return;
+      if (event.origin !== trustedOrigin) {
+        this._fault({ kind: "fromOtherOrigin", seen: event.origin });
+      } else if (typeof event.data !== "string") this._fault({ kind: "postedObject" });
+    });
+  }
+
+  /**
+   * Android's port hands the transport `{ data }` events, and the transport
+   * drops a data that is not text; a second listener on the port sees it.
+   */
+  watchPortMessages(port: unknown): void {
+    const events = port as {
+      addEventListener?(type: "message", listener: (event: { data: unknown }) => void): void;
+    } | null;
+    events?.addEventListener?.("message", (event) => {
+      if (typeof event?.data !== "string") this._fault({ kind: "portNotText" });
+    });
   }
 
   listen(listener: () => void): () => void {
@@ -62,7 +98,7 @@ export class WireProbe {
     try {
       message = asObject(JSON.parse(text));
     } catch {
-      this._fault("notJson");
+      this._fault({ kind: "notJson" });
       return;
     }
     if (message === null || !answerKeys.some((key) => key in message)) return;
@@ -71,13 +107,17 @@ export class WireProbe {
 
   private _noteAnswer(message: Record<string, unknown>): void {
     const { replyTo } = message;
+    if (typeof replyTo === "string") {
+      this._fault({ kind: "replyToAsText", seen: JSON.stringify(replyTo) });
+      return;
+    }
     if (typeof replyTo !== "number") {
-      this._fault("answerWithoutReplyTo");
+      this._fault({ kind: "answerWithoutReplyTo" });
       return;
     }
     const channel = this._sentCalls.get(replyTo);
-    if (channel === undefined) this._fault("answerToUnknownCall");
-    else if (message.channel !== channel) this._fault("answerOnWrongChannel");
+    if (channel === undefined) this._fault({ kind: "answerToUnknownCall" });
+    else if (message.channel !== channel) this._fault({ kind: "answerOnWrongChannel" });
     else {
       this.matchedAnswers += 1;
       this._changed();

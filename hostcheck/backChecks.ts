@@ -39,18 +39,22 @@ export class BackChecks {
       void this._tellWantsBack(false);
       return true;
     }
-    if (this._presses === 2) {
+    if (hostKind === "frame") {
+      // A page host has nothing to close, so any number of presses after the first is fine.
+      this._prompt("Answered false; a page host has no app to close.");
+      board.set("backFalse", "na", "Answered false; a page host has no app to close.");
+    } else if (this._presses === 2) {
       this._prompt("Answered false: a native host closes the app now.");
-      if (hostKind === "frame") {
-        board.set("backFalse", "na", "Answered false; a page host has no app to close.");
-      } else {
-        board.set("backFalse", "waiting", "Answered false: the app should close now.");
-      }
+      board.set(
+        "backFalse",
+        "na",
+        "Answered false: close the app now (finish(), BackHandler.exitApp()); the page cannot see it close, and a further press fails.",
+      );
     } else {
       board.set(
         "backFalse",
         "fail",
-        "The host asked again after a false answer: finish() on false.",
+        "The host asked again after a false answer: close the app when handleBack answers false.",
       );
     }
     return false;
@@ -72,16 +76,22 @@ export class BackChecks {
         );
       },
     );
+    // The app sends wantsBack without waiting, so no answer can harm it: only a success is
+    // heard for sure, and the rest is advice.
     if (reply.kind === "success") {
       board.set("wantsBack", "pass", `Heard: your host should now have back ${state}.`);
     } else if (reply.kind === "notImplemented") {
       board.set(
         "wantsBack",
         "na",
-        "Not implemented: the back channel is optional, presses stay out.",
+        "Not implemented: handleBack presses still arrive and are answered, but your host cannot arm predictive back ahead.",
       );
     } else {
-      board.set("wantsBack", "fail", `Answered ${describeReply(reply)}: handle it to arm back.`);
+      board.set(
+        "wantsBack",
+        "na",
+        `Answered ${describeReply(reply)}, which the app ignores: answer success with null.`,
+      );
     }
   }
 }

@@ -23,7 +23,7 @@ const statusWords: Readonly<Record<CheckStatus, string>> = {
 };
 
 /** The log line a host receives for one result, hint included. */
-export function resultLine(result: CheckResult): string {
+function resultLine(result: CheckResult): string {
   const hint = `(see "${result.docSection}" in ${guidePath})`;
   return `[HostCheck] ${statusWords[result.status]} ${result.id}: ${result.detail} ${hint}`;
 }
@@ -35,6 +35,7 @@ export function resultLine(result: CheckResult): string {
  */
 export class CheckBoard {
   private readonly _results = new Map<string, CheckResult>();
+  private readonly _definitions = new Map<string, CheckDefinition>();
   private readonly _listeners = new Set<() => void>();
 
   constructor(
@@ -42,6 +43,7 @@ export class CheckBoard {
     private readonly _report: (line: string) => void,
   ) {
     for (const definition of definitions) {
+      this._definitions.set(definition.id, definition);
       this._results.set(definition.id, { ...definition, status: "waiting", detail: "Running…" });
     }
   }
@@ -55,11 +57,18 @@ export class CheckBoard {
     return () => this._listeners.delete(listener);
   }
 
-  set(id: string, status: CheckStatus, detail: string): void {
+  /**
+   * `docSection` names the guide's section for this result when it is a
+   * narrower one than the check's own (a frame's origin, say).
+   */
+  set(id: string, status: CheckStatus, detail: string, docSection?: string): void {
     const current = this._results.get(id);
-    if (!current) throw new Error(`No check "${id}"`);
-    if (current.status === status && current.detail === detail) return;
-    const next = { ...current, status, detail };
+    const definition = this._definitions.get(id);
+    if (!current || !definition) throw new Error(`No check "${id}"`);
+    const section = docSection ?? definition.docSection;
+    const same = current.status === status && current.detail === detail;
+    if (same && current.docSection === section) return;
+    const next = { ...current, status, detail, docSection: section };
     this._results.set(id, next);
     if (status !== "waiting") this._report(resultLine(next));
     for (const listener of this._listeners) listener();

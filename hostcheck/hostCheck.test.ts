@@ -3,15 +3,18 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { CheckBoard } from "./checkBoard.ts";
-import { checkDefinitions, guidePath } from "./checkDefinitions.ts";
+import { checkDefinitions, guidePath, guideSections } from "./checkDefinitions.ts";
 import { changedTexts, checksumOf, trickyTexts } from "./trickyTexts.ts";
 
 describe("the hints", () => {
   it("name sections the guide has", () => {
     const guide = readFileSync(resolve(import.meta.dirname, "..", guidePath), "utf8");
     const headings = new Set(guide.match(/^#{2,3} .+$/gm)?.map((line) => line.replace(/^#+ /, "")));
-    const missing = checkDefinitions.filter((check) => !headings.has(check.docSection));
-    expect(missing).toEqual([]);
+    const named = [
+      ...checkDefinitions.map((check) => check.docSection),
+      ...Object.values(guideSections),
+    ];
+    expect(named.filter((section) => !headings.has(section))).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { appChannelName } from "../src/api/appChannelName.ts";
 import type { Reply } from "../src/toolkit/channel/index.ts";
-import { type CheckContext, describeReply, timedCall } from "./CheckContext.ts";
+import { type CheckContext, describeReply, missingAnswer, timedCall } from "./CheckContext.ts";
+import { checkTitle } from "./checkDefinitions.ts";
 import { isAbsoluteUrl, probePicture } from "./pictureProbe.ts";
 
 function shortList(items: readonly string[]): string {
@@ -15,7 +16,7 @@ function markRest(context: CheckContext, detail: string): void {
   }
 }
 
-/** The list check; answers the texts when the answer is a list of them. */
+/** The list check; returns the texts when the answer is a list of them. */
 function checkList(context: CheckContext, reply: Reply): string[] | null {
   const { board } = context;
   if (reply.kind !== "success") {
@@ -77,7 +78,15 @@ export async function runIntroChecks(context: CheckContext): Promise<void> {
     "getIntroData",
     null,
     () => {
-      board.set("introAnswered", "fail", "No answer yet: the app's intro would stay empty.");
+      board.set(
+        "introAnswered",
+        "fail",
+        missingAnswer(
+          context,
+          "No answer yet: the app's intro would stay empty.",
+          `No answer the page can read yet (see "${checkTitle("answerEnvelope")}"): the app's intro would stay empty.`,
+        ),
+      );
       board.set("introList", "na", "Waits for the getIntroData answer.");
       markRest(context, "Waits for the getIntroData answer.");
     },

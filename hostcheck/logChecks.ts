@@ -1,5 +1,6 @@
 import { appChannelName } from "../src/api/appChannelName.ts";
-import { type CheckContext, describeReply, timedCall } from "./CheckContext.ts";
+import { type CheckContext, describeReply, missingAnswer, timedCall } from "./CheckContext.ts";
+import { checkTitle } from "./checkDefinitions.ts";
 import { changedTexts, checksumOf, trickyTexts } from "./trickyTexts.ts";
 
 function changedDetail(indexes: readonly number[]): string {
@@ -19,7 +20,15 @@ export async function runLogChecks(context: CheckContext): Promise<void> {
   context.log(`[HostCheck] checksum of the ${trickyTexts.length} lines above: sha256 ${checksum}`);
 
   const { reply } = await timedCall(context, appChannelName, "echo", texts, () => {
-    board.set("logTexts", "fail", "echo got no answer: answer not implemented if you lack it.");
+    board.set(
+      "logTexts",
+      "fail",
+      missingAnswer(
+        context,
+        "echo got no answer: answer not implemented if you lack it.",
+        `echo got no answer the page can read: see "${checkTitle("answerEnvelope")}".`,
+      ),
+    );
   });
   if (reply.kind === "success") {
     const changed = changedTexts(texts, reply.value);

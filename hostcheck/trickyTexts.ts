@@ -16,6 +16,7 @@ export const trickyTexts: readonly TrickyText[] = [
   { label: "U+2028", text: "[HostCheck] separators: line\u2028paragraph\u2029end" },
   { label: "</script>", text: "[HostCheck] script: </script><script>alert(1)</script>" },
   { label: "emoji", text: "[HostCheck] emoji: 🎲 👍🏽 👨‍👩‍👧 ✔︎" },
+  { label: "blanks at both ends", text: "  [HostCheck] blanks at both ends \t " },
   {
     label: "100 KB",
     text: `[HostCheck] 100 KB: ${"0123456789abcdef".repeat(hundredKbChars / 16)}`,

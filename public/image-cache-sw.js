@@ -2,7 +2,8 @@
 // restart, even with the network off; and keeps the last good copy of the
 // app's own files, so that such a restart can happen at all. The app's files
 // always come from the network first, so a new build shows at once. Its
-// scope is the app's entry page alone, so it never sees other pages.
+// scope is the app's entry page alone, so it never sees other pages. No
+// request it waits on holds anything else back for long.
 
 importScripts("./image-cache-rules.js");
 
@@ -16,11 +17,13 @@ const keptBytesHeader = "X-Kept-Bytes";
 const appFileDestinations = new Set(["document", "iframe", "script", "style", "font", "manifest"]);
 /** The app's files: everything the worker's own folder holds. */
 const appFolder = new URL("./", self.location.href).href;
-const corsRefusals = rules.createCorsRefusals();
+const corsRefusals = rules.createCorsRefusals(rules.corsTryLimitMs);
 /** Stores run one at a time, so that the limits are checked against what is really kept. */
 let storing = Promise.resolve();
 /** Pictures the page named, one at a time across messages too. */
 let keepingShown = Promise.resolve();
+/** Pictures on their way into the cache, by address, their bytes still arriving perhaps. */
+const keepingPictures = new Map();
 
 self.addEventListener("install", () => {
   self.skipWaiting();
@@ -32,7 +35,7 @@ self.addEventListener("activate", (event) => {
       dropUnknownCaches(),
       // The page's request then starts while the worker boots, so the worker costs a start nothing.
       self.registration.navigationPreload?.enable(),
-      self.clients.claim().then(keepOpenPages),
+      self.clients.claim(),
     ]),
   );
 });
@@ -44,18 +47,25 @@ self.addEventListener("fetch", (event) => {
   else if (isAppFile(request)) event.respondWith(appFileFor(event));
 });
 
-// Pictures shown before this worker took control of the page never passed
-// through it; the page names them here so they are kept all the same. One
-// at a time, so a server that refuses CORS is tried once, not once per picture.
+// What a page loaded before this worker took control of it never passed
+// through it; the page names it here so it is kept all the same: the
+// pictures it showed, and its own files, so that the very next start works
+// without the network whatever the host's cache headers. Pictures one at a
+// time, so a server that refuses CORS is tried once, not once per picture.
 self.addEventListener("message", (event) => {
   const data = event.data;
-  if (data === null || typeof data !== "object" || data.type !== "keepImages") return;
-  if (!Array.isArray(data.urls)) return;
+  if (data === null || typeof data !== "object" || !Array.isArray(data.urls)) return;
   const urls = data.urls.filter((url) => typeof url === "string" && isHttp(url));
-  for (const url of urls) {
-    keepingShown = keepingShown.then(() => keepPictureIfMissing(url)).catch(() => undefined);
+  if (data.type === "keepImages") {
+    for (const url of urls) {
+      keepingShown = keepingShown
+        .then(() => keepPictureIfMissing(event, url))
+        .catch(() => undefined);
+    }
+    event.waitUntil(keepingShown);
+  } else if (data.type === "keepAppFiles" && isInScope(event.source)) {
+    event.waitUntil(keepLoadedAppFiles(urls).catch(() => undefined));
   }
-  event.waitUntil(keepingShown);
 });
 
 function isHttp(url) {
@@ -66,20 +76,24 @@ function isAppFile(request) {
   return appFileDestinations.has(request.destination) && request.url.startsWith(appFolder);
 }
 
-// The pages open now were loaded before this worker existed, so it never saw
-// them; keeping a copy lets the very next start work without the network.
-// Their scripts and styles come from the HTTP cache until the worker sees them.
-async function keepOpenPages() {
-  const pages = await self.clients.matchAll({ type: "window", includeUncontrolled: true });
-  const urls = pages
-    .map((page) => page.url)
-    .filter((url) => url.startsWith(self.registration.scope));
+/** Whether a message comes from a page of the app, and not from another page of the origin. */
+function isInScope(source) {
+  return typeof source?.url === "string" && source.url.startsWith(self.registration.scope);
+}
+
+function backgroundLimit() {
+  return rules.abortAfter(rules.backgroundFetchLimitMs).signal;
+}
+
+/** The app's page and the files it loaded, fetched again (through the HTTP cache) to be kept. */
+async function keepLoadedAppFiles(urls) {
+  const own = urls.filter((url) => url.startsWith(appFolder));
   await Promise.all(
-    urls.map(async (url) => {
-      const response = await fetch(url);
-      if (response.ok) await keepAppFile(url, response);
+    own.map(async (url) => {
+      const response = await fetch(url, { signal: backgroundLimit() });
+      if (response.ok && response.type === "basic") await keepAppFile(url, response);
     }),
-  ).catch(() => undefined);
+  );
 }
 
 async function dropUnknownCaches() {
@@ -99,13 +113,18 @@ async function pictureFor(event) {
   const url = event.request.url;
   const cache = await caches.open(pictureCacheName);
   const cached = await cache.match(url, { ignoreVary: true });
-  if (cached) {
+  if (cached && rules.isPicture(cached)) {
     event.waitUntil(refreshPicture(url).catch(() => undefined));
     return cached;
   }
+  // An earlier build kept whatever answered; an answer that is no picture goes.
+  if (cached) event.waitUntil(cache.delete(url, { ignoreVary: true }));
   const response = await corsRefusals.tryCors(url, fetchPicture);
   if (response === null) return fetchWithoutCors(event);
-  if (response.ok) event.waitUntil(keepPicture(url, response.clone()).catch(() => undefined));
+  // A copy only of what will be kept: an unread copy holds every byte the page reads.
+  if (isKeepable(response)) {
+    event.waitUntil(keepPicture(url, response.clone()).catch(() => undefined));
+  }
   return response;
 }
 
@@ -119,35 +138,59 @@ async function fetchWithoutCors(event) {
   }
 }
 
-async function keepPictureIfMissing(url) {
+async function keepPictureIfMissing(event, url) {
   if (corsRefusals.isRefused(url)) return;
   // A picture that passed through the worker may still be on its way into the cache.
-  await storing;
+  await keepingPictures.get(url);
   const cache = await caches.open(pictureCacheName);
   if (await cache.match(url, { ignoreVary: true })) return;
   // The page has shown this picture, so its server answers: a failed try is a refusal.
   const response = await corsRefusals.tryCors(url, fetchPicture);
-  if (response?.ok) await keepPicture(url, response);
+  // The next picture's try need not wait for this one's bytes.
+  if (response !== null) event.waitUntil(keepPicture(url, response).catch(() => undefined));
 }
 
 async function refreshPicture(url) {
-  const response = await fetchPicture(url);
-  if (response.ok) await keepPicture(url, response);
+  const response = await fetchPicture(url, backgroundLimit());
+  if (response !== null) await keepPicture(url, response);
 }
 
 /**
  * A CORS request, so the worker sees the real status (an opaque answer could
  * be an error, and costs far more quota than its size). Fails when the server
- * refuses CORS or cannot be reached.
+ * refuses CORS or cannot be reached. A server that answers with CORS and
+ * sends the picture on elsewhere is not refusing: where the picture lands
+ * decides, for that picture alone, and null says it cannot be had with CORS.
  */
-function fetchPicture(url) {
-  return fetch(url, { mode: "cors", credentials: "same-origin" });
+async function fetchPicture(url, signal) {
+  const init = { mode: "cors", credentials: "same-origin", signal };
+  const answer = await fetch(url, { ...init, redirect: "manual" });
+  if (answer.type !== "opaqueredirect") return answer;
+  return fetch(url, init).catch(() => null);
 }
 
+function isKeepable(response) {
+  return response.ok && rules.isPicture(response);
+}
+
+/** Keeps the answer if it is a picture; the page naming it meanwhile waits for this rather than ask again. */
 function keepPicture(url, response) {
-  return serially(async () => {
-    const body = await response.blob();
-    if (!rules.mayKeepPicture(body.size, rules.pictureLimits)) return;
+  if (!isKeepable(response)) return Promise.resolve();
+  const keeping = storePicture(url, response);
+  const settled = keeping
+    .catch(() => undefined)
+    .then(() => {
+      if (keepingPictures.get(url) === settled) keepingPictures.delete(url);
+    });
+  keepingPictures.set(url, settled);
+  return keeping;
+}
+
+/** Keeps a picture answer; its bytes are read before the store, so a slow body holds no other store back. */
+async function storePicture(url, response) {
+  const body = await response.blob();
+  if (!rules.mayKeepPicture(body.size, rules.pictureLimits)) return;
+  await serially(async () => {
     const headers = new Headers(response.headers);
     headers.set(keptBytesHeader, String(body.size));
     const cache = await caches.open(pictureCacheName);
@@ -182,10 +225,13 @@ async function appFileFor(event) {
   }
 }
 
-function keepAppFile(url, response) {
-  return serially(async () => {
+/** Keeps an app file; its bytes are read before the store, so a slow body holds no other store back. */
+async function keepAppFile(url, response) {
+  const { status, statusText, headers } = response;
+  const copy = new Response(await response.blob(), { status, statusText, headers });
+  await serially(async () => {
     const cache = await caches.open(appCacheName);
-    await cache.put(rules.appFileKey(url), response);
+    await cache.put(rules.appFileKey(url), copy);
     const keys = await cache.keys();
     const excess = keys.slice(0, Math.max(0, keys.length - maxCachedAppFiles));
     await Promise.all(excess.map((request) => cache.delete(request)));

@@ -1,11 +1,11 @@
 import { expect } from "vitest";
 import { appFrameSelector } from "../../e2e/fixtures/appFacts.ts";
-import type { CallOutcome } from "../../host/page/HostRecord.ts";
+import type { CallState } from "../../host/page/HostRecord.ts";
 import type { ReceivedEntry, TimelineEntry } from "../../host/page/hostTestApi.ts";
 import type { DragStep, EngineDriver, ViewportPoint } from "./EngineDriver.ts";
 import type { HostKind } from "./hostKinds.ts";
 
-export type { CallOutcome, ReceivedEntry, TimelineEntry };
+export type { CallState, ReceivedEntry, TimelineEntry };
 
 /** How long a flow waits for a state before it fails. */
 const stateTimeoutMs = 10_000;
@@ -56,12 +56,12 @@ export class AppHost {
     return this.driver.evaluate(() => window.hostTest!.wantsBack());
   }
 
-  callApp(method: string, args: unknown = null): Promise<CallOutcome> {
+  callApp(method: string, args: unknown = null): Promise<CallState> {
     return this.driver.evaluate((m, a) => window.hostTest!.callApp(m, a), method, args);
   }
 
   /** The system back action, over the back channel as a native host gives it. */
-  back(): Promise<CallOutcome> {
+  back(): Promise<CallState> {
     return this.driver.evaluate(() => window.hostTest!.back());
   }
 

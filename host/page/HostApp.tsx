@@ -1,4 +1,5 @@
 import { Component, type VNode } from "preact";
+import { type AnswerRule, type AnswerRules, normalRules, type RuleMethod } from "./answerRules.ts";
 import { backChannelName } from "./channelNames.ts";
 import type { HostRecord } from "./HostRecord.ts";
 import type { HostSession } from "./HostSession.ts";
@@ -7,15 +8,19 @@ import { findPhoneSize, phoneSizes } from "./phoneSizes.ts";
 import { BackCard } from "./views/BackCard.tsx";
 import { CallCard } from "./views/CallCard.tsx";
 import { DeviceCard } from "./views/DeviceCard.tsx";
+import { ExchangeCard } from "./views/ExchangeCard.tsx";
 import { IntroModeCard } from "./views/IntroModeCard.tsx";
-import { LogCard } from "./views/LogCard.tsx";
 import { PhoneFrame } from "./views/PhoneFrame.tsx";
+import { RulesCard } from "./views/RulesCard.tsx";
 
 export interface HostAppProps {
   record: HostRecord;
   initialSettings: HostSettings;
-  /** Starts talking to a freshly made app frame; called before the frame loads. */
-  connect(frame: HTMLIFrameElement, settings: HostSettings): HostSession;
+  /**
+   * Starts talking to a freshly made app frame; called before the frame
+   * loads. `rules` returns the answer rules in force at each call.
+   */
+  connect(frame: HTMLIFrameElement, settings: HostSettings, rules: () => AnswerRules): HostSession;
   /** Hands out the page's controls once, for the test API. */
   onReady(controls: HostControls): void;
 }
@@ -31,6 +36,7 @@ interface HostAppState {
   settings: HostSettings;
   /** Bumped to make a new frame, and so a fresh start of the app. */
   frameKey: number;
+  rules: AnswerRules;
 }
 
 /** The reference host: the app in a phone frame beside the host's tools. */
@@ -41,7 +47,7 @@ export class HostApp extends Component<HostAppProps, HostAppState> {
 
   constructor(props: HostAppProps) {
     super(props);
-    this.state = { settings: props.initialSettings, frameKey: 0 };
+    this.state = { settings: props.initialSettings, frameKey: 0, rules: normalRules };
   }
 
   override componentDidMount(): void {
@@ -74,7 +80,7 @@ export class HostApp extends Component<HostAppProps, HostAppState> {
   private readonly _onFrame = (frame: HTMLIFrameElement): void => {
     this._session?.dispose();
     this.props.record.beginRun();
-    this._session = this.props.connect(frame, this.state.settings);
+    this._session = this.props.connect(frame, this.state.settings, () => this.state.rules);
   };
 
   private _applySettings(settings: HostSettings, restart: boolean): void {
@@ -102,8 +108,8 @@ export class HostApp extends Component<HostAppProps, HostAppState> {
     this._applySettings({ ...this.state.settings, page }, true);
   };
 
-  private readonly _onAppInput = (): void => {
-    this.props.record.noteAppInput();
+  private readonly _onRuleChange = (method: RuleMethod, rule: AnswerRule): void => {
+    this.setState((state) => ({ rules: { ...state.rules, [method]: rule } }));
   };
 
   private readonly _onRestart = (): void => {
@@ -134,7 +140,6 @@ export class HostApp extends Component<HostAppProps, HostAppState> {
           appUrl={appUrl(location.href, settings.appHostOrigin, settings.page)}
           notch={settings.notch}
           onFrame={this._onFrame}
-          onAppInput={this._onAppInput}
         />
         <main class="panel">
           <header class="topbar">
@@ -157,37 +162,44 @@ export class HostApp extends Component<HostAppProps, HostAppState> {
               ↻ Restart app
             </button>
           </header>
-          <DeviceCard
-            phoneSizeId={settings.phoneSizeId}
-            notch={settings.notch}
-            onSizeChange={this._onSizeChange}
-            onNotchChange={this._onNotchChange}
-            pageToggle={
-              <button
-                type="button"
-                class="button button--small"
-                data-testid="open-host-check"
-                onClick={this._onPageToggle}
-              >
-                {checking ? "Open the app" : "Open host check"}
-              </button>
-            }
+          <div class="panel__tools">
+            <CallCard
+              calls={calls.filter((call) => call.channel !== backChannelName)}
+              onCall={this._onCall}
+            />
+            <BackCard
+              wantsBack={record.wantsBack}
+              lastPress={record.lastBackPress(backChannelName)}
+              onBack={this._onBack}
+            />
+            <RulesCard rules={this.state.rules} onRuleChange={this._onRuleChange} />
+            <IntroModeCard
+              modeId={settings.introModeId}
+              requests={received.filter((call) => call.method === "getIntroData")}
+              onModeChange={this._onModeChange}
+            />
+            <DeviceCard
+              phoneSizeId={settings.phoneSizeId}
+              notch={settings.notch}
+              onSizeChange={this._onSizeChange}
+              onNotchChange={this._onNotchChange}
+              pageToggle={
+                <button
+                  type="button"
+                  class="button button--small"
+                  data-testid="open-host-check"
+                  onClick={this._onPageToggle}
+                >
+                  {checking ? "Open the app" : "Open host check"}
+                </button>
+              }
+            />
+          </div>
+          <ExchangeCard
+            logs={record.logs}
+            traffic={record.traffic}
+            onClear={() => record.clearExchange()}
           />
-          <IntroModeCard
-            modeId={settings.introModeId}
-            requests={received.filter((call) => call.method === "getIntroData")}
-            onModeChange={this._onModeChange}
-          />
-          <BackCard
-            wantsBack={record.wantsBack}
-            lastPress={record.currentBackPress(backChannelName)?.outcome ?? null}
-            onBack={this._onBack}
-          />
-          <CallCard
-            calls={calls.filter((call) => call.channel !== backChannelName)}
-            onCall={this._onCall}
-          />
-          <LogCard logs={record.logs} onClear={() => record.clearLogs()} />
         </main>
       </div>
     );

@@ -2,32 +2,44 @@ import { describe, expect, it } from "vitest";
 import { HostRecord } from "./HostRecord.ts";
 
 const back = "toolkit/backAction";
-type Step = "press" | "answer" | "wantsBack" | "touch" | "restart";
+type Step = "press" | "answer" | "wantsBack" | "restart";
 
-function shownAfter(steps: readonly Step[]): boolean {
+function shownAfter(steps: readonly Step[]): unknown {
   const record = new HostRecord();
   record.beginRun();
   let press: ReturnType<HostRecord["startCall"]> | null = null;
+  let presses = 0;
   for (const step of steps) {
-    if (step === "press") press = record.startCall(back, "handleBack", null);
-    else if (step === "answer" && press) record.answerCall(press, { kind: "success", value: true });
-    else if (step === "wantsBack") record.recordWantsBack(false);
-    else if (step === "touch") record.noteAppInput();
+    if (step === "press") {
+      presses += 1;
+      press = record.startCall(back, "handleBack", presses);
+    } else if (step === "answer" && press) {
+      record.answerCall(press, { kind: "success", value: true });
+    } else if (step === "wantsBack") record.recordWantsBack(false);
     else if (step === "restart") record.beginRun();
   }
-  return record.currentBackPress(back) !== null;
+  return record.lastBackPress(back)?.arguments ?? null;
 }
 
 describe("the Back press the host page shows", () => {
-  it.each<[string, Step[], boolean]>([
-    ["none before any press", [], false],
-    ["a press still waiting, whatever happens meanwhile", ["press", "wantsBack", "touch"], true],
-    ["the answer, after the pop's own wantsBack", ["press", "wantsBack", "answer"], true],
-    ["not after a later wantsBack", ["press", "answer", "wantsBack"], false],
-    ["not after the next touch in the app", ["press", "answer", "touch"], false],
-    ["not after a restart", ["press", "answer", "restart"], false],
-    ["a new press after the screen changed", ["press", "answer", "touch", "press", "answer"], true],
+  it.each<[string, Step[], number | null]>([
+    ["none before any press", [], null],
+    ["a press still waiting", ["press", "wantsBack"], 1],
+    ["the answer, after the screen changed and said so", ["press", "answer", "wantsBack"], 1],
+    ["the newer of two presses", ["press", "answer", "press"], 2],
+    ["none after a restart", ["press", "answer", "restart"], null],
   ])("%s", (_, steps, shown) => {
     expect(shownAfter(steps)).toBe(shown);
+  });
+});
+
+describe("the traffic the host page keeps", () => {
+  it("sizes each envelope in UTF-8 bytes, as a native bridge carries it", () => {
+    const record = new HostRecord();
+    record.beginRun();
+    record.recordEnvelope("fromApp", '{"a":"é🎲"}');
+    expect(record.traffic.map(({ direction, bytes, run }) => [direction, bytes, run])).toEqual([
+      ["fromApp", 14, 1],
+    ]);
   });
 });

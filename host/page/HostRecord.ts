@@ -1,7 +1,7 @@
 import type { Reply } from "../../src/toolkit/channel/index.ts";
 
 /** Where a call stands, as the host saw its answer arrive. */
-export type CallOutcome =
+export type CallState =
   | { kind: "pending" }
   | Reply
   /** The app was restarted before it answered. */
@@ -24,11 +24,22 @@ export interface LogLine extends Stamped {
   line: string;
 }
 
+/** Which way an envelope went: from the app to the host, or from the host to the app. */
+export type Direction = "fromApp" | "toApp";
+
+/** One envelope text as it crossed the channel, whole. */
+export interface Envelope extends Stamped {
+  direction: Direction;
+  text: string;
+  /** Its length in UTF-8 bytes, what a native bridge carries. */
+  bytes: number;
+}
+
 export interface HostCall extends Stamped {
   channel: string;
   method: string;
   arguments: unknown;
-  outcome: CallOutcome;
+  outcome: CallState;
   /** When the answer arrived, in the same order as `seq`. */
   answeredSeq: number | null;
 }
@@ -41,20 +52,18 @@ function logText(args: unknown): string {
   return typeof line === "string" ? line : JSON.stringify(args);
 }
 
+const utf8 = new TextEncoder();
+
 /**
- * Everything the host saw of the app, across restarts: calls received, log
- * lines, calls made and their answers. A run is one start of the app.
+ * Everything the host saw of the app, across restarts: every envelope both
+ * ways, calls received, log lines, calls made and their answers. A run is
+ * one start of the app.
  */
 export class HostRecord {
   run = 0;
   wantsBack: boolean | null = null;
   logs: LogLine[] = [];
-  /**
-   * When the app's screen last changed as far as the host can tell: it cannot
-   * see the app's screens, so a new wantsBack value or the person's next
-   * touch in the app marks the end of what a Back answer described.
-   */
-  screenChangedSeq = 0;
+  traffic: Envelope[] = [];
   readonly received: ReceivedCall[] = [];
   readonly calls: HostCall[] = [];
   private _seq = 0;
@@ -86,25 +95,27 @@ export class HostRecord {
     this._changed();
   }
 
+  recordEnvelope(direction: Direction, text: string): void {
+    const bytes = utf8.encode(text).length;
+    this.traffic.push({ ...this._stamp(), direction, text, bytes });
+    this._changed();
+  }
+
   recordWantsBack(value: boolean): void {
     this.wantsBack = value;
-    this.screenChangedSeq = this._stamp().seq;
     this._changed();
   }
 
-  noteAppInput(): void {
-    this.screenChangedSeq = this._stamp().seq;
-    this._changed();
-  }
-
-  /** The latest Back press of this run, unless the screen changed since its answer. */
-  currentBackPress(channel: string): HostCall | null {
-    const press = this.thisRun(this.calls)
-      .filter((call) => call.channel === channel)
-      .at(-1);
-    if (press === undefined) return null;
-    const stale = press.answeredSeq !== null && press.answeredSeq < this.screenChangedSeq;
-    return stale ? null : press;
+  /**
+   * The latest Back press of this run, kept until the next press or restart:
+   * whatever the app did since, this is what the last press got.
+   */
+  lastBackPress(channel: string): HostCall | null {
+    return (
+      this.thisRun(this.calls)
+        .filter((call) => call.channel === channel)
+        .at(-1) ?? null
+    );
   }
 
   startCall(channel: string, method: string, args: unknown): HostCall {
@@ -122,18 +133,20 @@ export class HostRecord {
   }
 
   /** Records an answer unless the call was already settled (by a restart). */
-  answerCall(call: HostCall, outcome: CallOutcome): void {
+  answerCall(call: HostCall, outcome: CallState): void {
     if (call.outcome.kind !== "pending") return;
     this._answer(call, outcome);
     this._changed();
   }
 
-  clearLogs(): void {
+  /** Forgets the log and the traffic so far; calls and their answers stay. */
+  clearExchange(): void {
     this.logs = [];
+    this.traffic = [];
     this._changed();
   }
 
-  private _answer(call: HostCall, outcome: CallOutcome): void {
+  private _answer(call: HostCall, outcome: CallState): void {
     call.outcome = outcome;
     call.answeredSeq = this._stamp().seq;
   }

@@ -1,51 +1,52 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { type AnswerRules, normalRule, normalRules, ruleErrorCode } from "./answerRules.ts";
 import { appChannelName, backChannelName } from "./channelNames.ts";
-import type { CallOutcome } from "./HostRecord.ts";
+import type { CallState } from "./HostRecord.ts";
 import { HostRecord } from "./HostRecord.ts";
-import {
-  type HandlerAnswer,
-  type HostEndpoint,
-  HostSession,
-  type ReceivedMethodCall,
-} from "./HostSession.ts";
-import { findIntroMode, type IntroMode } from "./introModes.ts";
+import { type HostEndpoint, HostSession, type ReceivedMethodCall } from "./HostSession.ts";
+import { findIntroMode, type HostAnswer, type IntroMode } from "./introModes.ts";
 
 const urls = ["http://h/pictures/a.jpg", "http://h/pictures/b.jpg", "http://h/pictures/c.jpg"];
 const failingUrl = "http://h/pictures/missing.jpg";
 
-class FakeEndpoint implements HostEndpoint {
-  handler: ((call: ReceivedMethodCall) => HandlerAnswer) | null = null;
-  readonly answers: Array<(outcome: CallOutcome) => void> = [];
+type Handler = (call: ReceivedMethodCall) => HostAnswer | Promise<HostAnswer>;
 
-  setHandler(handler: ((call: ReceivedMethodCall) => HandlerAnswer) | null): void {
+class FakeEndpoint implements HostEndpoint {
+  handler: Handler | null = null;
+  readonly answers: Array<(outcome: CallState) => void> = [];
+
+  setHandler(handler: Handler | null): void {
     this.handler = handler;
   }
 
-  invoke(): Promise<CallOutcome> {
+  invoke(): Promise<CallState> {
     return new Promise((resolve) => this.answers.push(resolve));
   }
 
-  receive(method: string, args: unknown = null): HandlerAnswer {
+  receive(method: string, args: unknown = null): HostAnswer | Promise<HostAnswer> {
     if (this.handler === null) throw new Error("no handler");
     return this.handler({ method, arguments: args });
   }
 }
 
-function setUp(modeId = "list") {
+function setUp(modeId = "list", rules: AnswerRules = normalRules) {
   const app = new FakeEndpoint();
   const back = new FakeEndpoint();
   const record = new HostRecord();
   let closed = false;
   record.beginRun();
   const mode = findIntroMode(modeId) as IntroMode;
-  const session = new HostSession({ app, back, close: () => (closed = true) }, record, () =>
-    mode.answer(urls, failingUrl),
+  const session = new HostSession(
+    { app, back, close: () => (closed = true) },
+    record,
+    () => mode.answer(urls, failingUrl),
+    () => rules,
   );
   return { app, back, record, session, isClosed: () => closed };
 }
 
 describe("HostSession answering the app", () => {
-  it.each<[string, HandlerAnswer]>([
+  it.each<[string, HostAnswer]>([
     ["list", { kind: "success", value: urls }],
     ["empty", { kind: "success", value: [] }],
     ["single", { kind: "success", value: [urls[0]] }],
@@ -97,6 +98,56 @@ describe("HostSession answering the app", () => {
   ] as const)("answers an unknown %s call %s as not implemented", (channel, method) => {
     const fake = setUp();
     expect(fake[channel].receive(method)).toEqual({ kind: "notImplemented" });
+  });
+});
+
+describe("HostSession under answer rules", () => {
+  const ruled = (method: string, rule: Partial<typeof normalRule>): AnswerRules => ({
+    ...normalRules,
+    [method]: { ...normalRule, ...rule },
+  });
+
+  it.each<["app" | "back", string, Partial<typeof normalRule>, HostAnswer]>([
+    [
+      "app",
+      "getIntroData",
+      { kind: "pasted", pasted: ["x.jpg"] },
+      { kind: "success", value: ["x.jpg"] },
+    ],
+    ["app", "printLog", { kind: "notImplemented" }, { kind: "notImplemented" }],
+    ["app", "echo", { kind: "never" }, { kind: "never" }],
+    [
+      "back",
+      "wantsBack",
+      { kind: "error" },
+      { kind: "error", code: ruleErrorCode, message: expect.any(String), details: null },
+    ],
+  ])("answers %s %s as its rule says", (channel, method, rule, answer) => {
+    const fake = setUp("list", ruled(method, rule));
+    expect(fake[channel].receive(method, true)).toEqual(answer);
+  });
+
+  it("still records what arrives, at once, while the answer waits its delay", async () => {
+    vi.useFakeTimers();
+    try {
+      const { app, record } = setUp("list", ruled("printLog", { delayMs: 500 }));
+      const answer = app.receive("printLog", { paramLog: "[A] b = 1" });
+      expect(record.logs.map((log) => log.line)).toEqual(["[A] b = 1"]);
+      let settled = false;
+      void Promise.resolve(answer).then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(499);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await answer).toEqual({ kind: "success", value: null });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("keeps wantsBack followed whatever its answer", () => {
+    const { back, record } = setUp("list", ruled("wantsBack", { kind: "notImplemented" }));
+    back.receive("wantsBack", true);
+    expect(record.wantsBack).toBe(true);
   });
 });
 

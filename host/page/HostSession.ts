@@ -1,9 +1,7 @@
+import { type AnswerRules, applyRule, normalRules } from "./answerRules.ts";
 import { appChannelName, backChannelName } from "./channelNames.ts";
-import type { CallOutcome, HostRecord } from "./HostRecord.ts";
-import type { IntroAnswer } from "./introModes.ts";
-
-/** What the host's handler answers a call from the app with. */
-export type HandlerAnswer = IntroAnswer;
+import type { CallState, HostRecord } from "./HostRecord.ts";
+import type { HostAnswer } from "./introModes.ts";
 
 export interface ReceivedMethodCall {
   method: string;
@@ -12,8 +10,10 @@ export interface ReceivedMethodCall {
 
 /** One end of a named channel, seen from the host, with every answer kind kept apart. */
 export interface HostEndpoint {
-  setHandler(handler: ((call: ReceivedMethodCall) => HandlerAnswer) | null): void;
-  invoke(method: string, args: unknown): Promise<CallOutcome>;
+  setHandler(
+    handler: ((call: ReceivedMethodCall) => HostAnswer | Promise<HostAnswer>) | null,
+  ): void;
+  invoke(method: string, args: unknown): Promise<CallState>;
 }
 
 export interface HostChannels {
@@ -23,29 +23,31 @@ export interface HostChannels {
   close(): void;
 }
 
-const answeredWithNull: HandlerAnswer = { kind: "success", value: null };
-const notImplemented: HandlerAnswer = { kind: "notImplemented" };
+const answeredWithNull: HostAnswer = { kind: "success", value: null };
+const notImplemented: HostAnswer = { kind: "notImplemented" };
 
 /**
  * The host's side of one run of the app: answers its calls as a native host
- * would, records everything, and calls it on request.
+ * would, or as the answer rules say at the time of each call, records
+ * everything, and calls it on request.
  */
 export class HostSession {
   constructor(
     private readonly _channels: HostChannels,
     private readonly _record: HostRecord,
-    private readonly _introAnswer: () => IntroAnswer,
+    private readonly _introAnswer: () => HostAnswer,
+    private readonly _rules: () => AnswerRules = () => normalRules,
   ) {
     _channels.app.setHandler(this._onAppCall);
     _channels.back.setHandler(this._onBackCall);
   }
 
-  callApp(method: string, args: unknown): Promise<CallOutcome> {
+  callApp(method: string, args: unknown): Promise<CallState> {
     return this._call(this._channels.app, appChannelName, method, args);
   }
 
   /** The system back action, handed to the app as a native host hands it. */
-  pressBack(): Promise<CallOutcome> {
+  pressBack(): Promise<CallState> {
     return this._call(this._channels.back, backChannelName, "handleBack", null);
   }
 
@@ -60,26 +62,30 @@ export class HostSession {
     channel: string,
     method: string,
     args: unknown,
-  ): Promise<CallOutcome> {
+  ): Promise<CallState> {
     const call = this._record.startCall(channel, method, args);
     const outcome = await endpoint.invoke(method, args);
     this._record.answerCall(call, outcome);
     return call.outcome;
   }
 
-  private readonly _onAppCall = (call: ReceivedMethodCall): HandlerAnswer => {
+  private readonly _onAppCall = (call: ReceivedMethodCall) => {
     this._record.recordReceived(appChannelName, call.method, call.arguments);
+    return applyRule(this._rules(), call.method, this._goodAppAnswer(call));
+  };
+
+  private _goodAppAnswer(call: ReceivedMethodCall): HostAnswer {
     if (call.method === "getIntroData") return this._introAnswer();
     if (call.method === "printLog") return answeredWithNull;
     // The optional method the host check uses to see texts come back unchanged.
     if (call.method === "echo") return { kind: "success", value: call.arguments };
     return notImplemented;
-  };
+  }
 
-  private readonly _onBackCall = (call: ReceivedMethodCall): HandlerAnswer => {
+  private readonly _onBackCall = (call: ReceivedMethodCall) => {
     this._record.recordReceived(backChannelName, call.method, call.arguments);
     if (call.method !== "wantsBack") return notImplemented;
     if (typeof call.arguments === "boolean") this._record.recordWantsBack(call.arguments);
-    return answeredWithNull;
+    return applyRule(this._rules(), call.method, answeredWithNull);
   };
 }

@@ -5,11 +5,16 @@ import {
   PlatformException,
   type Transport,
 } from "../../src/toolkit/channel/index.ts";
+import {
+  type TransportWatcher,
+  watchTransport,
+} from "../../src/toolkit/channel/transports/watchTransport.ts";
 import { appChannelName, backChannelName } from "./channelNames.ts";
-import type { HandlerAnswer, HostChannels, HostEndpoint } from "./HostSession.ts";
+import type { HostChannels, HostEndpoint } from "./HostSession.ts";
+import type { HostAnswer } from "./introModes.ts";
 
 /** Turns the host's chosen answer into what the channel's handler convention expects. */
-function handlerResult(answer: HandlerAnswer): unknown {
+function handlerResult(answer: HostAnswer): unknown {
   switch (answer.kind) {
     case "success":
       return answer.value;
@@ -25,17 +30,25 @@ function handlerResult(answer: HandlerAnswer): unknown {
 function endpoint(messenger: Messenger, channel: string): HostEndpoint {
   return {
     setHandler: (handler) =>
-      messenger.setHandler(channel, handler && ((call) => handlerResult(handler(call)))),
+      messenger.setHandler(
+        channel,
+        handler && (async (call) => handlerResult(await handler(call))),
+      ),
     invoke: (method, args) => messenger.invoke(channel, method, args),
   };
 }
 
 /**
  * The host's two channels to the app in `frame`, over the same envelope a
- * native host speaks; the raw answer kinds are kept so the page can show them.
+ * native host speaks; the raw answer kinds are kept so the page can show
+ * them, and `watcher` sees every envelope text both ways.
  */
-export function openFrameChannels(frame: HTMLIFrameElement, appOrigin: string): HostChannels {
-  return openHostChannels(new FrameParentTransport(frame, appOrigin));
+export function openFrameChannels(
+  frame: HTMLIFrameElement,
+  appOrigin: string,
+  watcher: TransportWatcher,
+): HostChannels {
+  return openHostChannels(watchTransport(new FrameParentTransport(frame, appOrigin), watcher));
 }
 
 /** The host's two channels over any transport to the app. */

@@ -1,12 +1,18 @@
 import type { HostControls } from "./HostApp.tsx";
-import type { CallOutcome, HostRecord } from "./HostRecord.ts";
+import type { CallState, Direction, HostRecord } from "./HostRecord.ts";
 import { findIntroMode } from "./introModes.ts";
 import { findPhoneSize } from "./phoneSizes.ts";
 
 /** One thing the host saw, in the order it saw them. */
 export type TimelineEntry =
   | { seq: number; kind: "received"; channel: string; method: string; arguments: unknown }
-  | { seq: number; kind: "answered"; channel: string; method: string; outcome: CallOutcome };
+  | { seq: number; kind: "answered"; channel: string; method: string; outcome: CallState };
+
+export interface TrafficEntry {
+  direction: Direction;
+  text: string;
+  bytes: number;
+}
 
 export interface ReceivedEntry {
   channel: string;
@@ -29,12 +35,14 @@ export interface HostTestApi {
   received(): ReceivedEntry[];
   /** This run's calls from the app and answers to the host's calls, in arrival order. */
   timeline(): TimelineEntry[];
+  /** This run's envelopes both ways, whole, oldest first. */
+  traffic(): TrafficEntry[];
   /** The app's latest "wantsBack" value this run, or null before the first. */
   wantsBack(): boolean | null;
   /** Calls the app on its host channel; settles when the answer arrives. */
-  callApp(method: string, args?: unknown): Promise<CallOutcome>;
+  callApp(method: string, args?: unknown): Promise<CallState>;
   /** Gives the app one system back press; settles with its answer. */
-  back(): Promise<CallOutcome>;
+  back(): Promise<CallState>;
   /** Changes how "getIntroData" is answered, which restarts the app. */
   setIntroMode(id: string): void;
   setPhoneSize(id: string): void;
@@ -86,6 +94,10 @@ export function createHostTestApi(record: HostRecord, controls: HostControls): H
       );
       return [...received, ...answered].sort((a, b) => a.seq - b.seq);
     },
+    traffic: () =>
+      record
+        .thisRun(record.traffic)
+        .map(({ direction, text, bytes }) => ({ direction, text, bytes })),
     wantsBack: () => record.wantsBack,
     callApp: async (method, args = null) => session().callApp(method, args),
     back: async () => session().pressBack(),

@@ -1,12 +1,12 @@
 import type { Reply } from "../../src/toolkit/channel/index.ts";
 
-/** How the host answers the app's "getIntroData" call. */
-export type IntroAnswer = Reply | { kind: "never" };
+/** What the host answers a call from the app with: a reply, or never one. */
+export type HostAnswer = Reply | { kind: "never" };
 
 export interface IntroMode {
   id: string;
   label: string;
-  answer(pictureUrls: readonly string[], failingUrl: string): IntroAnswer;
+  answer(pictureUrls: readonly string[], failingUrl: string): HostAnswer;
 }
 
 export const introModes: readonly IntroMode[] = [

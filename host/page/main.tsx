@@ -17,11 +17,14 @@ render(
   <HostApp
     record={record}
     initialSettings={readHostSettings(location.search, location.origin)}
-    connect={(frame, settings) => {
+    connect={(frame, settings, rules) => {
       const mode = findIntroMode(settings.introModeId) ?? findIntroMode(defaultIntroModeId)!;
       // The app is served beside this page, so it shares the page's origin.
-      const channels = openFrameChannels(frame, location.origin);
-      return new HostSession(channels, record, () => mode.answer(pictureUrls, brokenUrl));
+      const channels = openFrameChannels(frame, location.origin, {
+        posted: (text) => record.recordEnvelope("toApp", text),
+        received: (text) => record.recordEnvelope("fromApp", text),
+      });
+      return new HostSession(channels, record, () => mode.answer(pictureUrls, brokenUrl), rules);
     }}
     onReady={(controls) => {
       window.hostTest = createHostTestApi(record, controls);

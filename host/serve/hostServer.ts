@@ -4,13 +4,14 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { createGzip } from "node:zlib";
 import { cacheControlFor, contentTypeFor, isCompressible } from "./fileTypes.ts";
 import { resolveRoute, type ServedRoots } from "./routes.ts";
-import { fileSecurityHeaders } from "./securityHeaders.ts";
+import { securityHeaders } from "./securityHeaders.ts";
 
 function sendText(response: ServerResponse, status: number, text: string): void {
   response.writeHead(status, {
     "Content-Type": "text/plain; charset=utf-8",
     "Content-Length": Buffer.byteLength(text),
     "Cache-Control": "no-store",
+    ...securityHeaders,
   });
   response.end(text);
 }
@@ -36,7 +37,7 @@ async function sendFile(
     ETag: etag,
     Vary: "Accept-Encoding",
     "Last-Modified": info.mtime.toUTCString(),
-    ...fileSecurityHeaders,
+    ...securityHeaders,
   };
   if (request.headers["if-none-match"] === etag) {
     response.writeHead(304, headers);

@@ -1,15 +1,16 @@
 import type { VNode } from "preact";
-import type { CallOutcome } from "../HostRecord.ts";
+import { formatClock } from "../format.ts";
+import type { CallState, HostCall } from "../HostRecord.ts";
 import { Card } from "./Card.tsx";
 
 interface BackCardProps {
   wantsBack: boolean | null;
-  /** The answer to the latest Back press of this run, if any. */
-  lastPress: CallOutcome | null;
+  /** The latest Back press of this run, if any, kept until the next one. */
+  lastPress: HostCall | null;
   onBack(): void;
 }
 
-function pressText(outcome: CallOutcome): { tone: string; text: string } {
+function pressText(outcome: CallState): { tone: string; text: string } {
   if (outcome.kind === "pending") return { tone: "pending", text: "Waiting for the app…" };
   if (outcome.kind === "success" && outcome.value === true) {
     return { tone: "ok", text: "Handled by the app." };
@@ -30,7 +31,8 @@ function wantsText(wantsBack: boolean | null): string {
 }
 
 export function BackCard({ wantsBack, lastPress, onBack }: BackCardProps): VNode {
-  const result = lastPress === null ? null : pressText(lastPress);
+  const outcome = lastPress?.outcome ?? null;
+  const result = outcome === null ? null : pressText(outcome);
   return (
     <Card
       title="System back"
@@ -48,13 +50,16 @@ export function BackCard({ wantsBack, lastPress, onBack }: BackCardProps): VNode
         <button type="button" class="button" data-testid="back-button" onClick={onBack}>
           ◀ Back
         </button>
-        {result !== null && (
-          <p
-            class={`result result--${result.tone}`}
-            data-testid="back-result"
-            data-outcome={lastPress?.kind === "success" ? String(lastPress.value) : lastPress?.kind}
-          >
-            {result.text}
+        {result !== null && lastPress !== null && (
+          <p class="back-result">
+            <time class="muted">{formatClock(lastPress.atMs)}</time>{" "}
+            <span
+              class={`result result--${result.tone}`}
+              data-testid="back-result"
+              data-outcome={outcome?.kind === "success" ? String(outcome.value) : outcome?.kind}
+            >
+              {result.text}
+            </span>
           </p>
         )}
       </div>

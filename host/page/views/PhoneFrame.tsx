@@ -10,8 +10,6 @@ interface PhoneFrameProps {
   notch: boolean;
   /** Called with the frame before it loads, so the host listens before the app starts. */
   onFrame(frame: HTMLIFrameElement): void;
-  /** The person touched or typed into the framed page. */
-  onAppInput(): void;
 }
 
 interface PhoneFrameState {
@@ -24,7 +22,6 @@ interface PhoneFrameState {
 const chromeHeightPx = 96;
 const bezelPx = 12;
 const wideLayoutQuery = "(min-width: 900px)";
-const inputEvents = ["pointerdown", "keydown"] as const;
 
 /** The app's frame inside a phone bezel, scaled down when the window is short. */
 export class PhoneFrame extends Component<PhoneFrameProps, PhoneFrameState> {
@@ -59,9 +56,6 @@ export class PhoneFrame extends Component<PhoneFrameProps, PhoneFrameState> {
   private readonly _onDocument = (document: Document): void => {
     this._document = document;
     this._applyInsets();
-    for (const type of inputEvents) {
-      document.addEventListener(type, () => this.props.onAppInput(), { capture: true });
-    }
   };
 
   private _applyInsets(): void {

@@ -5,6 +5,7 @@ import { NetworkImageDiskCache, type WorkerContainer } from "./NetworkImageDiskC
 function fakePage(
   register: WorkerContainer["register"] = async () => ({}) as ServiceWorkerRegistration,
   folderWorker?: { scope: string; scriptURL: string },
+  { entryPath = "/app/index.html", isServed = false } = {},
 ) {
   const postMessage = vi.fn();
   const unregister = vi.fn(async () => true);
@@ -19,18 +20,23 @@ function fakePage(
     register: vi.fn(register),
     ready: Promise.resolve({ active: { postMessage } } as unknown as ServiceWorkerRegistration),
     getRegistration: vi.fn(async () => folderRegistration),
+    controller: isServed ? ({} as ServiceWorker) : null,
   };
   const idleTasks: (() => void)[] = [];
+  const loadedFiles = ["https://a.example/app/index.html?launch=1", "https://a.example/app/a.js"];
   const cache = new NetworkImageDiskCache({
     container: () => container,
-    appScope: () => "/app/index.html",
+    entryPath: () => entryPath,
+    loadedFiles: () => loadedFiles,
     whenIdle: (task) => idleTasks.push(task),
   });
   const becomeIdle = async () => {
     for (const task of idleTasks.splice(0)) task();
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
-  return { cache, container, postMessage, unregister, becomeIdle };
+  const imageMessages = () =>
+    postMessage.mock.calls.map(([message]) => message).filter((m) => m.type === "keepImages");
+  return { cache, container, postMessage, imageMessages, unregister, becomeIdle };
 }
 
 describe("NetworkImageDiskCache", () => {
@@ -45,6 +51,37 @@ describe("NetworkImageDiskCache", () => {
       scope: "/app/index.html",
     });
   });
+
+  it.each([
+    { entryPath: "/app/index.html", scope: "/app/index.html" },
+    // The path alone would take in every page of the folder, the host check's included.
+    { entryPath: "/app/", scope: "/app/?" },
+    { entryPath: "/", scope: "/?" },
+  ])("opened at $entryPath, takes the scope $scope", async ({ entryPath, scope }) => {
+    const { cache, container, becomeIdle } = fakePage(undefined, undefined, { entryPath });
+    cache.start();
+    await becomeIdle();
+    expect(container.register).toHaveBeenCalledWith("./image-cache-sw.js", { scope });
+  });
+
+  it.each([
+    {
+      isServed: false,
+      named: [["https://a.example/app/index.html?launch=1", "https://a.example/app/a.js"]],
+    },
+    { isServed: true, named: [] },
+  ])(
+    "names the page and the files it loaded only when the worker did not serve it (served: $isServed)",
+    async ({ isServed, named }) => {
+      const { cache, postMessage, becomeIdle } = fakePage(undefined, undefined, { isServed });
+      cache.start();
+      await becomeIdle();
+      const appFiles = postMessage.mock.calls
+        .map(([message]) => message)
+        .filter((message) => message.type === "keepAppFiles");
+      expect(appFiles.map((message) => message.urls)).toEqual(named);
+    },
+  );
 
   it.each([
     {
@@ -76,31 +113,29 @@ describe("NetworkImageDiskCache", () => {
   );
 
   it("names the pictures shown before the worker was ready in one message, and later ones as they come", async () => {
-    const { cache, postMessage, becomeIdle } = fakePage();
+    const { cache, imageMessages, becomeIdle } = fakePage();
     cache.start();
     cache.keep("https://pictures.example/a.jpg");
     cache.keep("https://pictures.example/b.jpg");
     await becomeIdle();
     cache.keep("https://pictures.example/c.jpg");
-    expect(postMessage.mock.calls).toEqual([
-      [
-        {
-          type: "keepImages",
-          urls: ["https://pictures.example/a.jpg", "https://pictures.example/b.jpg"],
-        },
-      ],
-      [{ type: "keepImages", urls: ["https://pictures.example/c.jpg"] }],
+    expect(imageMessages()).toEqual([
+      {
+        type: "keepImages",
+        urls: ["https://pictures.example/a.jpg", "https://pictures.example/b.jpg"],
+      },
+      { type: "keepImages", urls: ["https://pictures.example/c.jpg"] },
     ]);
   });
 
   it("names the early pictures first, while it still looks for an earlier build's worker", async () => {
-    const { cache, container, postMessage, becomeIdle } = fakePage();
+    const { cache, container, imageMessages, becomeIdle } = fakePage();
     container.getRegistration.mockImplementation(() => new Promise(() => {}));
     cache.start();
     cache.keep("https://pictures.example/a.jpg");
     await becomeIdle();
     cache.keep("https://pictures.example/b.jpg");
-    expect(postMessage.mock.calls.map(([message]) => message.urls)).toEqual([
+    expect(imageMessages().map((message) => message.urls)).toEqual([
       ["https://pictures.example/a.jpg"],
       ["https://pictures.example/b.jpg"],
     ]);
@@ -121,7 +156,8 @@ describe("NetworkImageDiskCache", () => {
     const whenIdle = vi.fn();
     const cache = new NetworkImageDiskCache({
       container: () => null,
-      appScope: () => "/index.html",
+      entryPath: () => "/index.html",
+      loadedFiles: () => [],
       whenIdle,
     });
     cache.start();

@@ -10,18 +10,17 @@ const idleTimeoutMs = 3000;
 
 export type WorkerContainer = Pick<
   ServiceWorkerContainer,
-  "register" | "ready" | "getRegistration"
+  "register" | "ready" | "getRegistration" | "controller"
 >;
 
 /** What the disk cache needs of the page, so a test can stand in for it. */
 export interface WorkerHost {
   /** The page's service workers, or null where it may not have them. */
   container(): WorkerContainer | null;
-  /**
-   * The app's own entry page, without query: the worker's scope, so that it
-   * controls the app and no other page served from the same folder.
-   */
-  appScope(): string;
+  /** The path of the app's own entry page, without query. */
+  entryPath(): string;
+  /** The page's own address and every script, style and font it has loaded. */
+  loadedFiles(): string[];
   /** Runs the task once start-up is over and the page has a moment. */
   whenIdle(task: () => void): void;
 }
@@ -57,14 +56,33 @@ export class NetworkImageDiskCache {
     else this._shownEarly?.add(url);
   }
 
+  /**
+   * The worker's scope: the app's entry page, so that it controls the app and
+   * no other page of its folder or origin. At a folder address (`/`) a scope
+   * of the path alone would take in every page below it, so there it is the
+   * address with a query (`/?`), and only starts with a query are served.
+   */
+  private _scope(): string {
+    const path = this._host.entryPath();
+    return path.endsWith("/") ? `${path}?` : path;
+  }
+
   private async _register(container: WorkerContainer): Promise<void> {
     try {
-      const scope = this._host.appScope();
+      // A page the worker did not serve from its start loaded its files without it.
+      const isServed = container.controller !== null;
+      const scope = this._scope();
       await container.register(workerScriptUrl, { scope });
       this._registration = await container.ready;
       const early = [...(this._shownEarly ?? [])];
       this._shownEarly = null;
       if (early.length > 0) this._post(early);
+      if (!isServed) {
+        this._registration.active?.postMessage({
+          type: "keepAppFiles",
+          urls: this._host.loadedFiles(),
+        });
+      }
       await this._dropFolderWorker(container, scope);
     } catch {
       this._shownEarly = null;
@@ -108,15 +126,27 @@ function whenPageIdle(task: () => void): void {
   else window.addEventListener("load", soon, { once: true });
 }
 
-function entryPage(): string {
+function entryPath(): string {
   return location.pathname;
+}
+
+/** What a start needs again offline; pictures are the worker's other business. */
+const fileInitiators = new Set(["script", "link", "css"]);
+
+function loadedFiles(): string[] {
+  const files = performance
+    .getEntriesByType("resource")
+    .filter((entry) => fileInitiators.has((entry as PerformanceResourceTiming).initiatorType))
+    .map((entry) => entry.name);
+  return [location.href, ...files];
 }
 
 export const networkImageDiskCache = processWide(
   () =>
     new NetworkImageDiskCache({
       container: pageContainer,
-      appScope: entryPage,
+      entryPath,
+      loadedFiles,
       whenIdle: whenPageIdle,
     }),
 );

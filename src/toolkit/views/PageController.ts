@@ -6,6 +6,14 @@ import { ScrollPosition, type ScrollPositionPorts } from "../scroll/scrollPositi
 /** Offsets of pages are products of reals; a page this close to a whole number is that number. */
 const wholePageTolerance = 1e-9;
 
+/** A step to a page under way, so that a new width can send it on to that page. */
+interface PageStep {
+  fromPage: number;
+  toPage: number;
+  durationMs: number;
+  curve: Curve;
+}
+
 /**
  * Drives a paged view whose pages each fill the whole view. It speaks in
  * pages, and it remembers the page its view rested on, so a view made again
@@ -14,6 +22,7 @@ const wholePageTolerance = 1e-9;
 export class PageController extends ScrollController {
   private _keptPage = 0;
   private readonly _wholePage = new Atom(0);
+  private _step: PageStep | null = null;
 
   /**
    * The page shown, fractional while the view moves. While its view has no
@@ -48,15 +57,29 @@ export class PageController extends ScrollController {
     return position;
   }
 
-  /** Keeps the page where it is when its view is measured anew or gets other pages. */
+  /**
+   * Keeps the page where it is when its view is measured anew or gets other
+   * pages. A move under way was made for the old width, so it is stopped: a
+   * step goes on to its page, and anything else (a drag, a settle) settles on
+   * the nearest page, so the view never rests between two.
+   */
   applyLayout(position: ScrollPosition, extentPx: number, pageCount: number): void {
     const oldExtentPx = position.viewportDimension;
     const page = oldExtentPx > 0 ? pageAt(position.pixels, oldExtentPx) : this._keptPage;
     // Offsets mean nothing at no width, so the page is kept here until the view has one again.
     if (!(extentPx > 0)) this._keptPage = page;
+    const step = position.activity === "driven" ? this._step : null;
     position.applyViewportDimension(extentPx);
     position.applyContentBounds(0, lastPageOffsetPx(extentPx, pageCount));
-    if (extentPx !== oldExtentPx) position.jumpTo(page * extentPx);
+    if (extentPx === oldExtentPx) return;
+    position.jumpTo(page * extentPx);
+    if (!(extentPx > 0)) return;
+    if (step !== null) {
+      const share = Math.abs(step.toPage - page) / Math.abs(step.toPage - step.fromPage);
+      void this.animateToPage(step.toPage, step.durationMs * share, step.curve);
+    } else if (page !== Math.round(page)) {
+      position.goBallistic(0);
+    }
   }
 
   override detach(position: ScrollPosition): void {
@@ -91,11 +114,16 @@ export class PageController extends ScrollController {
 
   /** Settles when the move ends or is interrupted; it does nothing while no view is attached. */
   animateToPage(page: number, durationMs: number, curve: Curve): Promise<void> {
+    const step =
+      this.positions.length === 1 ? { fromPage: this.page, toPage: page, durationMs, curve } : null;
+    this._step = step;
     return Promise.all(
       this.positions.map((position) =>
         position.animateTo(page * position.viewportDimension, durationMs, curve),
       ),
-    ).then(() => undefined);
+    ).then(() => {
+      if (this._step === step) this._step = null;
+    });
   }
 }
 

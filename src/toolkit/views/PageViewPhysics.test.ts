@@ -222,4 +222,32 @@ describe("PageController", () => {
     controller.applyLayout(position, 360, 1);
     expect(controller.page).toBe(0);
   });
+
+  it.each([
+    { name: "a drag", move: "drag", framesIn: 0, expected: 1 },
+    { name: "a settle, just begun", move: "settle", framesIn: 1, expected: 1 },
+    { name: "a settle, well on its way", move: "settle", framesIn: 6, expected: 1 },
+    { name: "a step back, just begun", move: "step", framesIn: 2, expected: 1 },
+    { name: "a step back, nearly there", move: "step", framesIn: 24, expected: 1 },
+  ])(
+    "turned to a new width in the middle of $name, comes to rest on page $expected",
+    ({ move, framesIn, expected }) => {
+      const { clock, controller, position, finger, drag } = pagedView(3);
+      if (move === "step") {
+        controller.jumpTo(2 * extentPx);
+        void controller.animateToPage(1, 500, ease);
+      } else {
+        const releasedAtMs = drag(-(touchSlopPx + 0.7 * extentPx)) + 100;
+        if (move === "settle") finger.pointerUp(releasedAtMs);
+      }
+      for (let frame = 0; frame < framesIn; frame += 1) clock.frame();
+      expect(controller.page % 1).not.toBe(0);
+      controller.applyLayout(position, 844, 3);
+      // The finger that dragged lets go only now, if at all.
+      finger.pointerUp(clock.now());
+      clock.runFramesUntilIdle();
+      expect(controller.page).toBe(expected);
+      expect(position.pixels).toBe(expected * 844);
+    },
+  );
 });

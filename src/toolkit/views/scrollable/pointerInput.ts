@@ -6,7 +6,7 @@ const listening = { capture: true } as const;
 /**
  * Feeds one pointer at a time (touch, pen or mouse) from a scrollable element
  * into the engine; answers the function that unbinds it. Each finger on its
- * own scrollable drives that one.
+ * own scrollable drives that one; on the same one, the newest finger does.
  *
  * The pointer is captured only once it drags, not when it goes down: a button
  * inside the scrollable has captured it by then, and taking the capture from
@@ -45,9 +45,10 @@ export function bindPointerInput(
   };
   const onPointerDown = (event: PointerEvent): void => {
     if (event.button !== 0) return;
-    // The same pointer down again: its release went where the page could not see it.
-    if (pointerId === event.pointerId) cancelDrag();
-    if (pointerId !== null) return;
+    // A pointer down while one is taken: the release of that one went where the
+    // page could not see it (a host or a script ate it), so this one takes over
+    // and the content it left behind settles first.
+    if (pointerId !== null) cancelDrag();
     pointerId = event.pointerId;
     window.addEventListener("pointermove", onPointerMove, listening);
     window.addEventListener("pointerup", onPointerUp, listening);

@@ -64,6 +64,10 @@ export function loadCacheWorker() {
     Headers,
     Response,
     Promise,
+    AbortController,
+    // Limits the worker sets and never reaches here must not keep the test run alive.
+    setTimeout: (task: () => void, delayMs: number) => setTimeout(task, delayMs).unref(),
+    clearTimeout,
     location: { href: new URL("image-cache-sw.js", appFolderUrl).href },
     registration: { scope: new URL("index.html", appFolderUrl).href },
     addEventListener: (type: string, listener: Listener) => listeners.set(type, listener),
