@@ -6,9 +6,10 @@ import { referenceHostDev } from "./host/dev/referenceHostDev.ts";
 const root = import.meta.dirname;
 
 // The app is built on its own so that its bundle holds nothing of the
-// reference host or the test pages; the "harness" mode then adds those pages
-// to the same folder, so the host server and the browser tests serve exactly
-// what a host would embed.
+// reference host or the test pages. dist/ is what a host embeds; the
+// "harness" mode builds the host page and the test and bench pages into a
+// folder of their own, which the host server serves beside dist/, so the
+// browser tests load exactly the files a host would.
 const appInput = { app: resolve(root, "index.html") };
 // The host check ships beside the app but is built on its own as well, so the
 // two share no chunk and the app's bundle stays byte for byte the same.
@@ -26,12 +27,18 @@ const inputsByMode: Record<string, Record<string, string>> = {
   harness: harnessInput,
 };
 
+const isHarness = (mode: string) => mode === "harness";
+
 export default defineConfig(({ mode }) => ({
   base: "./",
   plugins: [preact(), referenceHostDev()],
+  // The picture worker and its rules ship in dist/ alone.
+  publicDir: isHarness(mode) ? false : "public",
   build: {
     target: "es2020",
-    emptyOutDir: mode === "production",
+    outDir: isHarness(mode) ? "dist-harness" : "dist",
+    // The host check adds to the app's folder; each of the other builds starts its own afresh.
+    emptyOutDir: mode !== "hostcheck",
     rollupOptions: { input: inputsByMode[mode] ?? appInput },
   },
   test: {

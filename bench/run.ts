@@ -3,6 +3,7 @@ import { availableParallelism, cpus, loadavg, release, type } from "node:os";
 import { join, resolve } from "node:path";
 import { chromium } from "playwright-core";
 import { createHostServer } from "../host/serve/hostServer.ts";
+import { builtRoots } from "../host/serve/routes.ts";
 import { findChromium, quietChromiumArgs } from "../scripts/chromium.ts";
 import { consoleSummary, renderPerformanceDoc } from "./performanceDoc.ts";
 import { runStartup, type StartupRun, startupPages } from "./startup/startupBench.ts";
@@ -23,9 +24,7 @@ const rounds = 5;
 const network = { latencyMs: 150, downloadBytesPerSecond: 1_600_000 / 8 };
 
 const loadAverage = loadavg()[0] ?? 0;
-const host = await listen(
-  createHostServer({ distDir: join(root, "dist"), picturesDir: join(root, "host", "pictures") }),
-);
+const host = await listen(createHostServer(builtRoots(root)));
 const slowHost = await throttledProxy(host.origin, network);
 const browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
 const chromiumVersion = browser.version();

@@ -2,6 +2,7 @@ import { expect, type Frame, type Page, test } from "@playwright/test";
 import { auditApp, expectNoSeriousViolations } from "./fixtures/axe.ts";
 import { type HostHandle, openHost } from "./fixtures/host.ts";
 import { picturesShown, pressHostBack, swipeToPage } from "./fixtures/intro.ts";
+import { reportPicturePath } from "./fixtures/screenshots.ts";
 
 interface Screen {
   name: string;
@@ -210,5 +211,5 @@ test("a button reached by keyboard shows a ring of at least 3:1 against the butt
   expect(contrastRatio(look.ring, look.surface)).toBeGreaterThanOrEqual(3);
   await page
     .getByTestId("app-frame")
-    .screenshot({ path: "test-results/board-focused-button.png", scale: "css" });
+    .screenshot({ path: reportPicturePath("board-focused-button.png"), scale: "css" });
 });

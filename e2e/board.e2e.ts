@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { Finger, middleOf } from "./fixtures/finger.ts";
 import { type HostHandle, logsSoFar } from "./fixtures/host.ts";
+import { screenshotPath } from "./fixtures/screenshots.ts";
 import {
   boardWheels,
   itemSizePx,
@@ -133,7 +134,7 @@ test.describe("number board", () => {
       }
       await page
         .getByTestId("app-frame")
-        .screenshot({ path: `docs/screenshots/board-${size}.png`, scale: "css" });
+        .screenshot({ path: screenshotPath(`board-${size}.png`), scale: "css" });
     });
   }
 

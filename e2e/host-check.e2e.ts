@@ -4,6 +4,7 @@ import { seriousViolations } from "./fixtures/axe.ts";
 import { openCarelessHost } from "./fixtures/carelessHost.ts";
 import { openHost } from "./fixtures/host.ts";
 import { PictureServer } from "./fixtures/pictureServer.ts";
+import { screenshotPath } from "./fixtures/screenshots.ts";
 
 type Status = "pass" | "fail" | "na" | "waiting";
 
@@ -100,7 +101,7 @@ test.describe("the host check in the reference host", () => {
     });
     await page
       .getByTestId("app-frame")
-      .screenshot({ path: "docs/screenshots/host-check-notch-390x844.png", scale: "css" });
+      .screenshot({ path: screenshotPath("host-check-notch-390x844.png"), scale: "css" });
   });
 });
 

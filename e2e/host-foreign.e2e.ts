@@ -45,18 +45,19 @@ async function watchAppMessages(
 }
 
 async function addSibling(page: Page, name: string, src: string): Promise<Frame> {
-  await page.evaluate(
+  const element = await page.evaluateHandle(
     ([frameName, url]) =>
-      new Promise<void>((resolve) => {
+      new Promise<HTMLIFrameElement>((resolve) => {
         const frame = document.createElement("iframe");
         frame.name = frameName;
         frame.src = url;
-        frame.addEventListener("load", () => resolve(), { once: true });
+        frame.addEventListener("load", () => resolve(frame), { once: true });
         document.body.append(frame);
       }),
     [name, src] as const,
   );
-  const frame = page.frame({ name });
+  // Found through its element: by name, a frame of another origin may not be known yet.
+  const frame = await element.contentFrame();
   if (frame === null) throw new Error(`no frame ${name}`);
   return frame;
 }

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { seriousViolations } from "./fixtures/axe.ts";
 import { boxInFrame, type HostHandle, openHost } from "./fixtures/host.ts";
+import { screenshotPath } from "./fixtures/screenshots.ts";
 
 const notchTopPx = 47;
 const notchBottomPx = 34;
@@ -23,7 +24,7 @@ test.describe("the notch switch", () => {
     expect(padding).toEqual([`${notchTopPx}px`, `${notchBottomPx}px`]);
     await page
       .getByTestId("app-frame")
-      .screenshot({ path: "docs/screenshots/result-notch-390x844.png", scale: "css" });
+      .screenshot({ path: screenshotPath("result-notch-390x844.png"), scale: "css" });
 
     await page.getByRole("switch", { name: /Notch and home indicator/ }).uncheck();
     await expect.poll(async () => (await boxInFrame(host, "Back To Home")).y).toBe(0);
@@ -39,7 +40,7 @@ test.describe("the notch switch", () => {
     await expect(page.getByTestId("phone")).toHaveClass(/phone--notch/);
     await page
       .getByTestId("app-frame")
-      .screenshot({ path: "docs/screenshots/board-notch-390x844.png", scale: "css" });
+      .screenshot({ path: screenshotPath("board-notch-390x844.png"), scale: "css" });
   });
 
   test("is kept in the page's address and applies to a restarted app", async ({ page }) => {
@@ -134,7 +135,7 @@ test.describe("the host page's layout", () => {
     expect(Math.abs(phone.x + phone.width / 2 - 350)).toBeLessThan(1);
     expect(phone.width).toBe(390 + 2 * 12);
     expect(panel.y).toBeGreaterThanOrEqual(phone.y + phone.height);
-    await page.screenshot({ path: "docs/screenshots/host-700x1000.png", scale: "css" });
+    await page.screenshot({ path: screenshotPath("host-700x1000.png"), scale: "css" });
   });
 
   test("shows the screen edge to edge where the window is no wider than the phone", async ({

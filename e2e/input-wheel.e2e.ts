@@ -9,6 +9,9 @@ import {
   startOffsetPx,
 } from "./fixtures/wheels.ts";
 
+/** The time between two events of a trackpad swipe: one frame at 60 Hz. */
+const trackpadFrameS = 0.016;
+
 // Wheel deltas are sent in device pixels: at a scale of 1 they are the CSS pixels the cases name.
 test.use({ deviceScaleFactor: 1 });
 
@@ -49,8 +52,26 @@ for (const notchPx of [16, 33, 100]) {
 test("ten quick 90 px trackpad deltas move the wheel their whole distance and rest on an item", async ({
   page,
 }) => {
+  await page.clock.install();
   const wheel = await pointAtWheel(page);
-  for (let event = 0; event < 10; event += 1) await page.mouse.wheel(0, 90);
+  const { x, y } = middleOf((await wheel.boundingBox())!);
+  // Stamped a frame apart, as a trackpad sends them, and with the page's
+  // timers held meanwhile: sent one by one on a busy machine, the events
+  // would be as far apart as it makes them, and the swipe could end between two.
+  const cdp = await page.context().newCDPSession(page);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  const firstS = Date.now() / 1000;
+  for (let event = 0; event < 10; event += 1) {
+    await cdp.send("Input.dispatchMouseEvent", {
+      type: "mouseWheel",
+      x,
+      y,
+      deltaX: 0,
+      deltaY: 90,
+      timestamp: firstS + event * trackpadFrameS,
+    });
+  }
+  await page.clock.resume();
   await logAtRest(page);
   const restPx = await shownOffset(wheel);
   expect(isOnItem(restPx)).toBe(true);

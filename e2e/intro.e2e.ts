@@ -17,6 +17,7 @@ import {
   swipeToNext,
   swipeToPage,
 } from "./fixtures/intro.ts";
+import { screenshotPath } from "./fixtures/screenshots.ts";
 
 test("three pictures: empty at first, then one page each; Back steps back page by page and then lets go", async ({
   page,
@@ -75,7 +76,7 @@ for (const size of ["390x844", "360x640"]) {
     expect(pictures).toEqual(Array(2).fill({ fit: "cover", width: widthPx, height: heightPx }));
     await page
       .getByTestId("app-frame")
-      .screenshot({ path: `docs/screenshots/intro-first-${size}.png`, scale: "css" });
+      .screenshot({ path: screenshotPath(`intro-first-${size}.png`), scale: "css" });
 
     await swipeToPage(page, frame, 2);
     await picturesShown(frame, 2);
@@ -90,7 +91,7 @@ for (const size of ["390x844", "360x640"]) {
     expect(heightPx - boxes[2]!.bottom).toBeCloseTo(marginPx, 5);
     await page
       .getByTestId("app-frame")
-      .screenshot({ path: `docs/screenshots/intro-last-${size}.png`, scale: "css" });
+      .screenshot({ path: screenshotPath(`intro-last-${size}.png`), scale: "css" });
   });
 }
 

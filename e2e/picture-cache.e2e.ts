@@ -109,14 +109,17 @@ test.describe("a picture whose server refuses CORS", () => {
     const first = await host.appFrame();
     await shown(first);
     await workerInControl(first);
-    // Before the worker was there the page loaded the pictures itself; the worker's
-    // one try with CORS, for the first of them, told it that the server refuses.
-    await expect.poll(() => pictures.requests("/plain/a.jpg")).toBe(2);
+    // Before the worker was there the page loaded the two pictures in view itself;
+    // the worker's one try with CORS, for whichever of them it heard of first
+    // (the two may be shown in either order), told it that the server refuses.
+    const requests = () => paths.map((path) => pictures.requests(path));
+    await expect.poll(() => requests().reduce((sum, count) => sum + count, 0)).toBe(2 + 1);
+    const before = requests();
 
     for (let start = 2; start <= 3; start += 1) {
       await shown(await startApp(page, String(start)));
     }
-    expect(paths.map((path) => pictures.requests(path))).toEqual([2 + 2, 1 + 2, 0]);
+    expect(requests().map((count, i) => count - before[i]!)).toEqual([2, 2, 0]);
     const kept = await keptUrls(await host.appFrame());
     expect(kept.filter((url) => url.startsWith(pictures.origin))).toEqual([]);
   });

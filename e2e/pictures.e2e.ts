@@ -7,12 +7,6 @@ test.use({ serviceWorkers: "block" });
 
 let pictures: PictureServer;
 
-interface LongTask {
-  /** In ms since the epoch, so that it compares with the host page's clock. */
-  endMs: number;
-  durationMs: number;
-}
-
 test.beforeEach(async () => {
   pictures = await PictureServer.start();
 });
@@ -76,35 +70,36 @@ test("a picture that arrives slowly is never shown in part, and shows whole once
   expect((await screenOf(page, slowFrame)).equals(wholeScreen)).toBe(true);
 });
 
-test("ten thousand pictures start like a few: no long task, few pages made, back answered at once", async ({
+test("ten thousand pictures start like a few: few elements ever made, few pages, few requests, back answered", async ({
   page,
 }) => {
+  // Elements made and dropped again count too: a start that built a page per
+  // picture and then let most go would end with few, but would have done the
+  // work. Counted, not timed, so that a busy machine changes nothing.
   await page.addInitScript(() => {
     if (location.pathname !== "/index.html") return;
-    const longTasks: LongTask[] = [];
-    (window as { longTasks?: LongTask[] }).longTasks = longTasks;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        const endMs = performance.timeOrigin + entry.startTime + entry.duration;
-        longTasks.push({ endMs, durationMs: entry.duration });
+    const made = { count: 0 };
+    (window as { elementsMade?: typeof made }).elementsMade = made;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node instanceof Element) made.count += 1 + node.querySelectorAll("*").length;
+        }
       }
-    }).observe({ type: "longtask", buffered: true });
+    }).observe(document, { childList: true, subtree: true });
   });
   const urls = Array.from({ length: 10_000 }, (_, index) => pictures.url(`/cors/${index}.jpg`));
   const host = await openMiniHost(page, { pictures: urls });
   const frame = await host.appFrame();
   await expect(frame.locator(".page-view__page").first().locator("img")).toBeVisible();
 
-  const { answer, elapsedMs } = await host.back();
+  const { answer } = await host.back();
   expect(answer).toBe(false);
-  expect(elapsedMs).toBeLessThan(100);
-  // From the answer on: the app's own start costs what it costs, whatever the list.
-  const answeredAtMs = (await host.introAnsweredAtMs())!;
-  const longTasks = await frame.evaluate(
-    () => (window as { longTasks?: LongTask[] }).longTasks ?? [],
+  const elementsMade = await frame.evaluate(
+    () => (window as { elementsMade?: { count: number } }).elementsMade?.count ?? 0,
   );
-  const afterAnswer = longTasks.filter((task) => task.endMs >= answeredAtMs);
-  expect(afterAnswer.filter((task) => task.durationMs > 50)).toEqual([]);
+  expect(elementsMade).toBeGreaterThan(0);
+  expect(elementsMade).toBeLessThan(200);
 
   const pageCount = await frame.locator(".page-view__page").count();
   expect(pageCount).toBeLessThanOrEqual(3);

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { middleOf } from "./fixtures/finger.ts";
 import { boxInFrame, type HostHandle, logsSoFar, openHost } from "./fixtures/host.ts";
+import { screenshotPath } from "./fixtures/screenshots.ts";
 
 const sizes = ["390x844", "360x640"];
 
@@ -25,7 +26,7 @@ test.describe("latest-result screen", () => {
       }
       await page
         .getByTestId("app-frame")
-        .screenshot({ path: `docs/screenshots/result-${size}.png`, scale: "css" });
+        .screenshot({ path: screenshotPath(`result-${size}.png`), scale: "css" });
     });
   }
 
@@ -78,7 +79,7 @@ test.describe("history screen", () => {
       expect({ x: placeholder.x, y: placeholder.y }).toEqual({ x: 0, y: 0 });
       await page
         .getByTestId("app-frame")
-        .screenshot({ path: `docs/screenshots/history-${size}.png`, scale: "css" });
+        .screenshot({ path: screenshotPath(`history-${size}.png`), scale: "css" });
     });
   }
 

@@ -5,7 +5,13 @@ import { resolve } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 
 const repositoryRoot = resolve(import.meta.dirname, "..");
-const addressPattern = /reference host: http:\/\/127\.0\.0\.1:(\d+)\//;
+const addressPattern = /http:\/\/127\.0\.0\.1:(\d+)\//;
+
+/** The two long-running commands, each on a port the system picks. */
+const commands = {
+  serve: { args: ["run", "serve"], env: { PORT: "0" } },
+  dev: { args: ["run", "dev", "--", "--port", "0", "--host", "127.0.0.1"], env: {} },
+};
 
 const startedGroups: number[] = [];
 
@@ -19,11 +25,12 @@ afterEach(() => {
   }
 });
 
-/** Starts `npm run serve` on a free port and returns the npm process with the port it got. */
-async function startServing() {
-  const npm = spawn("npm", ["run", "serve"], {
+/** Starts the command on a free port and returns the npm process with the port it got. */
+async function startServing(command: keyof typeof commands) {
+  const { args, env } = commands[command];
+  const npm = spawn("npm", args, {
     cwd: repositoryRoot,
-    env: { ...process.env, PORT: "0" },
+    env: { ...process.env, ...env },
     // Its warnings (no build yet, say) are not this test's business.
     stdio: ["ignore", "pipe", "ignore"],
     // A group of its own, so a failed run can take down whatever npm left behind.
@@ -50,11 +57,16 @@ function portIsFree(port: number): Promise<boolean> {
   });
 }
 
-describe("the reference host's server under npm", () => {
-  it.each(["SIGTERM", "SIGINT"] as const)(
-    "stops, and frees its port, when npm gets %s",
-    async (signal) => {
-      const { npm, port } = await startServing();
+// npm hands SIGINT and SIGTERM on to the command; a SIGHUP ends npm alone.
+describe("a long-running command under npm", () => {
+  it.each(
+    (["serve", "dev"] as const).flatMap((command) =>
+      (["SIGTERM", "SIGINT", "SIGHUP"] as const).map((signal) => ({ command, signal })),
+    ),
+  )(
+    "npm run $command stops, and frees its port, when npm gets $signal",
+    async ({ command, signal }) => {
+      const { npm, port } = await startServing(command);
       expect(await portIsFree(port)).toBe(false);
       const exited = once(npm, "exit");
       npm.kill(signal);

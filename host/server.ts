@@ -1,22 +1,21 @@
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
+import { onStop } from "../scripts/onStop.ts";
 import { createHostServer } from "./serve/hostServer.ts";
+import { builtRoots } from "./serve/routes.ts";
 
 const defaultPort = 4173;
 const listenHost = "127.0.0.1";
 const repositoryRoot = resolve(import.meta.dirname, "..");
-const roots = {
-  distDir: resolve(repositoryRoot, "dist"),
-  picturesDir: resolve(import.meta.dirname, "pictures"),
-};
+const roots = builtRoots(repositoryRoot);
 
 const port = Number(process.env.PORT ?? defaultPort);
 if (!Number.isInteger(port) || port < 0 || port > 65_535) {
   console.error(`PORT must be a port number, not "${process.env.PORT}".`);
   process.exit(1);
 }
-if (!existsSync(resolve(roots.distDir, "host", "index.html"))) {
-  console.warn("dist/ holds no build yet: run `npm run build` (or `npm start`) first.");
+if (!existsSync(resolve(roots.harnessDir, "host", "index.html"))) {
+  console.warn("There is no build yet: run `npm run build` (or `npm start`) first.");
 }
 
 const server = createHostServer(roots);
@@ -24,14 +23,12 @@ server.on("error", (error) => {
   console.error(`The reference host could not start: ${error.message}`);
   process.exit(1);
 });
-// Ctrl-C, a closed terminal or a signal handed on by npm: let go of the port at once,
-// open keep-alive connections included, so the next start finds it free.
-for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"] as const) {
-  process.once(signal, () => {
-    server.closeAllConnections();
-    server.close(() => process.exit(0));
-  });
-}
+// Let go of the port at once, open keep-alive connections included, so the
+// next start finds it free.
+onStop(() => {
+  server.closeAllConnections();
+  server.close(() => process.exit(0));
+});
 server.listen(port, listenHost, () => {
   const address = server.address();
   const actualPort = typeof address === "object" && address !== null ? address.port : port;

@@ -1,17 +1,15 @@
 // @vitest-environment happy-dom
-import { beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { HistoryPage } from "./widget/history/HistoryPage.tsx";
 import { HomePage } from "./widget/home/HomePage.tsx";
 import { IntroContainerPage } from "./widget/introContainer/IntroContainerPage.tsx";
 import { LatestResultPage } from "./widget/result/LatestResultPage.tsx";
 
-let app: typeof import("./main.tsx");
-
-beforeAll(async () => {
-  document.body.innerHTML = '<div id="app"></div>';
-  // The module starts the app as it loads, as the page's entry script does.
-  app = await import("./main.tsx");
-});
+document.body.innerHTML = '<div id="app"></div>';
+// The module starts the app as it loads, as the page's entry script does. It
+// loads while the file is collected, which no time limit covers, so a busy
+// machine compiling the whole app fails no test.
+const app = await import("./main.tsx");
 
 describe("MyApp", () => {
   it.each([

@@ -7,6 +7,26 @@ import {
   type EngineInfo,
   sleep,
 } from "./EngineDriver.ts";
+import { oldestFirefoxMajor, requireVersion } from "./supportedVersion.ts";
+
+/**
+ * The one BiDi command that sizes a page, as puppeteer's frame holds it.
+ * `page.setViewport` also sends a screen orientation override, which Firefox
+ * ESR 140 does not know; `browsingContext.setViewport` every supported
+ * version has.
+ */
+interface ViewportContext {
+  setViewport(options: { viewport: { width: number; height: number } | null }): Promise<void>;
+}
+
+function browsingContextOf(page: Page): ViewportContext {
+  const context = (page.mainFrame() as unknown as { browsingContext?: Partial<ViewportContext> })
+    .browsingContext;
+  if (typeof context?.setViewport !== "function") {
+    throw new Error("This puppeteer-core keeps no BiDi browsing context on its frames.");
+  }
+  return context as ViewportContext;
+}
 
 /** Firefox over WebDriver BiDi: Firefox speaks it itself, so no separate driver runs. */
 class FirefoxDriver implements EngineDriver {
@@ -17,8 +37,14 @@ class FirefoxDriver implements EngineDriver {
   ) {}
 
   async open(url: string, viewport: { width: number; height: number }): Promise<void> {
-    await this._page.setViewport(viewport);
+    await browsingContextOf(this._page).setViewport({ viewport });
     await this._page.goto(url, { waitUntil: "load" });
+    const [width, height] = await this.evaluate(() => [innerWidth, innerHeight]);
+    if (width !== viewport.width || height !== viewport.height) {
+      throw new Error(
+        `Firefox shows a ${width}x${height} viewport, not ${viewport.width}x${viewport.height}.`,
+      );
+    }
   }
 
   evaluate<A extends unknown[], R>(script: (...args: A) => R | Promise<R>, ...args: A) {
@@ -63,6 +89,12 @@ export async function startFirefox(): Promise<EngineDriver> {
     headless: true,
   });
   const [, version = "unknown"] = (await browser.version()).split("/");
+  try {
+    requireVersion("Firefox", version, oldestFirefoxMajor);
+  } catch (error) {
+    await browser.close();
+    throw error;
+  }
   const page = (await browser.pages())[0] ?? (await browser.newPage());
   return new FirefoxDriver({ engine: "Gecko", browser: "Firefox", version }, browser, page);
 }

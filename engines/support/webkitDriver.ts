@@ -1,4 +1,4 @@
-import { remote } from "webdriverio";
+import { writeFile } from "node:fs/promises";
 import { findMiniBrowser, findWebKitWebDriver, findXvfb } from "../../scripts/browsers.ts";
 import { answers, ChildProgram } from "./childProcess.ts";
 import {
@@ -9,8 +9,7 @@ import {
   type ViewportPoint,
 } from "./EngineDriver.ts";
 import { freePort } from "./freePort.ts";
-
-type Browser = Awaited<ReturnType<typeof remote>>;
+import { WebDriverSession } from "./webDriverClient.ts";
 
 const startTimeoutMs = 30_000;
 /** WebDriver's codes for the keys the flows press. */
@@ -45,17 +44,17 @@ async function startXvfb(): Promise<{ xvfb: ChildProgram; display: string }> {
 class WebKitDriver implements EngineDriver {
   constructor(
     readonly info: EngineInfo,
-    private readonly _browser: Browser,
+    private readonly _session: WebDriverSession,
     private readonly _programs: readonly ChildProgram[],
   ) {}
 
   async open(url: string, viewport: { width: number; height: number }): Promise<void> {
     await this._fitViewport(viewport);
-    await this._browser.url(url);
+    await this._session.navigateTo(url);
   }
 
   evaluate<A extends unknown[], R>(script: (...args: A) => R | Promise<R>, ...args: A) {
-    return this._browser.execute(script as (...a: unknown[]) => R, ...args) as Promise<R>;
+    return this._session.execute(script, ...args);
   }
 
   async drag(steps: readonly DragStep[]): Promise<void> {
@@ -84,7 +83,7 @@ class WebKitDriver implements EngineDriver {
 
   async press(key: string): Promise<void> {
     const value = keyCodes[key] ?? key;
-    await this._browser.performActions([
+    await this._session.performActions([
       {
         type: "key",
         id: "keyboard",
@@ -94,39 +93,38 @@ class WebKitDriver implements EngineDriver {
         ],
       },
     ]);
-    await this._browser.releaseActions();
+    await this._session.releaseActions();
   }
 
   async screenshot(path: string): Promise<void> {
-    await this._browser.saveScreenshot(path);
+    await writeFile(path, await this._session.screenshot());
   }
 
   async close(): Promise<void> {
     try {
-      await this._browser.deleteSession();
+      await this._session.close();
     } finally {
       for (const program of [...this._programs].reverse()) await program.stop();
     }
   }
 
   private async _pointer(actions: object[]): Promise<void> {
-    await this._browser.performActions([
+    await this._session.performActions([
       { type: "pointer", id: "mouse", parameters: { pointerType: "mouse" }, actions },
     ]);
-    await this._browser.releaseActions();
+    await this._session.releaseActions();
   }
 
   /** The window is sized from outside: grow it by what its frame and bars take. */
   private async _fitViewport(viewport: { width: number; height: number }): Promise<void> {
     for (let attempt = 0; attempt < 3; attempt += 1) {
-      const inner = await this._browser.execute(() => [innerWidth, innerHeight]);
-      const [width = 0, height = 0] = inner;
+      const [width, height] = await this._session.execute(() => [innerWidth, innerHeight]);
       if (width === viewport.width && height === viewport.height) return;
-      const outer = await this._browser.getWindowSize();
-      await this._browser.setWindowSize(
-        outer.width + viewport.width - width,
-        outer.height + viewport.height - height,
-      );
+      const outer = await this._session.windowSize();
+      await this._session.setWindowSize({
+        width: outer.width + viewport.width - width!,
+        height: outer.height + viewport.height - height!,
+      });
     }
   }
 }
@@ -148,24 +146,14 @@ export async function startWebKit(): Promise<EngineDriver> {
     );
     programs.push(driver);
     await driver.waitUntil(() => answers(`http://127.0.0.1:${port}/status`), startTimeoutMs);
-    const browser = await remote({
-      hostname: "127.0.0.1",
-      port,
-      path: "/",
-      logLevel: "error",
-      connectionRetryCount: 0,
-      // The driver's own options are not among the client's known capabilities.
-      capabilities: {
-        browserName: "MiniBrowser",
-        // The WebKitGTK driver speaks classic WebDriver only.
-        "wdio:enforceWebDriverClassic": true,
-        "webkitgtk:browserOptions": { binary: findMiniBrowser(), args: ["--automation"] },
-      } as WebdriverIO.Capabilities,
+    const session = await WebDriverSession.create(`http://127.0.0.1:${port}/`, {
+      browserName: "MiniBrowser",
+      "webkitgtk:browserOptions": { binary: findMiniBrowser(), args: ["--automation"] },
     });
-    const version = String(browser.capabilities.browserVersion ?? "unknown");
+    const version = String(session.capabilities.browserVersion ?? "unknown");
     return new WebKitDriver(
       { engine: "WebKit", browser: "WebKitGTK MiniBrowser", version },
-      browser,
+      session,
       programs,
     );
   } catch (error) {

@@ -49,12 +49,18 @@ function send(path: string, method = "GET", headers: Record<string, string> = {}
 beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), "host-server-"));
   write("dist/index.html", "app page");
-  write("dist/host/index.html", "host page");
   write("dist/assets/app-1a2b.js", "console.log(1)");
+  write("harness/host/index.html", "host page");
+  write("harness/e2e/pages/wheel.html", "test page");
+  write("harness/index.html", "not the app");
   write("pictures/intro-1.jpg", "jpeg bytes");
   write("pictures/make-pictures.ts", "script source");
   write("secret.txt", secretText);
-  server = createHostServer({ distDir: join(root, "dist"), picturesDir: join(root, "pictures") });
+  server = createHostServer({
+    distDir: join(root, "dist"),
+    harnessDir: join(root, "harness"),
+    picturesDir: join(root, "pictures"),
+  });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
 });
 
@@ -68,6 +74,8 @@ describe("host server", () => {
     ["/", "host page", "text/html; charset=utf-8", "no-cache"],
     ["/?intro=error&size=360x640", "host page", "text/html; charset=utf-8", "no-cache"],
     ["/host/", "host page", "text/html; charset=utf-8", "no-cache"],
+    ["/e2e/pages/wheel.html", "test page", "text/html; charset=utf-8", "no-cache"],
+    ["/index.html", "app page", "text/html; charset=utf-8", "no-cache"],
     [
       "/index.html?hostOrigin=http%3A%2F%2F127.0.0.1",
       "app page",

@@ -16,17 +16,27 @@ function sendText(response: ServerResponse, status: number, text: string): void 
   response.end(text);
 }
 
+/** The first of `paths` that is a file, with its facts. */
+async function firstFile(paths: readonly string[]) {
+  for (const path of paths) {
+    const info = await stat(path).catch(() => null);
+    if (info?.isFile()) return { path, info };
+  }
+  return null;
+}
+
 async function sendFile(
   request: IncomingMessage,
   response: ServerResponse,
-  path: string,
+  paths: readonly string[],
   cacheControl: string,
 ): Promise<void> {
-  const info = await stat(path).catch(() => null);
-  if (info === null || !info.isFile()) {
+  const found = await firstFile(paths);
+  if (found === null) {
     sendText(response, 404, "Not found\n");
     return;
   }
+  const { path, info } = found;
   const contentType = contentTypeFor(path);
   // As a host's own server or CDN would: a WebView on a slow line waits for every byte of the script.
   const isGzipped = isCompressible(contentType) && acceptsGzip(request);
@@ -77,7 +87,7 @@ async function handle(
   const route = resolveRoute(rawPath, roots);
   if (route.kind === "badRequest") sendText(response, 400, "Bad request\n");
   else if (route.kind === "notFound") sendText(response, 404, "Not found\n");
-  else await sendFile(request, response, route.path, cacheControlFor(route.cache));
+  else await sendFile(request, response, route.paths, cacheControlFor(route.cache));
 }
 
 /** A static server for the built app, the host page and the shipped pictures. */

@@ -3,14 +3,30 @@ import type { CachePolicy } from "./fileTypes.ts";
 
 /** Where the server finds what it serves. */
 export interface ServedRoots {
-  /** The Vite build output: the app at its root, the host page under `host/`. */
+  /** What a host embeds: the app and the host check, their assets, the picture worker. */
   distDir: string;
+  /**
+   * The reference host page, the test and bench pages: built beside `distDir`
+   * and served at the same paths, so that `distDir` holds nothing a host
+   * would not ship. A path both hold is answered from `distDir`.
+   */
+  harnessDir: string;
   /** The pictures the project ships for the intro. */
   picturesDir: string;
 }
 
+/** The folders a build of the repository at `repositoryRoot` leaves. */
+export function builtRoots(repositoryRoot: string): ServedRoots {
+  return {
+    distDir: join(repositoryRoot, "dist"),
+    harnessDir: join(repositoryRoot, "dist-harness"),
+    picturesDir: join(repositoryRoot, "host", "pictures"),
+  };
+}
+
 export type Route =
-  | { kind: "file"; path: string; cache: CachePolicy }
+  /** The first of `paths` that is a file answers; none, and the answer is 404. */
+  | { kind: "file"; paths: readonly string[]; cache: CachePolicy }
   | { kind: "notFound" }
   | { kind: "badRequest" };
 
@@ -47,19 +63,23 @@ export function resolveRoute(rawPath: string, roots: ServedRoots): Route {
   if (segments === null) return { kind: "badRequest" };
   const [first, ...rest] = segments;
   if (first === undefined) {
-    return { kind: "file", path: join(roots.distDir, "host", "index.html"), cache: "revalidate" };
+    return {
+      kind: "file",
+      paths: [join(roots.harnessDir, "host", "index.html")],
+      cache: "revalidate",
+    };
   }
   if (first === picturesPrefix) {
     const name = rest[0];
     if (rest.length !== 1 || name === undefined || !pictureFilePattern.test(name)) {
       return { kind: "notFound" };
     }
-    return { kind: "file", path: join(roots.picturesDir, name), cache: "immutable" };
+    return { kind: "file", paths: [join(roots.picturesDir, name)], cache: "immutable" };
   }
   const fileSegments = rawPath.endsWith("/") ? [...segments, "index.html"] : segments;
   return {
     kind: "file",
-    path: join(roots.distDir, ...fileSegments),
+    paths: [join(roots.distDir, ...fileSegments), join(roots.harnessDir, ...fileSegments)],
     cache: first === assetsPrefix ? "immutable" : "revalidate",
   };
 }

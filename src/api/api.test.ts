@@ -46,6 +46,11 @@ async function loadApp() {
   return { ApiService, Logger };
 }
 
+// Loaded once while the file is collected, which no time limit covers: each
+// test then loads the modules afresh without waiting, on a busy machine, for
+// them to be compiled.
+await loadApp();
+
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let host: FakeHostPage;

@@ -55,6 +55,10 @@ const hosts: Record<string, FakeHost> = {
   },
 };
 
+// The messenger's modules, compiled while the file is collected, which no time
+// limit covers; loading them does nothing, so each test still starts afresh.
+await import("./defaultMessenger.ts");
+
 beforeEach(() => {
   vi.resetModules();
   frameListener = null;
