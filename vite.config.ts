@@ -2,6 +2,7 @@ import { resolve } from "node:path";
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vitest/config";
 import { referenceHostDev } from "./host/dev/referenceHostDev.ts";
+import { inlineStartupScript } from "./scripts/inlineStartupScript.ts";
 
 const root = import.meta.dirname;
 
@@ -22,6 +23,13 @@ const harnessInput = {
   webkitHost: resolve(root, "engines/pages/webkit-host.html"),
 };
 
+const target = "es2020";
+// Class fields as plain assignments: the same behaviour for this code, without a helper call per field.
+const transform = {
+  assumptions: { setPublicClassFields: true },
+  typescript: { removeClassFieldsWithoutInitializer: true },
+};
+
 const inputsByMode: Record<string, Record<string, string>> = {
   hostcheck: hostCheckInput,
   harness: harnessInput,
@@ -31,15 +39,26 @@ const isHarness = (mode: string) => mode === "harness";
 
 export default defineConfig(({ mode }) => ({
   base: "./",
-  plugins: [preact(), referenceHostDev()],
+  plugins: [
+    preact(),
+    referenceHostDev(),
+    ...(mode === "production" || mode === "development"
+      ? [inlineStartupScript(root, { target, transform })]
+      : []),
+  ],
   // The picture worker and its rules ship in dist/ alone.
   publicDir: isHarness(mode) ? false : "public",
   build: {
-    target: "es2020",
+    target,
     outDir: isHarness(mode) ? "dist-harness" : "dist",
+    // The chunks loaded later import only the entry, which is in by then: nothing to preload.
+    modulePreload: false,
     // The host check adds to the app's folder; each of the other builds starts its own afresh.
     emptyOutDir: mode !== "hostcheck",
-    rollupOptions: { input: inputsByMode[mode] ?? appInput },
+    rollupOptions: {
+      input: inputsByMode[mode] ?? appInput,
+      transform,
+    },
   },
   test: {
     include: [

@@ -1,11 +1,6 @@
 import type { StartupRun } from "./startup/startupBench.ts";
-import {
-  medianRun,
-  networkTable,
-  phaseTable,
-  startupAims,
-  startupTable,
-} from "./startup/startupTable.ts";
+import { renderStartupSection } from "./startup/startupSection.ts";
+import { startupAims, startupTable } from "./startup/startupTable.ts";
 import type { WheelVariant } from "./wheelBench.ts";
 import { type Aim, aimTable, type WheelSummary, wheelTable } from "./wheelTable.ts";
 
@@ -30,6 +25,7 @@ export interface PerformanceReport {
   wheelAims: Aim[];
   startups: StartupRun[];
   network: string;
+  downloadBytesPerSecond: number;
 }
 
 const verdict = (aims: readonly Aim[]) =>
@@ -52,7 +48,6 @@ export function consoleSummary(report: PerformanceReport): string {
 
 export function renderPerformanceDoc(report: PerformanceReport): string {
   const { machine } = report;
-  const startAims = startupAims(report.startups);
   return `# Performance
 
 Figures written by \`npm run bench\` on ${report.date}; run that command to make them again. Machine: ${machine.logicalCpus} logical CPUs, ${machine.cpuModel}, ${machine.platform}; Chromium ${machine.chromiumVersion}; Node ${machine.nodeVersion}; load average ${machine.loadAverage.toFixed(1)} as the bench started. The machine is shared, so single figures are noisy: read the medians and the ratios, which come from one run with the variants taking turns.
@@ -67,37 +62,13 @@ Aims (${verdict(report.wheelAims)}):
 
 ${aimTable(report.wheelAims)}
 
-## Start-up
-
-The time until the first intro picture is painted, for the app (its host answers with three pictures) and for a bare page that shows the same first picture the same way, over ${report.network}, CPU slowed down 4×. Cold: a fresh profile. Warm: a second start in the same profile, with its HTTP cache and, for the app, its service worker. Medians of ${report.rounds} rounds.
-
-${startupTable(report.startups)}
-
-Aims (${verdict(startAims)}):
-
-${aimTable(startAims)}
-
-### Where the time goes
-
-${phaseTable(report.startups)}
-
-What reached the network during the app's median cold start, in the order it arrived (the page's requests, its service worker's and the browser's own):
-
-${networkTable(medianRun(report.startups, "app", "cold"))}
-
-And during its median warm start:
-
-${networkTable(medianRun(report.startups, "app", "warm"))}
-
-## Method
+${renderStartupSection(report)}## Method
 
 **Pages.** *Our board* is the app itself (\`index.html\`), opened as a WebView host opens it: a minimal host put into the page before the app runs answers \`getIntroData\` with one picture and every log line with null, as the host integration guide describes a React Native host; the bench taps "Quất" and flicks the six \`[role=spinbutton]\` wheels of the board. The peers live on \`bench/pages/wheels.html\` with the board's panel and sizes (50 px columns, 40 px rows, three rows showing): *native scroll snap* is one \`scroll-snap-type: y mandatory\` scroller holding six columns (Chromium gives all fingers of one touch sequence to the scroller under the first one, so six scrollers cannot be flicked at once), *better-scroll* is six \`@better-scroll/core\` + \`@better-scroll/wheel\` instances with the library's defaults; both hold the numbers 1 to 99 three times and start in the middle copy. *24 of our wheels* are four rows of six \`ListPicker\` wheels on the same page, of which the first row is flicked. The flicks go up, down and up again so the peers stay clear of their ends. The reference host's static server serves everything.
 
 **Rest.** After each flick the bench waits until every wheel is at rest and nothing has started or ended for 500 ms, longer than a snap's wait: our wheels tell it through their "_isIdle" log lines to the host, native scroll through \`scrollend\`, better-scroll through its \`scrollStart\` and \`scrollEnd\` events. The wait is armed before the touches begin; nothing in the page polls or runs a \`requestAnimationFrame\` loop.
 
 **Frames.** A trace with the \`toplevel\` and \`disabled-by-default-devtools.timeline.frame\` categories only is recorded over the flicks. Frames come from the compositor's own reports (\`PipelineReporter\`) on the page renderer's compositor thread: a frame is presented when any part of it was; dropped when none was though there was something to show. A gesture is a run of presented frames with no pause over 350 ms (the snap's 200 ms wait stays inside), starting 50 ms before its first frame, for the touch that began it. *Main-thread work per presented frame* is the main thread's top-level task time since the previous presented frame (a task across a frame boundary is split at it); a motion driven on the compositor shows as frames with no main-thread work. *Busy* is that work over the gestures' time. *Frames the main thread ran* are its \`BeginMainThreadFrame\`s; the work of such a frame is its task plus every task since the previous frame's task ended; *over 16.7 ms* counts those frames. *Long animation frames* are the page's own \`long-animation-frame\` entries during the flicks. DOM nodes are the elements and texts of the whole document. The aims take the work per presented frame: once a motion runs on the compositor the main thread runs only a handful of frames, and figures per main-thread frame would describe those few and hide the frames it no longer runs.
-
-**Start-up.** A proxy in front of the reference host's server makes the slow network: every response waits 150 ms, then all responses under way share 1.6 Mbit/s evenly. It sits in front of the server rather than in the browser because the browser's network emulation leaves a service worker's own requests out. The paint of the picture is read from Element Timing: every \`<img>\` is marked \`elementtiming\` the moment it enters the document (this headless Chromium reports no largest-contentful-paint entries). The phases come from the page's resource timing entries (for the app, "then until the picture is asked for" is its script's run, its call to the host and the answer); the request lists from the proxy, which also sees what the worker fetches. The app's call for its pictures is seen by the minimal host; the worker's registration by a wrapper around \`navigator.serviceWorker.register\`.
 
 No test asserts on these figures.
 `;

@@ -6,7 +6,8 @@ import { createHostServer } from "../host/serve/hostServer.ts";
 import { builtRoots } from "../host/serve/routes.ts";
 import { findChromium, quietChromiumArgs } from "../scripts/chromium.ts";
 import { consoleSummary, renderPerformanceDoc } from "./performanceDoc.ts";
-import { runStartup, type StartupRun, startupPages } from "./startup/startupBench.ts";
+import { runStartupRound, type StartupRun } from "./startup/startupBench.ts";
+import { startupNetwork, startupNetworkText, startupRounds } from "./startup/startupSettings.ts";
 import { listen, throttledProxy } from "./startup/throttledProxy.ts";
 import type { WheelVariant } from "./wheelBench.ts";
 import {
@@ -19,13 +20,11 @@ import {
 import { summariseWheels, type WheelSummary, wheelAims } from "./wheelTable.ts";
 
 const root = resolve(import.meta.dirname, "..");
-const rounds = 5;
-/** A slow phone network: 150 ms, 1.6 Mbit/s. */
-const network = { latencyMs: 150, downloadBytesPerSecond: 1_600_000 / 8 };
+const rounds = startupRounds;
 
 const loadAverage = loadavg()[0] ?? 0;
 const host = await listen(createHostServer(builtRoots(root)));
-const slowHost = await throttledProxy(host.origin, network);
+const slowHost = await throttledProxy(host.origin, startupNetwork);
 const browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
 const chromiumVersion = browser.version();
 
@@ -41,13 +40,7 @@ try {
         `round ${round} ${variant}: ${run.presentedFrames} frames presented, ${run.busyMs.toFixed(0)} ms busy`,
       );
     }
-    for (const page of startupPages) {
-      const runs = await runStartup(browser, slowHost, page);
-      startups.push(...runs);
-      console.log(
-        `round ${round} ${page} start: ${runs.map((r) => `${r.cache} ${r.paintedMs.toFixed(0)} ms`).join(", ")}`,
-      );
-    }
+    startups.push(...(await runStartupRound(browser, slowHost, round)));
   }
 } finally {
   await browser.close().catch(() => undefined);
@@ -80,7 +73,8 @@ const report = {
   wheels,
   wheelAims: wheelAims(wheels),
   startups,
-  network: `${network.latencyMs} ms latency and ${(network.downloadBytesPerSecond * 8) / 1e6} Mbit/s`,
+  network: startupNetworkText,
+  downloadBytesPerSecond: startupNetwork.downloadBytesPerSecond,
 };
 
 const docPath = join(root, "docs", "performance.md");

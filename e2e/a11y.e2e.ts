@@ -1,5 +1,5 @@
 import { expect, type Frame, type Page, test } from "@playwright/test";
-import { auditApp, expectNoSeriousViolations } from "./fixtures/axe.ts";
+import { auditApp } from "./fixtures/axe.ts";
 import { type HostHandle, openHost } from "./fixtures/host.ts";
 import { picturesShown, pressHostBack, swipeToPage } from "./fixtures/intro.ts";
 import { reportPicturePath } from "./fixtures/screenshots.ts";
@@ -17,25 +17,19 @@ async function fromSingleIntro(page: Page, caption: string, shown: string): Prom
   return host;
 }
 
+/** The intro of three pictures, swiped on to `pageIndex`. */
+async function introOnPage(page: Page, pageIndex: number): Promise<HostHandle> {
+  const host = await openHost(page, { intro: "list" });
+  const frame = await host.appFrame();
+  await picturesShown(frame, 2);
+  await swipeToPage(page, frame, pageIndex);
+  return host;
+}
+
 const screens: Screen[] = [
-  {
-    name: "the intro's first page",
-    open: async (page) => {
-      const host = await openHost(page, { intro: "list" });
-      await picturesShown(await host.appFrame(), 2);
-      return host;
-    },
-  },
-  {
-    name: "the intro's last page",
-    open: async (page) => {
-      const host = await openHost(page, { intro: "list" });
-      const frame = await host.appFrame();
-      await picturesShown(frame, 2);
-      await swipeToPage(page, frame, 2);
-      return host;
-    },
-  },
+  { name: "the intro's first page", open: (page) => introOnPage(page, 0) },
+  { name: "the intro's middle page", open: (page) => introOnPage(page, 1) },
+  { name: "the intro's last page", open: (page) => introOnPage(page, 2) },
   { name: "the number board", open: (page) => fromSingleIntro(page, "Quất", "Chốt số") },
   { name: "the latest result", open: (page) => fromSingleIntro(page, "Kết quả", "Back To Home") },
   { name: "the history", open: (page) => fromSingleIntro(page, "Lịch sử", "AASDASDSd") },
@@ -43,11 +37,49 @@ const screens: Screen[] = [
 
 test.describe("accessibility audit", () => {
   for (const { name, open } of screens) {
-    test(`finds nothing serious on ${name}`, async ({ page }) => {
+    test(`finds nothing on ${name}`, async ({ page }) => {
       await open(page);
-      await expectNoSeriousViolations(page);
+      expect(await auditApp(page)).toEqual([]);
     });
   }
+});
+
+/** The boxes of every control a person can reach on the shown screen, by name. */
+function controlBoxes(frame: Frame) {
+  return frame.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>("button, [role='spinbutton'], [tabindex='0']")]
+      .filter((control) => control.closest("[inert]") === null && control.checkVisibility())
+      .map((control) => {
+        const { width, height } = control.getBoundingClientRect();
+        const name = control.getAttribute("aria-label") ?? control.textContent ?? "";
+        return { name, isBigEnough: width >= 44 && height >= 44 };
+      }),
+  );
+}
+
+test.describe("targets", () => {
+  for (const { name, open } of screens) {
+    test(`every control on ${name} is at least 44 by 44 px`, async ({ page }) => {
+      const host = await open(page);
+      const controls = await controlBoxes(await host.appFrame());
+      expect(controls.filter((control) => !control.isBigEnough)).toEqual([]);
+    });
+  }
+
+  test("Back To Home keeps its text where it was, takes a tap beside it, and leaves its placeholder alone", async ({
+    page,
+  }) => {
+    const host = await fromSingleIntro(page, "Kết quả", "Back To Home");
+    const text = (await host.app.getByText("Back To Home", { exact: true }).boundingBox())!;
+    const placeholder = host.app.getByText("AASDASDSd", { exact: true });
+    expect((await placeholder.boundingBox())!.y).toBe(text.y + text.height);
+    await placeholder.tap();
+    await expect(placeholder).toBeVisible();
+    // Below the text and left of the placeholder: no text there, but inside the button's box.
+    const box = (await host.app.getByRole("button", { name: "Back To Home" }).boundingBox())!;
+    await page.touchscreen.tap(box.x + 2, text.y + text.height + 7);
+    await expect(host.app.getByRole("spinbutton")).toHaveCount(6);
+  });
 });
 
 test("the board shows assistive technology six named wheels and three buttons, no loose rows", async ({
@@ -212,4 +244,46 @@ test("a button reached by keyboard shows a ring of at least 3:1 against the butt
   await page
     .getByTestId("app-frame")
     .screenshot({ path: reportPicturePath("board-focused-button.png"), scale: "css" });
+});
+
+test.describe("in forced colours", () => {
+  test.use({ forcedColors: "active" });
+
+  test("buttons keep an outline and the focus ring takes the system's focus colour", async ({
+    page,
+  }) => {
+    const host = await fromSingleIntro(page, "Quất", "Chốt số");
+    const frame = await host.appFrame();
+    const looks = await frame.evaluate(() => {
+      const probe = document.createElement("div");
+      probe.style.color = "Highlight";
+      document.body.append(probe);
+      const highlight = getComputedStyle(probe).color;
+      probe.remove();
+      const page = getComputedStyle(document.body).backgroundColor;
+      const edges = [...document.querySelectorAll(".talmoro-button__surface")].map((surface) => {
+        const style = getComputedStyle(surface);
+        return `${style.borderTopStyle} ${style.borderTopWidth} ${style.borderTopColor}`;
+      });
+      return { forced: matchMedia("(forced-colors: active)").matches, highlight, page, edges };
+    });
+    expect(looks.forced).toBe(true);
+    expect(looks.edges).toHaveLength(3);
+    for (const edge of looks.edges) {
+      const [style, width, ...colour] = edge.split(" ");
+      expect([style, width]).toEqual(["solid", "1px"]);
+      expect(contrastRatio(colour.join(" "), looks.page)).toBeGreaterThanOrEqual(3);
+    }
+
+    const button = host.app.getByRole("button", { name: "Chốt số" });
+    await button.focus();
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Shift+Tab");
+    const ring = await button.evaluate((element) => {
+      const style = getComputedStyle(element.querySelector(".talmoro-button__surface")!, "::after");
+      return [style.borderTopStyle, style.borderTopColor];
+    });
+    expect(ring).toEqual(["solid", looks.highlight]);
+    expect(await auditApp(page)).toEqual([]);
+  });
 });

@@ -7,6 +7,7 @@ import {
   fingerOnApp,
   frameWidthPx,
   handled,
+  keyboardInApp,
   notHandled,
   pressHostBack,
   swipeToNext,
@@ -18,12 +19,6 @@ async function hostScrolledBack(page: Page): Promise<void> {
   await page.evaluate(() => window.scrollTo(0, 0));
 }
 
-/** Puts the keyboard into the app frame, as a person clicking into it would, with nothing focused. */
-async function keyboardInApp(page: Page, frame: Frame): Promise<void> {
-  await page.locator(appFrameSelector).focus();
-  await frame.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-}
-
 async function viewportScrollPx(frame: Frame): Promise<number> {
   return frame.evaluate(() => {
     const viewport = document.querySelector(".page-view")!;
@@ -32,7 +27,7 @@ async function viewportScrollPx(frame: Frame): Promise<number> {
 }
 
 test.describe("the carousel and the keyboard", () => {
-  test("Tab on a page without buttons reaches nothing off screen, and Back still steps the pages", async ({
+  test("Tab on a page without buttons reaches the carousel and nothing off screen, and Back still steps the pages", async ({
     page,
   }) => {
     const host = await openHost(page, { intro: "list" });
@@ -40,6 +35,7 @@ test.describe("the carousel and the keyboard", () => {
     await expectRestingOn(frame, 0);
     await keyboardInApp(page, frame);
     await page.keyboard.press("Tab");
+    await expect(host.app.getByRole("region", { name: "Intro pictures" })).toBeFocused();
     expect(await viewportScrollPx(frame)).toBe(0);
     await expectRestingOn(frame, 0);
     await expect(host.app.getByRole("button")).toHaveCount(0);
@@ -55,7 +51,7 @@ test.describe("the carousel and the keyboard", () => {
     expect(await pressHostBack(page, host)).toEqual(notHandled);
   });
 
-  test("on the last page Tab goes through the three buttons in order, and only there", async ({
+  test("on the last page Tab goes from the carousel through the three buttons in order, and only there", async ({
     page,
   }) => {
     const host = await openHost(page, { intro: "list" });
@@ -70,11 +66,16 @@ test.describe("the carousel and the keyboard", () => {
     await expect(host.app.getByRole("button")).toHaveText(buttonCaptions);
     await keyboardInApp(page, frame);
     const focused: string[] = [];
-    for (const _ of buttonCaptions) {
+    for (const _ of ["Intro pictures", ...buttonCaptions]) {
       await page.keyboard.press("Tab");
-      focused.push(await frame.evaluate(() => document.activeElement?.textContent ?? ""));
+      focused.push(
+        await frame.evaluate(() => {
+          const active = document.activeElement;
+          return active?.getAttribute("aria-label") ?? active?.textContent ?? "";
+        }),
+      );
     }
-    expect(focused).toEqual(buttonCaptions);
+    expect(focused).toEqual(["Intro pictures", ...buttonCaptions]);
     expect(await viewportScrollPx(frame)).toBe(0);
   });
 });

@@ -24,7 +24,7 @@ function assetsReached(): Set<string> {
 }
 
 test.describe("the build's dist/", () => {
-  test("holds the two pages, their assets and the picture worker with its rules", () => {
+  test("holds the two pages, their assets, the inline script's hash and the picture worker with its rules", () => {
     const entries = readdirSync(distDir, { withFileTypes: true }).map((entry) =>
       entry.isDirectory() ? `${entry.name}/` : entry.name,
     );
@@ -34,6 +34,7 @@ test.describe("the build's dist/", () => {
       "image-cache-rules.js",
       "image-cache-sw.js",
       "index.html",
+      "inline-script-hash.txt",
     ]);
   });
 

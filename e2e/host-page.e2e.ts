@@ -9,6 +9,8 @@ const notchBottomPx = 34;
 async function withNotch(page: Page): Promise<HostHandle> {
   const host = await openHost(page, { intro: "single", size: "390x844" });
   await page.getByRole("switch", { name: /Notch and home indicator/ }).check();
+  // The switch lies below the phone on a narrow window; the app's taps need the phone in view.
+  await page.evaluate(() => window.scrollTo(0, 0));
   return host;
 }
 

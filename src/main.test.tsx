@@ -1,9 +1,24 @@
 // @vitest-environment happy-dom
+import type { ComponentType, VNode } from "preact";
 import { describe, expect, it } from "vitest";
+import { LazyScreen, type LazyScreenProps } from "./toolkit/app/LazyScreen.tsx";
 import { HistoryPage } from "./widget/history/HistoryPage.tsx";
 import { HomePage } from "./widget/home/HomePage.tsx";
 import { IntroContainerPage } from "./widget/introContainer/IntroContainerPage.tsx";
 import { LatestResultPage } from "./widget/result/LatestResultPage.tsx";
+
+function isLazy(element: VNode): boolean {
+  return (element.type as unknown) === LazyScreen;
+}
+
+/** The screen a route's element shows: itself, or what it loads apart from the start. */
+async function screenOf(element: VNode): Promise<unknown> {
+  if (!isLazy(element)) return element.type;
+  const { module, screen } = element.props as unknown as LazyScreenProps<
+    Record<string, ComponentType>
+  >;
+  return (await module.load())[screen];
+}
 
 document.body.innerHTML = '<div id="app"></div>';
 // The module starts the app as it loads, as the page's entry script does. It
@@ -18,11 +33,11 @@ describe("MyApp", () => {
     ["/home", HomePage],
     ["/result", LatestResultPage],
     ["/history", HistoryPage],
-  ])("builds %s as a new screen with no arguments", (name, screen) => {
+  ])("builds %s as a new screen with no arguments", async (name, screen) => {
     const build = app.routes[name]!;
     const first = build();
-    expect(first.type).toBe(screen);
-    expect(first.props).toEqual({});
+    expect(await screenOf(first)).toBe(screen);
+    if (!isLazy(first)) expect(first.props).toEqual({});
     expect(build()).not.toBe(first);
   });
 

@@ -1,11 +1,11 @@
 import "./toolkit/channel/listenToHost.ts";
 import { render, type VNode } from "preact";
 import { AppRoot, type ColorSwatch } from "./toolkit/app/AppRoot.tsx";
+import { LazyScreen } from "./toolkit/app/LazyScreen.tsx";
+import { LazyModule } from "./toolkit/async/LazyModule.ts";
 import type { RouteTable } from "./toolkit/navigation/Navigator.tsx";
-import { HistoryPage } from "./widget/history/HistoryPage.tsx";
-import { HomePage } from "./widget/home/HomePage.tsx";
+import { networkImageQueue } from "./toolkit/views/NetworkImageQueue.ts";
 import { IntroContainerPage } from "./widget/introContainer/IntroContainerPage.tsx";
-import { LatestResultPage } from "./widget/result/LatestResultPage.tsx";
 import "./theme.css";
 
 export const appTitle = "Quorvin";
@@ -27,14 +27,19 @@ export const blueSwatch: ColorSwatch = {
 };
 const whiteArgb = 0xffffffff;
 
+/** The board, the latest result and the history: not needed until the intro is left. */
+export const laterScreens = new LazyModule(() => import("./laterScreens.ts"));
+// The first picture has the network to itself; the rest of the app comes after it.
+networkImageQueue().afterFirstInView(() => laterScreens.prefetch());
+
 /** The only place where screens are tied to names; each call builds a new screen. */
 export const routes: RouteTable = {
   "/": () => <IntroContainerPage />,
   // Nothing navigates here, yet it builds an intro like "/": meant, see docs/behaviour.md.
   "/intro": () => <IntroContainerPage />,
-  "/home": () => <HomePage />,
-  "/result": () => <LatestResultPage />,
-  "/history": () => <HistoryPage />,
+  "/home": () => <LazyScreen module={laterScreens} screen="HomePage" />,
+  "/result": () => <LazyScreen module={laterScreens} screen="LatestResultPage" />,
+  "/history": () => <LazyScreen module={laterScreens} screen="HistoryPage" />,
 };
 
 /** The app root: always the same configuration, with no state of its own. */

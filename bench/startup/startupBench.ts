@@ -153,8 +153,12 @@ async function start(
   return { run: { page: which, cache, paintedMs, ...(await readStart(page)), network }, page };
 }
 
-/** The app's worker takes a moment after the start; the warm start should find it in charge. */
-async function letWorkerTakeOver(page: Page): Promise<void> {
+/**
+ * The app's worker takes a moment after the start (it waits for the first
+ * picture); the warm start should find it in charge. Answers when it was
+ * registered, null if it was not.
+ */
+async function letWorkerTakeOver(page: Page): Promise<number | null> {
   const registered = await page
     .waitForFunction(() => "benchWorkerRegisteredMs" in window, null, {
       timeout: workerWaitMs,
@@ -162,7 +166,7 @@ async function letWorkerTakeOver(page: Page): Promise<void> {
     })
     .then(() => true)
     .catch(() => false);
-  if (!registered) return;
+  if (!registered) return null;
   // A registration that fails never makes the worker ready: the warm start goes on without it.
   await page.evaluate(
     (timeoutMs) =>
@@ -171,6 +175,9 @@ async function letWorkerTakeOver(page: Page): Promise<void> {
         new Promise<void>((resolve) => setTimeout(resolve, timeoutMs)),
       ]),
     workerWaitMs,
+  );
+  return page.evaluate(
+    () => (window as unknown as { benchWorkerRegisteredMs: number }).benchWorkerRegisteredMs,
   );
 }
 
@@ -188,11 +195,28 @@ export async function runStartup(
   try {
     await context.addInitScript(pageScript(observeStartup, firstPicturePath));
     const cold = await start(context, server, which, "cold");
-    if (which === "app") await letWorkerTakeOver(cold.page);
+    if (which === "app") cold.run.workerRegisteredMs = await letWorkerTakeOver(cold.page);
     await cold.page.close();
     const warm = await start(context, server, which, "warm");
     return [cold.run, warm.run];
   } finally {
     await context.close();
   }
+}
+
+/** One round of the start-up bench: each page started cold and then warm, the app first. */
+export async function runStartupRound(
+  browser: Browser,
+  server: ThrottledServer,
+  round: number,
+): Promise<StartupRun[]> {
+  const runs: StartupRun[] = [];
+  for (const page of startupPages) {
+    const starts = await runStartup(browser, server, page);
+    runs.push(...starts);
+    console.log(
+      `round ${round} ${page} start: ${starts.map((r) => `${r.cache} ${r.paintedMs.toFixed(0)} ms`).join(", ")}`,
+    );
+  }
+  return runs;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { RequestTiming, StartupRun } from "./startupBench.ts";
-import { phases, picturesAlongside } from "./startupTable.ts";
+import { phases, picturesAlongside, scriptInMs } from "./startupTable.ts";
 
 const timing = (path: string, startMs: number, endMs: number): RequestTiming => ({
   path,
@@ -25,14 +25,17 @@ function start(page: "app" | "bare", requests: RequestTiming[], network = reques
 describe("where a start's time goes", () => {
   it.each([
     {
-      case: "the app: its script and the host's answer come between the HTML and the picture",
+      case: "the app: the picture comes down beside its script, which is in before it",
       run: start("app", [
         timing("/index.html", 0, 180),
-        timing("/assets/app.js", 280, 820),
-        timing("/assets/app.css", 280, 500),
-        timing("/pictures/intro-1.jpg", 940, 2600),
+        timing("/assets/app.js", 190, 820),
+        timing("/assets/app.css", 190, 500),
+        timing("/pictures/intro-1.jpg", 200, 2600),
+        // Fetched once the picture is shown: no part of the start.
+        timing("/assets/laterScreens.js", 2750, 3100),
       ]),
-      expected: [180, 640, 120, 1660, 100],
+      expected: [180, 20, 2400, 100],
+      scriptIn: 820,
     },
     {
       case: "the bare page: the picture follows the HTML",
@@ -41,11 +44,13 @@ describe("where a start's time goes", () => {
         timing("/pictures/intro-1.jpg", 240, 940),
       ]),
       expected: [170, 70, 700, 1760],
+      scriptIn: null,
     },
-  ])("$case, the phases adding up to the paint", ({ run, expected }) => {
+  ])("$case, the phases adding up to the paint", ({ run, expected, scriptIn }) => {
     const split = phases(run).map(([, ms]) => ms);
     expect(split).toEqual(expected);
     expect(split.reduce((sum, ms) => sum + ms, 0)).toBe(run.paintedMs);
+    expect(scriptInMs(run)).toBe(scriptIn);
   });
 
   it("fails loudly on a start that never asked for the picture", () => {

@@ -3,12 +3,13 @@ import type { Aim } from "../wheelTable.ts";
 import {
   type CacheState,
   firstPicturePath,
+  type RequestTiming,
   type StartupPage,
   type StartupRun,
 } from "./startupBench.ts";
 
 /** The first picture painted at most this many times as late as on the bare page. */
-const startupAimRatio = 1.3;
+const startupAimRatio = 1.15;
 const caches: readonly CacheState[] = ["cold", "warm"];
 
 function runsOf(runs: readonly StartupRun[], page: StartupPage, cache: CacheState): StartupRun[] {
@@ -43,6 +44,7 @@ export function startupAims(runs: readonly StartupRun[]): Aim[] {
 }
 
 const ms = (value: number) => `${Math.round(value)} ms`;
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
 export function startupTable(runs: readonly StartupRun[]): string {
   const row = (cache: CacheState) => {
@@ -61,26 +63,46 @@ const ownFilePrefix = "/assets/";
 
 /**
  * Where one start's time went, in path order: each phase runs from the end
- * of the one before; a phase the page does not have (the bare page has no
- * script) is left out.
+ * of the one before, and they add up to the paint. The app's script and
+ * style come down beside the picture, so they are a mark of their own
+ * (`scriptInMs`), not a phase.
  */
 export function phases(run: StartupRun): [string, number][] {
   const htmlMs = run.requests[0]?.endMs ?? 0;
-  const ownFiles = run.requests.filter((timing) => timing.path.startsWith(ownFilePrefix));
-  const scriptMs = ownFiles.length > 0 ? Math.max(...ownFiles.map((t) => t.endMs)) : null;
   const picture = run.requests.find((timing) => timing.path === firstPicturePath);
   if (!picture)
     throw new Error(`a ${run.cache} start of the ${run.page} page never asked for the picture`);
-  const untilPicture = scriptMs ?? htmlMs;
-  const split: [string, number | null][] = [
+  return [
     ["the page's HTML", htmlMs],
-    ["the app's script and style", scriptMs === null ? null : scriptMs - htmlMs],
-    // For the app: its script's run, the call to its host and the answer.
-    ["then until the picture is asked for", picture.startMs - untilPicture],
+    // For the app: its start-up script's call to the host and the answer.
+    ["then until the picture is asked for", picture.startMs - htmlMs],
     ["the picture's download", picture.endMs - picture.startMs],
-    ["decode and paint", run.paintedMs - picture.endMs],
+    // For the app: the rest of its script if it is still coming, its run, and the decode.
+    ["then until it is painted", run.paintedMs - picture.endMs],
   ];
-  return split.filter((phase): phase is [string, number] => phase[1] !== null);
+}
+
+/**
+ * When the last of the page's own script and style files of the start was in
+ * (what is asked for once the first picture is in is left out); null for a
+ * page without any.
+ */
+export function scriptInMs(run: StartupRun): number | null {
+  const ownFiles = startFiles(run);
+  return ownFiles.length > 0 ? Math.max(...ownFiles.map((timing) => timing.endMs)) : null;
+}
+
+/** Bytes of the page's own script and style that came over the network before the paint. */
+export function scriptBytes(run: StartupRun): number {
+  return startFiles(run).reduce((sum, timing) => sum + timing.transferBytes, 0);
+}
+
+function startFiles(run: StartupRun): RequestTiming[] {
+  const pictureInMs =
+    run.requests.find((timing) => timing.path === firstPicturePath)?.endMs ?? run.paintedMs;
+  return run.requests.filter(
+    (timing) => timing.path.startsWith(ownFilePrefix) && timing.startMs < pictureInMs,
+  );
 }
 
 /** Other pictures on the line while the first one came down, from the network's log. */
@@ -110,13 +132,17 @@ export function phaseTable(runs: readonly StartupRun[]): string {
     const value = marks.get(name);
     return value === undefined ? "" : ms(value);
   };
+  const mark = (value: number | null) => (value === null ? "" : ms(value));
   return [
     `| phase of the median start | ${columns.map(([page, cache]) => `${page}, ${cache}`).join(" | ")} |`,
     `|---|${columns.map(() => "---:").join("|")}|`,
     ...names.map((name) => `| ${name} | ${split.map((marks) => cell(marks, name)).join(" | ")} |`),
     `| **first picture painted** | ${picked.map((run) => `**${ms(run.paintedMs)}**`).join(" | ")} |`,
+    `| the host asked for the pictures at | ${picked.map((run) => mark(run.introDataAskedMs)).join(" | ")} |`,
+    `| the app's script and style all in at | ${picked.map((run) => mark(scriptInMs(run))).join(" | ")} |`,
+    `| the app's script and style over the network | ${picked.map((run) => (run.page === "app" ? kb(scriptBytes(run)) : "")).join(" | ")} |`,
     `| other pictures on the line during its download | ${picked.map(picturesAlongside).join(" | ")} |`,
-    `| service worker registered at | ${picked.map((run) => (run.workerRegisteredMs === null ? "" : ms(run.workerRegisteredMs))).join(" | ")} |`,
+    `| service worker registered at | ${picked.map((run) => mark(run.workerRegisteredMs)).join(" | ")} |`,
   ].join("\n");
 }
 

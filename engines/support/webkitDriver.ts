@@ -14,6 +14,10 @@ import { WebDriverSession } from "./webDriverClient.ts";
 const startTimeoutMs = 30_000;
 /** WebDriver's codes for the keys the flows press. */
 const keyCodes: Record<string, string> = {
+  PageUp: "\uE00E",
+  PageDown: "\uE00F",
+  End: "\uE010",
+  Home: "\uE011",
   ArrowLeft: "\uE012",
   ArrowUp: "\uE013",
   ArrowRight: "\uE014",

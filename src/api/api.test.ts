@@ -38,6 +38,9 @@ class FakeHostPage {
   }
 }
 
+// Each test imports the services afresh, transformed on first use: a loaded machine takes its time.
+vi.setConfig({ testTimeout: 30_000 });
+
 async function loadApp() {
   const [{ ApiService }, { Logger }] = await Promise.all([
     import("./ApiService.ts"),

@@ -1,6 +1,6 @@
 import { Component, type CSSProperties, type VNode } from "preact";
 import { type BackChannelEndpoint, connectBackChannel } from "./backChannel.ts";
-import { type BrowserHistoryHost, syncBrowserHistory } from "./browserHistory.ts";
+import type { BrowserHistoryHost } from "./browserHistoryHost.ts";
 import { NavigatorContext } from "./NavigatorContext.ts";
 import { platformBackActionSources } from "./platformBackActionSources.ts";
 import { RouteLayer } from "./RouteLayer.tsx";
@@ -50,14 +50,13 @@ export class Navigator extends Component<NavigatorProps> {
     if (sources.backChannel) {
       this._disconnectors.push(connectBackChannel(this._stack, sources.backChannel));
     }
-    if (sources.browserHistory) {
-      this._disconnectors.push(syncBrowserHistory(this._stack, sources.browserHistory));
-    }
+    if (sources.browserHistory) this._syncBrowserHistory(sources.browserHistory);
     // A screen may navigate while it is first mounted, before we listened.
     if (this._stack.entries.get() !== this._shownEntries) this.forceUpdate();
   }
 
   override componentWillUnmount(): void {
+    this._isMounted = false;
     for (const disconnect of this._disconnectors) disconnect();
     this._disconnectors = [];
   }
@@ -82,6 +81,13 @@ export class Navigator extends Component<NavigatorProps> {
         </div>
       </NavigatorContext.Provider>
     );
+  }
+
+  /** Only a plain tab needs the history, so its code loads apart from a host's start. */
+  private _syncBrowserHistory(host: BrowserHistoryHost): void {
+    void import("./browserHistory.ts").then(({ syncBrowserHistory }) => {
+      if (this._isMounted) this._disconnectors.push(syncBrowserHistory(this._stack, host));
+    });
   }
 
   private _builderOf(name: string): RouteBuilder {

@@ -1,6 +1,6 @@
 import { defaultHostKind, type HostKind, MethodChannel } from "../channel/index.ts";
 import { backChannelName } from "./backChannel.ts";
-import { windowHistoryHost } from "./browserHistory.ts";
+import { windowHistoryHost } from "./browserHistoryHost.ts";
 import type { BackActionSources } from "./Navigator.tsx";
 
 /**

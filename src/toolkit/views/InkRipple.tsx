@@ -1,7 +1,9 @@
 import { Component, createRef } from "preact";
+import { Axis } from "../scroll/axis.ts";
 import type { Clock } from "../scroll/clock.ts";
 import type { InkRippleController, InkSurface } from "./InkRippleController.ts";
 import { type InkCircle, inkCircleFrom } from "./InkRippleGeometry.ts";
+import { layoutScaleOf } from "./layoutScale.ts";
 import { ScrollClockContext } from "./ScrollClockContext.ts";
 import "./InkRipple.css";
 
@@ -57,7 +59,15 @@ export class InkRipple extends Component<InkRippleProps, InkRippleState> impleme
     const layer = this._layer.current;
     if (!layer) return;
     const rect = layer.getBoundingClientRect();
-    const circle = inkCircleFrom(clientX - rect.left, clientY - rect.top, rect.width, rect.height);
+    // The ink is drawn in the layer's own px, which a scaled screen shows smaller.
+    const scaleX = layoutScaleOf(layer, Axis.horizontal);
+    const scaleY = layoutScaleOf(layer, Axis.vertical);
+    const circle = inkCircleFrom(
+      (clientX - rect.left) / scaleX,
+      (clientY - rect.top) / scaleY,
+      rect.width / scaleX,
+      rect.height / scaleY,
+    );
     const ripple: Ripple = {
       ...circle,
       id: this._nextId++,

@@ -3,7 +3,7 @@ import { render } from "preact";
 import { act } from "preact/test-utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NetworkImage } from "./NetworkImage.tsx";
-import { networkImageDiskCache } from "./NetworkImageDiskCache.ts";
+import { networkImageDiskCache } from "./networkImageDiskCacheLater.ts";
 import { PageDistanceContext } from "./PageDistanceContext.ts";
 
 let host: HTMLElement;
@@ -13,8 +13,8 @@ let decodes: { image: HTMLImageElement; resolve(): void; reject(error: unknown):
 beforeEach(() => {
   host = document.createElement("div");
   document.body.append(host);
-  vi.spyOn(networkImageDiskCache(), "start").mockImplementation(() => {});
-  vi.spyOn(networkImageDiskCache(), "keep").mockImplementation(() => {});
+  vi.spyOn(networkImageDiskCache, "start").mockImplementation(() => {});
+  vi.spyOn(networkImageDiskCache, "keep").mockImplementation(() => {});
   decodes = [];
   vi.spyOn(HTMLImageElement.prototype, "decode").mockImplementation(function (
     this: HTMLImageElement,
@@ -39,11 +39,11 @@ describe("NetworkImage", () => {
     const image = host.querySelector("img")!;
     expect(image.getAttribute("src")).toBe("https://pictures.example/a.jpg");
     expect(image.style.objectFit).toBe("cover");
-    expect(networkImageDiskCache().start).toHaveBeenCalled();
+    expect(networkImageDiskCache.start).toHaveBeenCalled();
     act(() => {
       image.dispatchEvent(new Event("load"));
     });
-    expect(networkImageDiskCache().keep).toHaveBeenCalledWith(image.currentSrc);
+    expect(networkImageDiskCache.keep).toHaveBeenCalledWith(image.currentSrc);
   });
 
   it("leaves an empty area when the picture fails, and tries again for another address", () => {

@@ -1,6 +1,6 @@
 import { Component, type TargetedEvent } from "preact";
-import { networkImageDiskCache } from "./NetworkImageDiskCache.ts";
 import { networkImageQueue } from "./NetworkImageQueue.ts";
+import { networkImageDiskCache } from "./networkImageDiskCacheLater.ts";
 import { PageDistanceContext } from "./PageDistanceContext.ts";
 import "./NetworkImage.css";
 
@@ -37,7 +37,7 @@ export class NetworkImage extends Component<NetworkImageProps, NetworkImageState
   private _cancelWait: (() => void) | null = null;
 
   override componentDidMount(): void {
-    networkImageDiskCache().start();
+    networkImageDiskCache.start();
     this._request();
   }
 
@@ -85,7 +85,7 @@ export class NetworkImage extends Component<NetworkImageProps, NetworkImageState
     const image = event.currentTarget;
     const url = this.props.url;
     // The resolved address, as the service worker keys its cache by it.
-    networkImageDiskCache().keep(image.currentSrc);
+    networkImageDiskCache.keep(image.currentSrc);
     // A picture that loaded but will not decode ahead of time is whole all the same.
     const show = (): void => {
       this._settle();

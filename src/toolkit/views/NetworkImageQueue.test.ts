@@ -50,4 +50,19 @@ describe("NetworkImageQueue", () => {
     clock.advance(outOfViewWaitCapMs);
     expect(start).not.toHaveBeenCalled();
   });
+
+  it("runs what waits for the first picture in view once it is done, and later ones at once", () => {
+    const queue = new NetworkImageQueue(clock);
+    const release = queue.beginInView();
+    queue.beginInView();
+    const early = vi.fn();
+    queue.afterFirstInView(early);
+    expect(early).not.toHaveBeenCalled();
+    release();
+    release();
+    expect(early).toHaveBeenCalledTimes(1);
+    const late = vi.fn();
+    queue.afterFirstInView(late);
+    expect(late).toHaveBeenCalledTimes(1);
+  });
 });

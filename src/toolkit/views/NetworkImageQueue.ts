@@ -14,6 +14,8 @@ export const outOfViewWaitCapMs = 4000;
 export class NetworkImageQueue {
   private _loadingInView = 0;
   private readonly _waiting = new Set<() => void>();
+  /** Waiting for the first picture in view to be done; null once one is. */
+  private _firstDone: (() => void)[] | null = [];
 
   constructor(private readonly _scheduler: Scheduler) {}
 
@@ -25,6 +27,7 @@ export class NetworkImageQueue {
       if (isReleased) return;
       isReleased = true;
       this._loadingInView -= 1;
+      this._noteFirstDone();
       if (this._loadingInView === 0) this._startWaiting();
     };
   }
@@ -46,6 +49,18 @@ export class NetworkImageQueue {
       this._waiting.delete(run);
       cancelCap();
     };
+  }
+
+  /** Runs `task` once the first picture in view is in, has failed or is gone; at once if one has. */
+  afterFirstInView(task: () => void): void {
+    if (this._firstDone === null) task();
+    else this._firstDone.push(task);
+  }
+
+  private _noteFirstDone(): void {
+    const tasks = this._firstDone;
+    this._firstDone = null;
+    for (const task of tasks ?? []) task();
   }
 
   private _startWaiting(): void {

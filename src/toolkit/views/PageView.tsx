@@ -1,7 +1,7 @@
 import type { VNode } from "preact";
 import type { PageController } from "./PageController.ts";
 import { PageViewport } from "./PageViewport.tsx";
-import { useScrollableContext } from "./scrollable/useScrollableContext.ts";
+import { withScrollableContext } from "./scrollable/useScrollableContext.ts";
 
 export interface PageViewProps {
   controller: PageController;
@@ -15,5 +15,5 @@ export interface PageViewProps {
  * a long list costs what a short one does; pages out of view are inert.
  */
 export function PageView(props: PageViewProps) {
-  return <PageViewport {...props} {...useScrollableContext()} />;
+  return withScrollableContext((context) => <PageViewport {...props} {...context} />);
 }

@@ -1,8 +1,9 @@
-import { Component } from "preact";
+import { Component, createRef } from "preact";
 import {
   NavigatorContext,
   type NavigatorHandle,
 } from "../../toolkit/navigation/NavigatorContext.ts";
+import { BoardFit, boardWidthPx } from "./BoardFit.ts";
 import { _HomePageState } from "./HomePageState.tsx";
 
 /** The number board: six wheels of 1 to 99 on an amber panel, and three buttons. */
@@ -11,12 +12,30 @@ export class HomePage extends Component {
   declare context: NavigatorHandle | null;
 
   private readonly _state = this.createState();
+  private readonly _screen = createRef<HTMLDivElement>();
+  private _fit: BoardFit | null = null;
 
   protected createState(): _HomePageState {
     return new _HomePageState(() => this.context);
   }
 
+  override componentDidMount(): void {
+    const screen = this._screen.current!;
+    const fit = screen.firstElementChild as HTMLElement;
+    const board = fit.firstElementChild as HTMLElement;
+    const neededPx = boardWidthPx(this._state._controllers.length);
+    this._fit = new BoardFit(screen, fit, board, neededPx);
+  }
+
+  override componentWillUnmount(): void {
+    this._fit?.dispose();
+  }
+
   override render() {
-    return this._state.build();
+    return (
+      <div ref={this._screen} class="home-page">
+        <div class="home-page__fit">{this._state.build()}</div>
+      </div>
+    );
   }
 }

@@ -44,7 +44,7 @@ export class _HomePageState {
 
   build() {
     return (
-      <div class="home-page">
+      <div class="home-page__board">
         <div class="home-page__panel">
           <div class="home-page__row">
             {this._controllers.map((controller, cell) => (
@@ -66,7 +66,7 @@ export class _HomePageState {
 
   private _buildButton(text: string, listener: () => void) {
     return (
-      <div class="home-page__button">
+      <div class="home-page__button" lang="vi">
         <TalmoroButton
           text={text}
           isEnable={true}

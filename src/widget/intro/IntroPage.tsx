@@ -42,7 +42,7 @@ export class IntroPage extends Component<IntroPageProps> {
 
   private _buttonBox(text: string, listener: () => void) {
     return (
-      <div class="intro-page__button-box">
+      <div class="intro-page__button-box" lang="vi">
         <TalmoroButton
           text={text}
           isEnable={true}

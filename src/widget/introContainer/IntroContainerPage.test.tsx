@@ -138,6 +138,78 @@ describe("IntroContainerPage", () => {
     else expect(animateToPage).toHaveBeenCalledWith(step.movesTo, 500, fastOutSlowIn);
   });
 
+  /** Presses a key on the carousel, or on `target` inside it; answers whether the key was taken. */
+  function press(key: string, options: KeyboardEventInit = {}, target?: Element): boolean {
+    const event = new KeyboardEvent("keydown", {
+      key,
+      bubbles: true,
+      cancelable: true,
+      ...options,
+    });
+    act(() => {
+      (target ?? host.querySelector("section")!).dispatchEvent(event);
+    });
+    return event.defaultPrevented;
+  }
+
+  /** A carousel of three on `page` whose moves never end, so each step's target stays the next one's start. */
+  async function carouselOnPage(page: number) {
+    const carousel = showCarousel();
+    await answer((request) => request.resolve(urls));
+    carousel._pager.jumpTo(page * widthPx);
+    const animateToPage = vi
+      .spyOn(carousel._pager, "animateToPage")
+      .mockReturnValue(new Promise<void>(() => {}));
+    return { carousel, animateToPage };
+  }
+
+  it.each([
+    ["ArrowLeft", 0],
+    ["PageUp", 0],
+    ["ArrowRight", 2],
+    ["PageDown", 2],
+    ["Home", 0],
+    ["End", 2],
+  ])("%s on the carousel moves from page 1 to page %i as the back step does", async (key, to) => {
+    const { animateToPage } = await carouselOnPage(1);
+    expect(press(key)).toBe(true);
+    expect(animateToPage).toHaveBeenCalledExactlyOnceWith(to, 500, fastOutSlowIn);
+  });
+
+  it("adds quick presses up, and stops at the last page", async () => {
+    const { animateToPage } = await carouselOnPage(0);
+    for (const _ of [1, 2, 3]) press("ArrowRight");
+    expect(animateToPage.mock.calls.map(([page]) => page)).toEqual([1, 2]);
+  });
+
+  it.each([
+    ["a key it does not take", "ArrowUp", {}],
+    ["a key with a modifier, which is the system's", "ArrowRight", { altKey: true }],
+  ])("leaves %s alone", async (_case, key, options) => {
+    const { animateToPage } = await carouselOnPage(1);
+    expect(press(key, options)).toBe(false);
+    expect(animateToPage).not.toHaveBeenCalled();
+  });
+
+  it("leaves the keys of a button on the last page to the button", async () => {
+    const { animateToPage } = await carouselOnPage(2);
+    expect(press("ArrowLeft", {}, host.querySelector("button")!)).toBe(false);
+    expect(animateToPage).not.toHaveBeenCalled();
+  });
+
+  it("jumps at once, by key and by back, where less motion is asked for", async () => {
+    vi.spyOn(window, "matchMedia").mockImplementation(
+      (query) => ({ matches: query === "(prefers-reduced-motion: reduce)" }) as MediaQueryList,
+    );
+    const { carousel, animateToPage } = await carouselOnPage(2);
+    press("Home");
+    await carousel._onWillPop();
+    expect(animateToPage.mock.calls).toEqual([
+      [0, 0, fastOutSlowIn],
+      [1, 0, fastOutSlowIn],
+    ]);
+  });
+
   it("answers the back action with an error while it has no current page", async () => {
     const carousel = showCarousel();
     await expect(carousel._onWillPop()).rejects.toThrow();

@@ -1,4 +1,5 @@
 import { Axis } from "../../toolkit/scroll/axis.ts";
+import { layoutScaleOf } from "../../toolkit/views/layoutScale.ts";
 import { WheelPress } from "./WheelPress.ts";
 
 /** What the row taps ask of their wheel. */
@@ -36,9 +37,12 @@ export class WheelRowTaps {
   readonly onPointerUp = (event: PointerEvent): void => {
     const downAt = this._press.up(event);
     if (downAt === null) return;
-    const box = (event.currentTarget as Element).getBoundingClientRect();
-    const isVertical = this._wheel.axis() === Axis.vertical;
-    this._wheel.tapRow(isVertical ? downAt.clientY - box.top : downAt.clientX - box.left);
+    const wheel = event.currentTarget as Element;
+    const box = wheel.getBoundingClientRect();
+    const axis = this._wheel.axis();
+    const alongPx = axis === Axis.vertical ? downAt.clientY - box.top : downAt.clientX - box.left;
+    // Rows are laid out in the wheel's own px, which a scaled screen shows smaller.
+    this._wheel.tapRow(alongPx / layoutScaleOf(wheel, axis));
   };
 
   readonly onPointerCancel = (event: PointerEvent): void => {

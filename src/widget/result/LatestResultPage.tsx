@@ -33,7 +33,7 @@ export class LatestResultPage extends Component {
       <SafeArea>
         <div class="latest-result-page">
           <TapDetector class="latest-result-page__back" onTap={this._backToHome}>
-            Back To Home
+            <span>Back To Home</span>
           </TapDetector>
           {/* The placeholder text is the whole content, on purpose: see docs/behaviour.md. */}
           <span>AASDASDSd</span>

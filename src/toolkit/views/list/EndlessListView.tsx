@@ -2,7 +2,7 @@ import type { ComponentChild } from "preact";
 import type { Axis } from "../../scroll/axis.ts";
 import type { ScrollPhysics } from "../../scroll/physics.ts";
 import type { ScrollController } from "../../scroll/scrollController.ts";
-import { useScrollableContext } from "../scrollable/useScrollableContext.ts";
+import { withScrollableContext } from "../scrollable/useScrollableContext.ts";
 import { EndlessListViewport } from "./EndlessListViewport.tsx";
 
 export interface EndlessListViewProps {
@@ -37,5 +37,5 @@ export interface EndlessListViewProps {
  * in view and a small margin exist in the DOM, whatever the offset.
  */
 export function EndlessListView(props: EndlessListViewProps) {
-  return <EndlessListViewport {...props} {...useScrollableContext()} />;
+  return withScrollableContext((context) => <EndlessListViewport {...props} {...context} />);
 }

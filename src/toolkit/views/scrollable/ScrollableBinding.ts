@@ -9,6 +9,7 @@ import {
 } from "../../scroll/notifications.ts";
 import type { ScrollPhysics } from "../../scroll/physics.ts";
 import type { ScrollPosition, ScrollPositionPorts } from "../../scroll/scrollPosition.ts";
+import { layoutScaleOf } from "../layoutScale.ts";
 import { CompositorMotionDriver, supportsCompositorMotion } from "./compositorMotion.ts";
 import { bindPointerInput } from "./pointerInput.ts";
 import type { ScrollSurface } from "./ScrollSurface.ts";
@@ -68,7 +69,9 @@ export class ScrollableBinding {
     this._unbind.push(() => position.removeListener(this._show));
     const isVertical = axis === Axis.vertical;
     const along = (event: PointerEvent) => (isVertical ? event.clientY : event.clientX);
-    this._unbind.push(bindPointerInput(viewport, position, along));
+    this._unbind.push(
+      bindPointerInput(viewport, position, along, () => layoutScaleOf(viewport, axis)),
+    );
     if (_options.wheelStridePx !== undefined) {
       this._unbind.push(
         bindWheelInput(viewport, position, isVertical, clock, _options.wheelStridePx),

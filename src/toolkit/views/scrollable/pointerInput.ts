@@ -14,15 +14,22 @@ const listening = { capture: true } as const;
  * its release may happen outside the element, or outside the page's frame, so
  * while a pointer is taken the window is listened to, and a move without a
  * button down ends the drag: a release the page never saw.
+ *
+ * `along` reads a pointer's place in viewport px; `layoutScale`, read once as
+ * each drag begins, turns it into the element's own px, so inside a scaled
+ * screen the content still stays under the finger.
  */
 export function bindPointerInput(
   element: HTMLElement,
   position: ScrollPosition,
   along: (event: PointerEvent) => number,
+  layoutScale: () => number = () => 1,
 ): () => void {
   const drag = new DragGesture(position);
   let pointerId: number | null = null;
   let isCaptured = false;
+  let scale = 1;
+  const alongInLayout = (event: PointerEvent): number => along(event) / scale;
 
   const letGo = (): void => {
     pointerId = null;
@@ -53,7 +60,8 @@ export function bindPointerInput(
     window.addEventListener("pointermove", onPointerMove, listening);
     window.addEventListener("pointerup", onPointerUp, listening);
     window.addEventListener("pointercancel", onPointerCancel, listening);
-    drag.pointerDown(event.timeStamp, along(event));
+    scale = layoutScale();
+    drag.pointerDown(event.timeStamp, alongInLayout(event));
   };
   const onPointerMove = (event: PointerEvent): void => {
     if (event.pointerId !== pointerId) return;
@@ -64,10 +72,10 @@ export function bindPointerInput(
     // Every sample counts toward the release velocity; the content moves once, to the newest.
     const coalesced = event.getCoalescedEvents?.() ?? [];
     for (let i = 0; i < coalesced.length - 1; i += 1) {
-      drag.pointerPassed(coalesced[i]!.timeStamp, along(coalesced[i]!));
+      drag.pointerPassed(coalesced[i]!.timeStamp, alongInLayout(coalesced[i]!));
     }
     const newest = coalesced.at(-1) ?? event;
-    drag.pointerMove(newest.timeStamp, along(newest));
+    drag.pointerMove(newest.timeStamp, alongInLayout(newest));
     if (!isCaptured && position.activity === "drag") capture(event.pointerId);
   };
   const onPointerUp = (event: PointerEvent): void => {

@@ -1,4 +1,4 @@
-import { useContext } from "preact/hooks";
+import { createElement, type VNode } from "preact";
 import type { Clock } from "../../scroll/clock.ts";
 import type { NotificationListenerNode } from "../../scroll/notifications.ts";
 import { NotificationListenerContext } from "../NotificationListener.tsx";
@@ -12,9 +12,15 @@ export interface ScrollableContext {
   listener: NotificationListenerNode | null;
 }
 
-export function useScrollableContext(): ScrollableContext {
-  return {
-    clock: useContext(ScrollClockContext),
-    listener: useContext(NotificationListenerContext),
-  };
+/**
+ * Builds a scrolling view with what it takes from the views around it.
+ * Context consumers rather than hooks: the start-up bundle then carries no
+ * hooks runtime for two reads.
+ */
+export function withScrollableContext(build: (context: ScrollableContext) => VNode): VNode {
+  const withListener = (clock: Clock) =>
+    createElement(NotificationListenerContext.Consumer, {
+      children: (listener: NotificationListenerNode | null) => build({ clock, listener }),
+    }) as VNode;
+  return createElement(ScrollClockContext.Consumer, { children: withListener }) as VNode;
 }

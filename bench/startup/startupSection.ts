@@ -1,0 +1,76 @@
+import { type Aim, aimTable } from "../wheelTable.ts";
+import type { StartupRun } from "./startupBench.ts";
+import {
+  medianRun,
+  networkTable,
+  phaseTable,
+  scriptBytes,
+  startupAims,
+  startupTable,
+} from "./startupTable.ts";
+
+export interface StartupReport {
+  rounds: number;
+  network: string;
+  /** The line's speed, to tell how long the app's own bytes hold it. */
+  downloadBytesPerSecond: number;
+  startups: StartupRun[];
+  /** Set when the section is made on its own, apart from the page's header. */
+  alone?: { date: string; loadAverage: number };
+}
+
+/** The heading that opens the section in docs/performance.md; the next "## " heading ends it. */
+export const startupHeading = "## Start-up";
+
+const verdict = (aims: readonly Aim[]) =>
+  aims.every((aim) => aim.met)
+    ? "all met"
+    : `${aims.filter((aim) => !aim.met).length} of ${aims.length} missed`;
+
+export function renderStartupSection(report: StartupReport): string {
+  const aims = startupAims(report.startups);
+  const coldApp = medianRun(report.startups, "app", "cold");
+  const ownBytes = scriptBytes(coldApp);
+  const lineMs = Math.round((ownBytes / report.downloadBytesPerSecond) * 1000);
+  return `${startupHeading}
+
+The time until the first intro picture is painted, for the app (its host answers with three pictures) and for a bare page that shows the same first picture the same way, over ${report.network}, CPU slowed down 4×. Cold: a fresh profile. Warm: a second start in the same profile, with its HTTP cache and, for the app, its service worker. Medians of ${report.rounds} rounds.${
+    report.alone
+      ? ` Made by \`npm run bench:startup\` on ${report.alone.date}, load average ${report.alone.loadAverage.toFixed(1)} as it started.`
+      : ""
+  }
+
+${startupTable(report.startups)}
+
+Aims (${verdict(aims)}):
+
+${aimTable(aims)}
+
+### Where the time goes
+
+The page's inline start-up script asks the host for the pictures while the page is parsed and starts the first picture's download as soon as they come, so the picture comes down beside the app's script and style rather than after them. Beside them, not ahead of them: the line is shared evenly, so on a cold start the app's script and style (${(ownBytes / 1000).toFixed(1)} kB over the network in the median start) hold the line for ${lineMs} ms of the picture's download, time a bare page without a script does not spend. That, and the host's answer to the call for the pictures, is what a cold start costs over the bare page. On a warm start the picture is in from the cache a few milliseconds after it is asked for, so what is left is when it is asked for and what runs before it shows: the start-up script runs once the page's parser reaches it and then waits for the host's answer, while the browser asks for a bare page's picture from the HTML alone, ahead of the parser; and the app's script, read from the cache through its service worker, runs with the carousel's first builds before the carousel can show the picture. A bare page runs no script and has no worker.
+
+${phaseTable(report.startups)}
+
+What reached the network during the app's median cold start, in the order it arrived (the page's requests, its service worker's and the browser's own):
+
+${networkTable(coldApp)}
+
+And during its median warm start:
+
+${networkTable(medianRun(report.startups, "app", "warm"))}
+
+### How the start is measured
+
+A proxy in front of the reference host's server makes the slow network: every response waits 150 ms, then all responses under way share 1.6 Mbit/s evenly. It sits in front of the server rather than in the browser because the browser's network emulation leaves a service worker's own requests out. The app is opened as a React Native host opens it, with the minimal host of the wheel bench. The paint of the picture is read from Element Timing: every \`<img>\` is marked \`elementtiming\` the moment it enters the document (this headless Chromium reports no largest-contentful-paint entries). The phases come from the page's resource timing entries and add up to the paint; the app's script and style come down beside the picture, so when they were all in is a mark of its own, as is when the host saw the call for the pictures. The request lists come from the proxy, which also sees what the worker fetches; the worker's registration from a wrapper around \`navigator.serviceWorker.register\`. \`npm run bench\` makes this section with the rest of the page, \`npm run bench:startup\` this section alone.
+
+`;
+}
+
+/** Puts a new start-up section in place of the old one, leaving the rest of the page as it was. */
+export function replaceStartupSection(doc: string, section: string): string {
+  const start = doc.indexOf(`${startupHeading}\n`);
+  if (start < 0) throw new Error(`docs/performance.md has no "${startupHeading}" section`);
+  const next = doc.indexOf("\n## ", start + startupHeading.length);
+  return doc.slice(0, start) + section + (next < 0 ? "" : doc.slice(next + 1));
+}

@@ -1,0 +1,127 @@
+import { type Envelope, encodeCall, parseEnvelope, type Reply } from "../envelope.ts";
+import type { Transport } from "../Transport.ts";
+import { type HostKind, pickTransport } from "../transports/pickTransport.ts";
+
+/** A call the page sends before its app has loaded, as the app itself will send it. */
+export interface EarlyCall {
+  channel: string;
+  method: string;
+  arguments: unknown;
+}
+
+type Scope = Record<string, unknown>;
+
+/** Where the page's start-up script leaves its channel for the app. */
+const earlyChannelName = "toolkitEarlyChannel";
+
+interface Repeat {
+  text: string;
+  /** Whether the early call went out; one the transport refused leaves when the app sends it. */
+  isSent: boolean;
+}
+
+/**
+ * The host channel as a page's inline start-up script opens it, before the
+ * app's own script has arrived: the transport is picked and listening from
+ * the first moment, the app's first calls are on their way, and whatever the
+ * host sends meanwhile is kept. The app's messenger then takes it over as
+ * its transport. The texts kept come first, in the order they came, once the
+ * app's start-up step has put its handlers in place; the app's first calls,
+ * numbered from 1 as the early ones were, are the same texts, so they do not
+ * go out again, and the answers to the early calls are theirs.
+ */
+export class EarlyChannel implements Transport {
+  readonly kind: HostKind;
+  private readonly _transport: Transport;
+  private readonly _repeats: Repeat[];
+  private readonly _kept: string[] = [];
+  private _deliver: ((text: string) => void) | null = null;
+  private _watchers: ((envelope: Envelope) => void)[] = [];
+
+  constructor(scope: Scope, calls: readonly EarlyCall[]) {
+    const { kind, transport } = pickTransport(scope);
+    this.kind = kind;
+    this._transport = transport;
+    transport.connect((text) => this._receive(text));
+    this._repeats = calls.map((call, index) => {
+      const text = encodeCall(call.channel, index + 1, call.method, call.arguments);
+      return { text, isSent: this._tryPost(text) };
+    });
+  }
+
+  /** Runs `answered` with the reply to the early call `id` when it comes, whoever has the channel then. */
+  whenAnswered(id: number, answered: (reply: Reply) => void): void {
+    const watcher = (envelope: Envelope): void => {
+      if (envelope.type !== "reply" || envelope.replyTo !== id) return;
+      this._watchers = this._watchers.filter((other) => other !== watcher);
+      answered(envelope.reply);
+    };
+    this._watchers.push(watcher);
+  }
+
+  post(text: string): void {
+    const repeat = this._repeats[0];
+    if (repeat?.text === text) {
+      this._repeats.shift();
+      if (repeat.isSent) return;
+    } else {
+      // The app went its own way: nothing after this repeats an early call.
+      this._repeats.length = 0;
+    }
+    this._transport.post(text);
+  }
+
+  connect(receive: (text: string) => void): () => void {
+    let isConnected = true;
+    // A microtask runs once the app's script, and with it its start-up step, has run.
+    queueMicrotask(() => {
+      if (!isConnected) return;
+      for (const text of this._kept.splice(0)) receive(text);
+      this._deliver = receive;
+    });
+    return () => {
+      isConnected = false;
+      this._deliver = () => {};
+    };
+  }
+
+  private _tryPost(text: string): boolean {
+    try {
+      this._transport.post(text);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private _receive(text: string): void {
+    if (this._watchers.length > 0) this._watch(text);
+    if (this._deliver) this._deliver(text);
+    else this._kept.push(text);
+  }
+
+  /** A watcher's fault must not cost the app its message. */
+  private _watch(text: string): void {
+    const envelope = parseEnvelope(text);
+    if (!envelope) return;
+    for (const watcher of [...this._watchers]) {
+      try {
+        watcher(envelope);
+      } catch {}
+    }
+  }
+}
+
+/** Opens the early channel and leaves it where the app finds it. */
+export function openEarlyChannel(scope: Scope, calls: readonly EarlyCall[]): EarlyChannel {
+  const channel = new EarlyChannel(scope, calls);
+  scope[earlyChannelName] = channel;
+  return channel;
+}
+
+/** The channel the page's start-up script opened, if it ran. */
+export function earlyChannelOf(scope: Scope): EarlyChannel | null {
+  // Duck-typed: the start-up script is a bundle of its own, with its own copy of the class.
+  const channel = scope[earlyChannelName] as EarlyChannel | undefined;
+  return typeof channel?.connect === "function" ? channel : null;
+}
