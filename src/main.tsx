@@ -4,6 +4,7 @@ import { AppRoot, type ColorSwatch } from "./toolkit/app/AppRoot.tsx";
 import { LazyScreen } from "./toolkit/app/LazyScreen.tsx";
 import { LazyModule } from "./toolkit/async/LazyModule.ts";
 import type { RouteTable } from "./toolkit/navigation/Navigator.tsx";
+import { domClock } from "./toolkit/scroll/dom/domClock.ts";
 import { networkImageQueue } from "./toolkit/views/NetworkImageQueue.ts";
 import { IntroContainerPage } from "./widget/introContainer/IntroContainerPage.tsx";
 import "./theme.css";
@@ -28,7 +29,7 @@ export const blueSwatch: ColorSwatch = {
 const whiteArgb = 0xffffffff;
 
 /** The board, the latest result and the history: not needed until the intro is left. */
-export const laterScreens = new LazyModule(() => import("./laterScreens.ts"));
+export const laterScreens = new LazyModule(() => import("./laterScreens.ts"), domClock);
 // The first picture has the network to itself; the rest of the app comes after it.
 networkImageQueue().afterFirstInView(() => laterScreens.prefetch());
 

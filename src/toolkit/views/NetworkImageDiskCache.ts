@@ -1,3 +1,4 @@
+import { whenIdle } from "../async/whenIdle.ts";
 import { domClock } from "../scroll/dom/domClock.ts";
 import { processWide } from "../state/processWide.ts";
 
@@ -114,14 +115,7 @@ function pageContainer(): WorkerContainer | null {
 }
 
 function whenPageIdle(task: () => void): void {
-  const soon = (): void => {
-    if (typeof window.requestIdleCallback === "function") {
-      window.requestIdleCallback(task, { timeout: idleTimeoutMs });
-    } else {
-      // WebKit (Safari, WKWebView, WebKitGTK) has no idle callbacks.
-      domClock.schedule(0, task);
-    }
-  };
+  const soon = (): void => whenIdle(domClock, task, idleTimeoutMs);
   if (document.readyState === "complete") soon();
   else window.addEventListener("load", soon, { once: true });
 }

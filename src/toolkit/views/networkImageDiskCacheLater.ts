@@ -1,8 +1,9 @@
 import { LazyModule } from "../async/LazyModule.ts";
+import { domClock } from "../scroll/dom/domClock.ts";
 import type { NetworkImageDiskCache } from "./NetworkImageDiskCache.ts";
 import { networkImageQueue } from "./NetworkImageQueue.ts";
 
-const diskCacheCode = new LazyModule(() => import("./NetworkImageDiskCache.ts"));
+const diskCacheCode = new LazyModule(() => import("./NetworkImageDiskCache.ts"), domClock);
 
 /** Uses the disk cache once the first picture in view is done and painted, and the page is idle. */
 function withDiskCache(use: (cache: NetworkImageDiskCache) => void): void {
