@@ -1,13 +1,16 @@
 // @vitest-environment happy-dom
 import { render } from "preact";
 import { act } from "preact/test-utils";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   NavigatorContext,
   type NavigatorHandle,
 } from "../../toolkit/navigation/NavigatorContext.ts";
 import { networkImageDiskCache } from "../../toolkit/views/NetworkImageDiskCache.ts";
-import { IntroPage } from "./IntroPage.tsx";
+import { buttonCode, IntroPage } from "./IntroPage.tsx";
+
+// The buttons come after the first picture in the app; here they are in from the start.
+beforeAll(() => buttonCode.load());
 
 let host: HTMLElement;
 let navigator: NavigatorHandle;
@@ -69,6 +72,37 @@ describe("IntroPage", () => {
       tap(buttons.find((button) => button.textContent === caption)!);
       expect(navigator.replace).toHaveBeenCalledExactlyOnceWith(route);
       expect(navigator.push).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ["once the first picture is in", "https://pictures.example/3.jpg", true],
+    ["at once on a page with no picture", "", false],
+  ])(
+    "shows the last page's buttons when their code is in, asked for %s",
+    async (_case, imageUrl, waitsForPicture) => {
+      vi.resetModules();
+      const fresh = await import("./IntroPage.tsx");
+      const { networkImageQueue } = await import("../../toolkit/views/NetworkImageQueue.ts");
+      const freshNavigator = await import("../../toolkit/navigation/NavigatorContext.ts");
+      act(() => {
+        render(
+          <freshNavigator.NavigatorContext.Provider value={navigator}>
+            <fresh.IntroPage imageUrl={imageUrl} isLast={true} />
+          </freshNavigator.NavigatorContext.Provider>,
+          host,
+        );
+      });
+      expect(host.querySelectorAll("button")).toHaveLength(0);
+      if (waitsForPicture) {
+        await Promise.resolve();
+        expect(fresh.buttonCode.loaded).toBeNull();
+        // The first picture in view is done.
+        act(() => networkImageQueue.beginInView()());
+      }
+      await vi.waitFor(() => expect(host.querySelectorAll("button")).toHaveLength(3));
+      tap([...host.querySelectorAll("button")].find((button) => button.textContent === "Quất")!);
+      expect(navigator.replace).toHaveBeenCalledWith("/home");
     },
   );
 });

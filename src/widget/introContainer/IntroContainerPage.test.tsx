@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
 import { render } from "preact";
 import { act } from "preact/test-utils";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorContext } from "../../toolkit/navigation/NavigatorContext.ts";
 import { RouteScopeContext } from "../../toolkit/navigation/RouteScope.ts";
 import { RouteStack } from "../../toolkit/navigation/RouteStack.ts";
 import { fastOutSlowIn } from "../../toolkit/scroll/curves.ts";
 import { networkImageDiskCache } from "../../toolkit/views/NetworkImageDiskCache.ts";
+import { buttonCode } from "../intro/IntroPage.tsx";
 import { IntroContainerPage } from "./IntroContainerPage.tsx";
 
 /** Each carousel's request, settled by the test. */
@@ -28,6 +29,9 @@ const urls = [
   "https://pictures.example/2.jpg",
   "https://pictures.example/3.jpg",
 ];
+
+// The buttons come after the first picture in the app; here they are in from the start.
+beforeAll(() => buttonCode.load());
 
 let host: HTMLElement;
 let stack: RouteStack;
