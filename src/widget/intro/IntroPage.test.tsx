@@ -98,7 +98,7 @@ describe("IntroPage", () => {
         await Promise.resolve();
         expect(fresh.buttonCode.loaded).toBeNull();
         // The first picture in view is done.
-        act(() => networkImageQueue.beginInView()());
+        act(() => networkImageQueue().beginInView()());
       }
       await vi.waitFor(() => expect(host.querySelectorAll("button")).toHaveLength(3));
       tap([...host.querySelectorAll("button")].find((button) => button.textContent === "Quất")!);

@@ -4,6 +4,7 @@ import {
   NavigatorContext,
   type NavigatorHandle,
 } from "../../toolkit/navigation/NavigatorContext.ts";
+import { domClock } from "../../toolkit/scroll/dom/domClock.ts";
 import { NetworkImage } from "../../toolkit/views/NetworkImage.tsx";
 import { networkImageQueue } from "../../toolkit/views/NetworkImageQueue.ts";
 import "./IntroPage.css";
@@ -13,7 +14,7 @@ import "./IntroPage.css";
  * fetched once the first picture is in, which is before a carousel of more
  * than two pictures mounts its last page.
  */
-export const buttonCode = new LazyModule(() => import("../button/TalmoroButton.tsx"));
+export const buttonCode = new LazyModule(() => import("../button/TalmoroButton.tsx"), domClock);
 /** How long the last page waits before it asks again for buttons that failed to load. */
 const buttonsRetryDelayMs = 1000;
 /** The longest the last page waits for the first picture before it asks for its buttons. */
@@ -33,7 +34,7 @@ export class IntroPage extends Component<IntroPageProps> {
   static override contextType = NavigatorContext;
   declare context: NavigatorHandle | null;
   private _isMounted = false;
-  private _retry: ReturnType<typeof setTimeout> | undefined;
+  private _cancelRetry = (): void => {};
 
   // Each replaces the carousel, so the back action on the new screen never returns to it.
   readonly _openHome = (): void => this.context?.replace("/home");
@@ -45,7 +46,7 @@ export class IntroPage extends Component<IntroPageProps> {
     if (buttonCode.loaded !== null) return;
     if (this.props.isLast) this._wantButtons();
     // The other pages have the buttons fetched once the first picture is shown and the page is idle.
-    else networkImageQueue.afterFirstInView(() => void buttonCode.prefetch());
+    else networkImageQueue().afterFirstInView(() => void buttonCode.prefetch());
   }
 
   override componentDidUpdate(previous: IntroPageProps): void {
@@ -54,7 +55,7 @@ export class IntroPage extends Component<IntroPageProps> {
 
   override componentWillUnmount(): void {
     this._isMounted = false;
-    clearTimeout(this._retry);
+    this._cancelRetry();
   }
 
   /**
@@ -67,20 +68,20 @@ export class IntroPage extends Component<IntroPageProps> {
       this._loadButtons();
       return;
     }
-    clearTimeout(this._retry);
-    this._retry = setTimeout(() => this._loadButtons(), buttonsWaitCapMs);
-    networkImageQueue.afterFirstInView(() => this._loadButtons());
+    this._cancelRetry();
+    this._cancelRetry = domClock.schedule(buttonsWaitCapMs, () => this._loadButtons());
+    networkImageQueue().afterFirstInView(() => this._loadButtons());
   }
 
   /** Shows the buttons the moment they are in; a failed load is asked for again while they are wanted. */
   private _loadButtons(): void {
     if (!this._isMounted || !this.props.isLast) return;
-    clearTimeout(this._retry);
+    this._cancelRetry();
     buttonCode.load().then(
       () => this._isMounted && this.forceUpdate(),
       () => {
-        clearTimeout(this._retry);
-        this._retry = setTimeout(() => this._loadButtons(), buttonsRetryDelayMs);
+        this._cancelRetry();
+        this._cancelRetry = domClock.schedule(buttonsRetryDelayMs, () => this._loadButtons());
       },
     );
   }
