@@ -2,7 +2,7 @@ import type { StartupRun } from "./startup/startupBench.ts";
 import { renderStartupSection } from "./startup/startupSection.ts";
 import { startupAims, startupTable } from "./startup/startupTable.ts";
 import type { WheelVariant } from "./wheelBench.ts";
-import { type Aim, aimTable, type WheelSummary, wheelTable } from "./wheelTable.ts";
+import { type Aim, aimTable, type WheelSummaries, wheelTable } from "./wheelTable.ts";
 
 export interface MachineNote {
   logicalCpus: number;
@@ -21,7 +21,7 @@ export interface PerformanceReport {
   flickCount: number;
   flickDescription: string;
   wheelOrder: readonly WheelVariant[];
-  wheels: Record<WheelVariant, WheelSummary>;
+  wheels: WheelSummaries;
   wheelAims: Aim[];
   startups: StartupRun[];
   network: string;
@@ -38,7 +38,9 @@ export function consoleSummary(report: PerformanceReport): string {
     (aim) => `${aim.met ? "met   " : "MISSED"} ${aim.figure.padStart(7)}  ${aim.text}`,
   );
   return [
-    wheelTable(report.wheels, report.wheelOrder),
+    wheelTable(report.wheels.quick, report.wheelOrder),
+    "",
+    wheelTable(report.wheels.spaced, report.wheelOrder),
     "",
     startupTable(report.startups),
     "",
@@ -52,11 +54,21 @@ export function renderPerformanceDoc(report: PerformanceReport): string {
 
 Figures written by \`npm run bench\` on ${report.date}; run that command to make them again. Machine: ${machine.logicalCpus} logical CPUs, ${machine.cpuModel}, ${machine.platform}; Chromium ${machine.chromiumVersion}; Node ${machine.nodeVersion}; load average ${machine.loadAverage.toFixed(1)} as the bench started. The machine is shared, so single figures are noisy: read the medians and the ratios, which come from one run with the variants taking turns.
 
-## Six wheels flicked at once
+## Six wheels flicked one after another
 
-${report.rounds} rounds; each round loads every variant afresh and makes ${report.flickCount} flicks with six fingers at once (${report.flickDescription}). Phone: 390 × 844 CSS px, device scale 3, touch, CPU slowed down 4×.
+${report.rounds} rounds; each round loads every variant afresh for each way of flicking and makes ${report.flickCount} one-finger flicks, one on each wheel from left to right, up and down in turn (${report.flickDescription}). Phone: 390 × 844 CSS px, device scale 3, touch, CPU slowed down 4×. The headline is in bold: all the main thread's work, and its frames that were late.
 
-${wheelTable(report.wheels, report.wheelOrder)}
+### Quick flicks: the next finger 150 ms after a release
+
+On the native peer each new finger stops the fling still running, as its one scroller holds all six columns; our wheels and better-scroll's are six scrollers, so every fling runs out.
+
+${wheelTable(report.wheels.quick, report.wheelOrder)}
+
+### Spaced flicks: the next finger once all is at rest
+
+No finger lands on a moving wheel, so every variant plays every fling and snap to its end.
+
+${wheelTable(report.wheels.spaced, report.wheelOrder)}
 
 Aims (${verdict(report.wheelAims)}):
 
@@ -64,11 +76,13 @@ ${aimTable(report.wheelAims)}
 
 ${renderStartupSection(report)}## Method
 
-**Pages.** *Our board* is the app itself (\`index.html\`), opened as a WebView host opens it: a minimal host put into the page before the app runs answers \`getIntroData\` with one picture and every log line with null, as the host integration guide describes a React Native host; the bench taps "Quất" and flicks the six \`[role=spinbutton]\` wheels of the board. The peers live on \`bench/pages/wheels.html\` with the board's panel and sizes (50 px columns, 40 px rows, three rows showing): *native scroll snap* is one \`scroll-snap-type: y mandatory\` scroller holding six columns (Chromium gives all fingers of one touch sequence to the scroller under the first one, so six scrollers cannot be flicked at once), *better-scroll* is six \`@better-scroll/core\` + \`@better-scroll/wheel\` instances with the library's defaults; both hold the numbers 1 to 99 three times and start in the middle copy. *24 of our wheels* are four rows of six \`ListPicker\` wheels on the same page, of which the first row is flicked. The flicks go up, down and up again so the peers stay clear of their ends. The reference host's static server serves everything.
+**Pages.** *Our board* is the app itself (\`index.html\`), opened as a WebView host opens it: a minimal host put into the page before the app runs answers \`getIntroData\` with one picture and every log line with null, as the host integration guide describes a React Native host; the bench taps "Quất" and flicks the six \`[role=spinbutton]\` wheels of the board. The peers live on \`bench/pages/wheels.html\` with the board's panel and sizes (50 px columns, 40 px rows, three rows showing): *native scroll snap* is one \`scroll-snap-type: y mandatory\` scroller holding six columns (Chromium gives all fingers of one touch sequence to the scroller under the first one, so six scrollers cannot be flicked at once), *better-scroll* is six \`@better-scroll/core\` + \`@better-scroll/wheel\` instances with the library's defaults; both hold the numbers 1 to 99 three times and start in the middle copy. *24 of our wheels* are four rows of six \`ListPicker\` wheels on the same page, of which the first row is flicked. The flicks go up and down in turn so the peers stay clear of their ends. The reference host's static server serves everything.
 
 **Rest.** After each flick the bench waits until every wheel is at rest and nothing has started or ended for 500 ms, longer than a snap's wait: our wheels tell it through their "_isIdle" log lines to the host, native scroll through \`scrollend\`, better-scroll through its \`scrollStart\` and \`scrollEnd\` events. The wait is armed before the touches begin; nothing in the page polls or runs a \`requestAnimationFrame\` loop.
 
-**Frames.** A trace with the \`toplevel\` and \`disabled-by-default-devtools.timeline.frame\` categories only is recorded over the flicks. Frames come from the compositor's own reports (\`PipelineReporter\`) on the page renderer's compositor thread: a frame is presented when any part of it was; dropped when none was though there was something to show. A gesture is a run of presented frames with no pause over 350 ms (the snap's 200 ms wait stays inside), starting 50 ms before its first frame, for the touch that began it. *Main-thread work per presented frame* is the main thread's top-level task time since the previous presented frame (a task across a frame boundary is split at it); a motion driven on the compositor shows as frames with no main-thread work. *Busy* is that work over the gestures' time. *Frames the main thread ran* are its \`BeginMainThreadFrame\`s; the work of such a frame is its task plus every task since the previous frame's task ended; *over 16.7 ms* counts those frames. *Long animation frames* are the page's own \`long-animation-frame\` entries during the flicks. DOM nodes are the elements and texts of the whole document. The aims take the work per presented frame: once a motion runs on the compositor the main thread runs only a handful of frames, and figures per main-thread frame would describe those few and hide the frames it no longer runs.
+**Work.** A trace with the \`toplevel\`, \`devtools.timeline\` and \`disabled-by-default-devtools.timeline.frame\` categories is recorded from just before the first touch until all is at rest. *Total main-thread work* is the time of every top-level task on the page's main thread in it: input, timers, style, layout, paint and the frames that animations starting and ending bring about, whatever set them off. *A pointermove (pointerup) handled in* is the length of each \`EventDispatch\` of that type on the main thread; the native peer has no handlers of its own, so its figure is the browser's dispatch alone.
+
+**Frames.** Frames are read from the same trace. Frames come from the compositor's own reports (\`PipelineReporter\`) on the page renderer's compositor thread: a frame is presented when any part of it was; dropped when none was though there was something to show. A gesture is a run of presented frames with no pause over 350 ms (the snap's 200 ms wait stays inside), starting 50 ms before its first frame, for the touch that began it. *Main-thread work per presented frame* is the main thread's top-level task time since the previous presented frame (a task across a frame boundary is split at it); a motion driven on the compositor shows as frames with no main-thread work. *Busy* is that work over the gestures' time. *Frames the main thread ran* are its \`BeginMainThreadFrame\`s; the work of such a frame is its task plus every task since the previous frame's task ended; *over 16.7 ms* counts those frames. *Long animation frames* are the page's own \`long-animation-frame\` entries during the flicks. DOM nodes are the elements and texts of the whole document, counted before the first touch, right after the last release and at rest. The aims take the total work and the late frames: once a motion runs on the compositor the main thread runs only a handful of frames, and figures per frame would describe those few and hide the work around each motion.
 
 No test asserts on these figures.
 `;

@@ -9,15 +9,15 @@ import { consoleSummary, renderPerformanceDoc } from "./performanceDoc.ts";
 import { runStartupRound, type StartupRun } from "./startup/startupBench.ts";
 import { startupNetwork, startupNetworkText, startupRounds } from "./startup/startupSettings.ts";
 import { listen, throttledProxy } from "./startup/throttledProxy.ts";
-import type { WheelVariant } from "./wheelBench.ts";
 import {
   flickDirections,
+  flickModes,
   gesture,
   runWheelVariant,
   type WheelRun,
   wheelVariants,
 } from "./wheelBench.ts";
-import { summariseWheels, type WheelSummary, wheelAims } from "./wheelTable.ts";
+import { summariseWheels, type WheelSummaries, wheelAims } from "./wheelTable.ts";
 
 const root = resolve(import.meta.dirname, "..");
 const rounds = startupRounds;
@@ -33,12 +33,14 @@ const startups: StartupRun[] = [];
 try {
   // The variants take turns within each round, so that drift in the machine's load hits all alike.
   for (let round = 1; round <= rounds; round += 1) {
-    for (const variant of wheelVariants) {
-      const run = await runWheelVariant(browser, host.origin, variant);
-      wheelRuns.push(run);
-      console.log(
-        `round ${round} ${variant}: ${run.presentedFrames} frames presented, ${run.busyMs.toFixed(0)} ms busy`,
-      );
+    for (const mode of flickModes) {
+      for (const variant of wheelVariants) {
+        const run = await runWheelVariant(browser, host.origin, variant, mode);
+        wheelRuns.push(run);
+        console.log(
+          `round ${round} ${mode} ${variant}: ${run.totalWorkMs.toFixed(0)} ms main-thread work, ${run.longAnimationFrames} long frames`,
+        );
+      }
     }
     startups.push(...(await runStartupRound(browser, slowHost, round)));
   }
@@ -49,11 +51,16 @@ try {
 }
 
 const wheels = Object.fromEntries(
-  wheelVariants.map((variant) => [
-    variant,
-    summariseWheels(wheelRuns.filter((run) => run.variant === variant)),
+  flickModes.map((mode) => [
+    mode,
+    Object.fromEntries(
+      wheelVariants.map((variant) => [
+        variant,
+        summariseWheels(wheelRuns.filter((run) => run.variant === variant && run.mode === mode)),
+      ]),
+    ),
   ]),
-) as Record<WheelVariant, WheelSummary>;
+) as WheelSummaries;
 const flickDistancePx = gesture.moveCount * gesture.stepPx;
 const flickDurationMs = gesture.moveCount * gesture.sampleIntervalMs;
 const report = {

@@ -5,15 +5,42 @@ import { cpuSlowdownRate, phoneContext } from "./phone.ts";
 import { compositorFrames, workDuringGestures } from "./trace/compositorFrames.ts";
 import { mainThreadWorkPerFrame, topLevelTasks } from "./trace/mainThreadFrames.ts";
 import { findPageThreads } from "./trace/pageThreads.ts";
+import {
+  isSpan,
+  onThread,
+  type SpanEvent,
+  type ThreadId,
+  type TraceEvent,
+  toMs,
+} from "./trace/traceEvent.ts";
 import { startTrace } from "./trace/traceRecorder.ts";
 
 export const wheelVariants = ["board", "native", "betterScroll", "many"] as const;
 export type WheelVariant = (typeof wheelVariants)[number];
 
+/**
+ * How the six wheels are flicked, one finger each, one after another:
+ * quick, a flick every fraction of a second, so a new finger may land on a
+ * motion still running (on the native peer, whose one scroller holds all six
+ * columns, it stops the fling before); spaced, each flick once everything is
+ * at rest again, so no finger cancels a fling.
+ */
+export const flickModes = ["quick", "spaced"] as const;
+export type FlickMode = (typeof flickModes)[number];
+
 /** 360 px in 96 ms, 3750 px/s: a brisk flick that coasts for a few seconds. */
 export const gesture: FlickGesture = { moveCount: 12, stepPx: 30, sampleIntervalMs: 8 };
 /** Up and down in turn, so that the peers, which have ends, stay clear of them. */
-export const flickDirections: readonly FlickDirection[] = ["up", "down", "up"];
+export const flickDirections: readonly FlickDirection[] = [
+  "up",
+  "down",
+  "up",
+  "down",
+  "up",
+  "down",
+];
+/** Between a release and the next finger in the quick mode. */
+const quickGapMs = 150;
 /** Longer than a snap's wait, so a wheel waiting to snap is not taken for one at rest. */
 const restQuietMs = 500;
 /** A snap's 200 ms wait stays inside its gesture; the 500 ms rest before the next flick does not. */
@@ -33,6 +60,12 @@ const flickedWheelCount = 6;
 /** What one traced run of one variant measured. */
 export interface WheelRun {
   variant: WheelVariant;
+  mode: FlickMode;
+  /** Every top-level task of the page's main thread from the first touch until all is at rest. */
+  totalWorkMs: number;
+  /** How long the page took to handle each of its pointer moves and releases. */
+  pointerMoveMs: number[];
+  pointerUpMs: number[];
   workPerPresentedFrameMs: number[];
   busyMs: number;
   gestureSpanMs: number;
@@ -42,6 +75,8 @@ export interface WheelRun {
   mainFrameWorkMs: number[];
   longAnimationFrames: number;
   domNodesBefore: number;
+  /** Right after the last release, while the last flick moves. */
+  domNodesDuring: number;
   domNodesAfter: number;
 }
 
@@ -111,21 +146,58 @@ function failAfter(ms: number, message: string): Promise<never> {
   return new Promise((_, reject) => setTimeout(() => reject(new Error(message)), ms).unref());
 }
 
-async function flickAll(page: Page, cdp: CDPSession, targets: readonly Point[]): Promise<void> {
-  for (const direction of flickDirections) {
-    const rested = page.evaluate((quietMs) => window.benchHost!.waitForRest(quietMs), restQuietMs);
-    await flick(cdp, targets, gesture, direction);
-    await Promise.race([
-      rested,
-      failAfter(restTimeoutMs, `${page.url()}: no rest reported ${restTimeoutMs} ms after a flick`),
-    ]);
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function waitForRest(page: Page): Promise<void> {
+  const rested = page.evaluate((quietMs) => window.benchHost!.waitForRest(quietMs), restQuietMs);
+  return Promise.race([
+    rested,
+    failAfter(restTimeoutMs, `${page.url()}: no rest reported ${restTimeoutMs} ms after a flick`),
+  ]);
+}
+
+/** Flicks each wheel with one finger in turn; answers the DOM nodes right after the last release. */
+async function flickAll(
+  page: Page,
+  cdp: CDPSession,
+  targets: readonly Point[],
+  mode: FlickMode,
+): Promise<number> {
+  let rested = waitForRest(page);
+  let domNodesDuring = 0;
+  for (const [index, direction] of flickDirections.entries()) {
+    await flick(cdp, [targets[index % targets.length]!], gesture, direction);
+    if (index === flickDirections.length - 1) domNodesDuring = await countDomNodes(page);
+    else if (mode === "quick") await sleep(quickGapMs);
+    else {
+      await rested;
+      rested = waitForRest(page);
+    }
   }
+  await rested;
+  return domNodesDuring;
+}
+
+/** How long each dispatch of a DOM event of this type took on the main thread. */
+function dispatchMs(events: TraceEvent[], thread: ThreadId, type: string): number[] {
+  return events
+    .filter(
+      (event): event is SpanEvent =>
+        isSpan(event) &&
+        event.name === "EventDispatch" &&
+        onThread(event, thread) &&
+        (event.args?.data as { type?: string } | undefined)?.type === type,
+    )
+    .map((event) => toMs(event.dur));
 }
 
 async function measure(
   context: BrowserContext,
   origin: string,
   variant: WheelVariant,
+  mode: FlickMode,
 ): Promise<WheelRun> {
   await context.addInitScript(pageScript(observeLongAnimationFrames, null));
   const page = await context.newPage();
@@ -138,7 +210,7 @@ async function measure(
   const domNodesBefore = await countDomNodes(page);
   const since = await page.evaluate(() => performance.now());
   const trace = await startTrace(cdp);
-  await flickAll(page, cdp, targets);
+  const domNodesDuring = await flickAll(page, cdp, targets, mode);
   const events = await trace.stop();
   const longAnimationFrames = await page.evaluate(
     (from) =>
@@ -151,8 +223,13 @@ async function measure(
     maxPauseMs: pauseInGestureMs,
     leadMs: gestureLeadMs,
   });
+  const mainTasks = topLevelTasks(events, threads.main);
   return {
     variant,
+    mode,
+    totalWorkMs: toMs(mainTasks.reduce((sum, task) => sum + task.dur, 0)),
+    pointerMoveMs: dispatchMs(events, threads.main, "pointermove"),
+    pointerUpMs: dispatchMs(events, threads.main, "pointerup"),
     workPerPresentedFrameMs: work.workPerPresentedFrameMs,
     busyMs: work.busyMs,
     gestureSpanMs: work.spanMs,
@@ -161,6 +238,7 @@ async function measure(
     mainFrameWorkMs: mainThreadWorkPerFrame(events, threads.main),
     longAnimationFrames,
     domNodesBefore,
+    domNodesDuring,
     domNodesAfter: await countDomNodes(page),
   };
 }
@@ -170,10 +248,11 @@ export async function runWheelVariant(
   browser: Browser,
   origin: string,
   variant: WheelVariant,
+  mode: FlickMode,
 ): Promise<WheelRun> {
   const context = await phoneContext(browser, [`${origin}/pictures/intro-1.jpg`]);
   try {
-    return await measure(context, origin, variant);
+    return await measure(context, origin, variant, mode);
   } finally {
     await context.close();
   }

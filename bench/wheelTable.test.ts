@@ -1,70 +1,86 @@
 import { describe, expect, it } from "vitest";
-import { type WheelSummary, wheelAims } from "./wheelTable.ts";
+import type { WheelVariant } from "./wheelBench.ts";
+import { type WheelSummaries, type WheelSummary, wheelAims } from "./wheelTable.ts";
 
-function summary(perFrame: {
-  median: number;
-  p95: number;
-  mean: number;
-  over?: number;
-}): WheelSummary {
+function summary(figures: Partial<WheelSummary> = {}): WheelSummary {
   return {
-    runs: 5,
-    workPerPresentedMedianMs: perFrame.median,
-    workPerPresentedP95Ms: perFrame.p95,
-    workPerPresentedMeanMs: perFrame.mean,
+    runs: 3,
+    totalWorkMs: 1000,
+    pointerMoveMedianMs: 1,
+    pointerMoveP95Ms: 2,
+    pointerUpMedianMs: 4,
+    pointerUpP95Ms: 5,
+    workPerPresentedMedianMs: 0,
+    workPerPresentedP95Ms: 0,
+    workPerPresentedMeanMs: 0,
     busyShare: 0,
     presentedFrames: 100,
     mainFrames: 10,
     mainFrameMedianMs: 0,
     mainFrameP95Ms: 0,
-    mainFramesOverBudget: perFrame.over ?? 0,
+    mainFramesOverBudget: 0,
     longAnimationFrames: 0,
     droppedFrames: 0,
-    domNodesBefore: 0,
-    domNodesAfter: 0,
+    domNodesBefore: 800,
+    domNodesDuring: 800,
+    domNodesAfter: 800,
+    ...figures,
+  };
+}
+
+function both(board: Partial<WheelSummary>, native: Partial<WheelSummary>): WheelSummaries {
+  const variants = (boardSummary: WheelSummary, nativeSummary: WheelSummary) =>
+    ({
+      board: boardSummary,
+      native: nativeSummary,
+      betterScroll: nativeSummary,
+      many: boardSummary,
+    }) satisfies Record<WheelVariant, WheelSummary>;
+  return {
+    quick: variants(summary(board), summary({ totalWorkMs: 1000, ...native })),
+    spaced: variants(summary(board), summary({ totalWorkMs: 2500, ...native })),
   };
 }
 
 describe("wheelAims", () => {
   it.each([
     {
-      case: "a compositor-driven board against native scroll",
-      board: summary({ median: 0, p95: 0.5, mean: 0.2 }),
-      native: summary({ median: 3, p95: 8, mean: 4 }),
-      many: summary({ median: 0, p95: 0.6, mean: 0.24 }),
+      case: "a board that does a third of native's work, as steady as it",
+      summaries: both({ totalWorkMs: 350 }, {}),
       expected: [
-        ["0.00×", true],
-        ["0.06×", true],
-        ["0 over", true],
-        ["1.20×", true],
+        ["0.14×", true],
+        ["0.35×", true],
+        ["0 vs 0", true],
+        ["0 vs 0", true],
+        ["1.00 ms", true],
+        ["4.00 ms", true],
+        ["same", true],
       ],
     },
     {
-      case: "a board driven per frame, one frame over budget",
-      board: summary({ median: 5, p95: 14, mean: 6, over: 1 }),
-      native: summary({ median: 4, p95: 15, mean: 5 }),
-      many: summary({ median: 13, p95: 30, mean: 15 }),
+      case: "a board with late frames, slow input and cells built as it moves",
+      summaries: both(
+        {
+          totalWorkMs: 1100,
+          longAnimationFrames: 3,
+          mainFramesOverBudget: 9,
+          pointerMoveMedianMs: 4.5,
+          pointerUpMedianMs: 19,
+          domNodesDuring: 900,
+        },
+        { longAnimationFrames: 1, mainFramesOverBudget: 2 },
+      ),
       expected: [
-        ["1.25×", false],
-        ["0.93×", false],
-        ["1 over", false],
-        ["2.50×", false],
+        ["0.44×", false],
+        ["1.10×", false],
+        ["6 vs 2", false],
+        ["18 vs 4", false],
+        ["4.50 ms", false],
+        ["19.00 ms", false],
+        ["changed", false],
       ],
     },
-    {
-      case: "no work at all on the reference: met only by no work",
-      board: summary({ median: 0, p95: 0.1, mean: 0 }),
-      native: summary({ median: 0, p95: 0, mean: 0 }),
-      many: summary({ median: 0, p95: 0, mean: 0 }),
-      expected: [
-        ["0.00×", true],
-        ["∞×", false],
-        ["0 over", true],
-        ["0.00×", true],
-      ],
-    },
-  ])("$case", ({ board, native, many, expected }) => {
-    const aims = wheelAims({ board, native, many, betterScroll: native });
-    expect(aims.map((aim) => [aim.figure, aim.met])).toEqual(expected);
+  ])("$case", ({ summaries, expected }) => {
+    expect(wheelAims(summaries).map((aim) => [aim.figure, aim.met])).toEqual(expected);
   });
 });

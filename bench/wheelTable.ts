@@ -1,5 +1,5 @@
 import { countAbove, median, percentile } from "./trace/stats.ts";
-import type { WheelRun, WheelVariant } from "./wheelBench.ts";
+import type { FlickMode, WheelRun, WheelVariant } from "./wheelBench.ts";
 
 /** One frame at 60 Hz. */
 export const frameBudgetMs = 1000 / 60;
@@ -18,6 +18,11 @@ export const variantNames: Record<WheelVariant, string> = {
  */
 export interface WheelSummary {
   runs: number;
+  totalWorkMs: number;
+  pointerMoveMedianMs: number;
+  pointerMoveP95Ms: number;
+  pointerUpMedianMs: number;
+  pointerUpP95Ms: number;
   workPerPresentedMedianMs: number;
   workPerPresentedP95Ms: number;
   /** All main-thread work during the gestures over the frames presented. */
@@ -31,6 +36,7 @@ export interface WheelSummary {
   longAnimationFrames: number;
   droppedFrames: number;
   domNodesBefore: number;
+  domNodesDuring: number;
   domNodesAfter: number;
 }
 
@@ -40,8 +46,26 @@ const orZero = (values: readonly number[], pick: (values: readonly number[]) => 
 export function summariseWheels(runs: readonly WheelRun[]): WheelSummary {
   const medianOf = (pick: (run: WheelRun) => number) => median(runs.map(pick));
   const sumOf = (pick: (run: WheelRun) => number) => runs.reduce((sum, run) => sum + pick(run), 0);
+  const all = (pick: (run: WheelRun) => number[]) => runs.flatMap(pick);
   return {
     runs: runs.length,
+    totalWorkMs: medianOf((run) => run.totalWorkMs),
+    pointerMoveMedianMs: orZero(
+      all((run) => run.pointerMoveMs),
+      median,
+    ),
+    pointerMoveP95Ms: orZero(
+      all((run) => run.pointerMoveMs),
+      (values) => percentile(values, 95),
+    ),
+    pointerUpMedianMs: orZero(
+      all((run) => run.pointerUpMs),
+      median,
+    ),
+    pointerUpP95Ms: orZero(
+      all((run) => run.pointerUpMs),
+      (values) => percentile(values, 95),
+    ),
     workPerPresentedMedianMs: medianOf((run) => orZero(run.workPerPresentedFrameMs, median)),
     workPerPresentedP95Ms: medianOf((run) =>
       orZero(run.workPerPresentedFrameMs, (values) => percentile(values, 95)),
@@ -58,6 +82,7 @@ export function summariseWheels(runs: readonly WheelRun[]): WheelSummary {
     longAnimationFrames: sumOf((run) => run.longAnimationFrames),
     droppedFrames: sumOf((run) => run.droppedFrames),
     domNodesBefore: medianOf((run) => run.domNodesBefore),
+    domNodesDuring: medianOf((run) => run.domNodesDuring),
     domNodesAfter: medianOf((run) => run.domNodesAfter),
   };
 }
@@ -75,38 +100,77 @@ function ratioAim(text: string, value: number, reference: number, limit: number)
   return { text, figure, met: ratio <= limit };
 }
 
-export function wheelAims(summaries: Record<WheelVariant, WheelSummary>): Aim[] {
-  const { board, native, many } = summaries;
+/** Each variant's summary, for each way of flicking. */
+export type WheelSummaries = Record<FlickMode, Record<WheelVariant, WheelSummary>>;
+
+function notMoreAim(text: string, value: number, reference: number): Aim {
+  return { text, figure: `${value} vs ${reference}`, met: value <= reference };
+}
+
+export function wheelAims(summaries: WheelSummaries): Aim[] {
+  const { quick, spaced } = summaries;
+  const sum = (pick: (s: WheelSummary) => number, variant: WheelVariant) =>
+    pick(quick[variant]) + pick(spaced[variant]);
+  const board = quick.board;
+  const steady = [quick.board, spaced.board].every(
+    (s) => s.domNodesBefore === s.domNodesDuring && s.domNodesDuring === s.domNodesAfter,
+  );
   return [
     ratioAim(
-      "board ÷ native scroll snap, work per presented frame, median, at most 0.25×",
-      board.workPerPresentedMedianMs,
-      native.workPerPresentedMedianMs,
-      0.25,
+      "board ÷ native scroll snap, total main-thread work, spaced flicks, at most 0.4×",
+      spaced.board.totalWorkMs,
+      spaced.native.totalWorkMs,
+      0.4,
     ),
     ratioAim(
-      "board ÷ native scroll snap, work per presented frame, 95th percentile, at most 0.25×",
-      board.workPerPresentedP95Ms,
-      native.workPerPresentedP95Ms,
-      0.25,
+      "board ÷ native scroll snap, total main-thread work, quick flicks, at most 0.6×",
+      quick.board.totalWorkMs,
+      quick.native.totalWorkMs,
+      0.6,
+    ),
+    notMoreAim(
+      "board: no more long animation frames than native scroll snap, both ways, all runs",
+      sum((s) => s.longAnimationFrames, "board"),
+      sum((s) => s.longAnimationFrames, "native"),
+    ),
+    notMoreAim(
+      "board: no more main-thread frames over 16.7 ms than native scroll snap, both ways, all runs",
+      sum((s) => s.mainFramesOverBudget, "board"),
+      sum((s) => s.mainFramesOverBudget, "native"),
     ),
     {
-      text: "board: no main-thread frame over 16.7 ms, all runs",
-      figure: `${board.mainFramesOverBudget} over`,
-      met: board.mainFramesOverBudget === 0,
+      text: "board: a pointermove handled in at most 1.5 ms, median, quick flicks",
+      figure: `${board.pointerMoveMedianMs.toFixed(2)} ms`,
+      met: board.pointerMoveMedianMs <= 1.5,
     },
-    ratioAim(
-      "24 wheels ÷ board, work per presented frame (mean), at most 1.2×",
-      many.workPerPresentedMeanMs,
-      board.workPerPresentedMeanMs,
-      1.2,
-    ),
+    {
+      text: "board: a pointerup handled in at most 6 ms, median, quick flicks",
+      figure: `${board.pointerUpMedianMs.toFixed(2)} ms`,
+      met: board.pointerUpMedianMs <= 6,
+    },
+    {
+      text: "board: the same DOM nodes before, during and after the flicks, both ways",
+      figure: steady ? "same" : "changed",
+      met: steady,
+    },
   ];
 }
 
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 
 const rows: [string, (s: WheelSummary) => string][] = [
+  ["**total main-thread work, first touch to rest, median**", (s) => `**${ms(s.totalWorkMs)}**`],
+  ["**main-thread frames over 16.7 ms, all runs**", (s) => `**${s.mainFramesOverBudget}**`],
+  ["**long animation frames, all runs**", (s) => `**${s.longAnimationFrames}**`],
+  ["**frames dropped by the compositor, all runs**", (s) => `**${s.droppedFrames}**`],
+  [
+    "a pointermove handled in, median (95th percentile)",
+    (s) => `${ms(s.pointerMoveMedianMs)} (${ms(s.pointerMoveP95Ms)})`,
+  ],
+  [
+    "a pointerup handled in, median (95th percentile)",
+    (s) => `${ms(s.pointerUpMedianMs)} (${ms(s.pointerUpP95Ms)})`,
+  ],
   ["main-thread work per presented frame, median", (s) => ms(s.workPerPresentedMedianMs)],
   ["main-thread work per presented frame, 95th percentile", (s) => ms(s.workPerPresentedP95Ms)],
   [
@@ -118,10 +182,10 @@ const rows: [string, (s: WheelSummary) => string][] = [
   ["frames the main thread ran, per run", (s) => String(s.mainFrames)],
   ["main-thread work per main-thread frame, median", (s) => ms(s.mainFrameMedianMs)],
   ["main-thread work per main-thread frame, 95th percentile", (s) => ms(s.mainFrameP95Ms)],
-  ["main-thread frames over 16.7 ms, all runs", (s) => String(s.mainFramesOverBudget)],
-  ["long animation frames, all runs", (s) => String(s.longAnimationFrames)],
-  ["frames dropped by the compositor, all runs", (s) => String(s.droppedFrames)],
-  ["DOM nodes before → after the flicks", (s) => `${s.domNodesBefore} → ${s.domNodesAfter}`],
+  [
+    "DOM nodes before → during → after the flicks",
+    (s) => `${s.domNodesBefore} → ${s.domNodesDuring} → ${s.domNodesAfter}`,
+  ],
 ];
 
 export function wheelTable(

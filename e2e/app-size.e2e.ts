@@ -7,7 +7,8 @@ import { type APIRequestContext, expect, test } from "@playwright/test";
  * and its style sheets. The budgets leave a little room over today's bundle,
  * so that growth is a decision rather than an accident.
  */
-const startBudgetGzipBytes = 22_000;
+/** Grown by the motion plans of the scroll engine, which the intro carousel already uses. */
+const startBudgetGzipBytes = 25_000;
 /** The start-up script inline in the page, which every byte of the page waits behind. */
 const inlineScriptBudgetGzipBytes = 2_500;
 

@@ -15,8 +15,8 @@ const trackpadFrameS = 0.016;
 // Wheel deltas are sent in device pixels: at a scale of 1 they are the CSS pixels the cases name.
 test.use({ deviceScaleFactor: 1 });
 
-async function pointAtWheel(page: Page) {
-  await page.goto("/e2e/pages/wheel.html");
+async function pointAtWheel(page: Page, query = "") {
+  await page.goto(`/e2e/pages/wheel.html${query}`);
   const wheel = page.getByRole("spinbutton");
   const { x, y } = middleOf((await wheel.boundingBox())!);
   await page.mouse.move(x, y);
@@ -79,4 +79,32 @@ test("ten quick 90 px trackpad deltas move the wheel their whole distance and re
   const rows = (restPx - startOffsetPx) / itemSizePx;
   expect(rows).toBeGreaterThanOrEqual(21);
   expect(rows).toBeLessThanOrEqual(23);
+});
+
+test("a notch during a key's step adds one more step to it", async ({ page }) => {
+  const wheel = await pointAtWheel(page);
+  // ArrowUp, and one notch 48 ms later, well within the key's 150 ms step.
+  await wheel.evaluate(async (element) => {
+    element.dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowUp", bubbles: true }));
+    await new Promise((resolve) => setTimeout(resolve, 48));
+    const list = element.querySelector(".endless-list")!;
+    list.dispatchEvent(new WheelEvent("wheel", { deltaY: 100, bubbles: true, cancelable: true }));
+  });
+  const entries = await logAtRest(page);
+  // One movement: the notch came while the key's step ran, and went on from its target.
+  expect(entries.map((entry) => entry.line)).toEqual([idleFalse, idleTrue]);
+  expect(await page.evaluate(() => window.wheelOffset!())).toBe(startOffsetPx + 2 * itemSizePx);
+  await expect(wheel).toHaveAttribute("aria-valuetext", "3");
+});
+
+test("a notch on a wheel with separators rests on the next number, with no snap after it", async ({
+  page,
+}) => {
+  const wheel = await pointAtWheel(page, "?separatorSize=8");
+  await page.mouse.wheel(0, 100);
+  const entries = await logAtRest(page);
+  expect(entries.map((entry) => entry.line)).toEqual([idleFalse, idleTrue]);
+  // The resting offsets stay 40k − 40 whatever the separators.
+  expect(await page.evaluate(() => window.wheelOffset!())).toBe(startOffsetPx + itemSizePx);
+  await expect(wheel).toHaveAttribute("aria-valuetext", "2");
 });

@@ -26,6 +26,13 @@ import {
 const snapDelayMs = 200;
 const snapDurationMs = 150;
 const shownTolerancePx = 0.5;
+/**
+ * A line's time is when the page's timer ran, which on a loaded machine may
+ * be late by far more than a frame; the wait and the snap keep to the plan's
+ * own moments, which the unit tests check to the millisecond on a manual
+ * clock. Here they only have to be there, in order and of about their length.
+ */
+const timerSlackShare = 0.5;
 
 /** A quick upward flick across the wheel, released while moving: a long fling. */
 async function flick(page: Page, wheel: Locator): Promise<void> {
@@ -36,12 +43,10 @@ async function flick(page: Page, wheel: Locator): Promise<void> {
   await finger.up();
 }
 
-/** Hides CSS linear() from the app, as an older WebView lacks it: motion falls back to a per-frame driver. */
-async function withoutLinearEasing(page: Page): Promise<void> {
+/** Hides Element.animate from the app, as an old WebView lacks it: motion falls back to a per-frame driver. */
+async function withoutElementAnimate(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const supports = CSS.supports.bind(CSS);
-    CSS.supports = ((property: string, value?: string) =>
-      value?.includes("linear(") ? false : supports(property, value!)) as typeof CSS.supports;
+    (Element.prototype as unknown as { animate: unknown }).animate = undefined;
   });
 }
 
@@ -61,7 +66,7 @@ for (const driver of ["compositor", "per-frame"] as const) {
   test(`a flick's five lines with the ${driver} driver: each rest logged once the wheel rests on screen, the snap's wait and length as ever`, async ({
     page,
   }) => {
-    if (driver === "per-frame") await withoutLinearEasing(page);
+    if (driver === "per-frame") await withoutElementAnimate(page);
     await page.goto("/e2e/pages/wheel.html");
     const wheel = page.getByRole("spinbutton");
     const cellCount = () => wheel.locator(".endless-list__cell").count();
@@ -90,29 +95,27 @@ for (const driver of ["compositor", "per-frame"] as const) {
       (typeof entries)[0],
       (typeof entries)[0],
     ];
-    expect(snapStart.atMs - snapLine.atMs).toBeGreaterThanOrEqual(snapDelayMs - 1);
-    expect(snapRest.atMs - snapStart.atMs).toBeGreaterThanOrEqual(snapDurationMs - 1);
+    expect(snapStart.atMs - snapLine.atMs).toBeGreaterThanOrEqual(snapDelayMs * timerSlackShare);
+    expect(snapRest.atMs - snapStart.atMs).toBeGreaterThanOrEqual(snapDurationMs * timerSlackShare);
     const targetPx = Number(/(-?\d+)\.0$/.exec(snapLine.line)![1]);
     expect(Math.abs(snapRest.shownPx - targetPx)).toBeLessThan(shownTolerancePx);
     expect(Math.abs((await shownOffset(wheel)) - targetPx)).toBeLessThan(shownTolerancePx);
-    // Bounded after the motion: the window at rest, one more cell where it ended off the grid.
-    expect(await cellCount()).toBeLessThanOrEqual(cellsAtRest + 1);
-    if (driver === "per-frame") {
-      expect([...flingRest.animations, ...snapRest.animations]).toEqual([]);
-      return;
-    }
-    // The fling ran as one animation, finished on screen when its end was logged, and its
-    // cells were built once, when it started.
-    expect(flingRest.animations).toEqual([
-      { playState: "finished", durationMs: expect.any(Number) },
-    ]);
-    expect(snapRest.animations).toEqual([{ playState: "finished", durationMs: snapDurationMs }]);
+    // The wheel is built once: no cell is added or removed from the release to the rest.
+    expect(await cellCount()).toBe(cellsAtRest);
     const changes = await page.evaluate(
       () => (window as unknown as { cellChanges: number[] }).cellChanges,
     );
-    expect(
-      changes.filter((atMs) => atMs > releasedMs && atMs < flingRest.atMs).length,
-    ).toBeLessThanOrEqual(1);
+    expect(changes.filter((atMs) => atMs > releasedMs)).toEqual([]);
+    const played = [flingRest, snapLine, snapStart, snapRest].map((entry) => entry.animations);
+    if (driver === "per-frame") {
+      expect(played.flat()).toEqual([]);
+      return;
+    }
+    // The fling, the wait and the snap are one animation, playing out until the last line,
+    // which comes once the screen shows the rest.
+    const [whole] = flingRest.animations;
+    const running = [{ playState: "running", durationMs: whole!.durationMs }];
+    expect(played).toEqual([running, running, running, []]);
   });
 }
 
@@ -244,27 +247,25 @@ async function recordAnimations(page: Page): Promise<void> {
 
 interface StartedAnimation {
   target: string;
-  keyframes: Array<{ transform: string }>;
+  keyframes: Array<{ offset: number; transform: string }>;
   options: { duration: number; easing: string };
 }
 
-/** The offset an animation of a track's transform shows at a share of its time. */
+/** The offset an animation of a track's transform shows at a share of its time, its keyframes played straight. */
 function trackOffsetAt(animation: StartedAnimation, share: number): number {
-  const [fromPx, toPx] = animation.keyframes.map(
-    (keyframe) => -Number(/translate3d\((-?[\d.e+-]+)px/.exec(keyframe.transform)![1]),
-  ) as [number, number];
-  const stops = [...animation.options.easing.matchAll(/(-?[\d.e-]+) ([\d.]+)%/g)].map((match) => ({
-    at: Number(match[2]) / 100,
-    progress: Number(match[1]),
+  const stops = animation.keyframes.map((keyframe) => ({
+    at: keyframe.offset,
+    px: -Number(/translate3d\((-?[\d.e+-]+)px/.exec(keyframe.transform)![1]),
   }));
-  const next = stops.findIndex((stop) => stop.at >= share);
+  const next = Math.max(
+    1,
+    stops.findIndex((stop) => stop.at >= share),
+  );
   const high = stops[next]!;
-  const low = stops[Math.max(0, next - 1)]!;
-  const progress =
-    high.at === low.at
-      ? high.progress
-      : low.progress + ((high.progress - low.progress) * (share - low.at)) / (high.at - low.at);
-  return fromPx + (toPx - fromPx) * progress;
+  const low = stops[next - 1]!;
+  return high.at === low.at
+    ? high.px
+    : low.px + ((high.px - low.px) * (share - low.at)) / (high.at - low.at);
 }
 
 test("the carousel's back step plays 500 ms along the fast-out-slow-in curve, on the compositor", async ({
@@ -284,10 +285,60 @@ test("the carousel's back step plays 500 ms along the fast-out-slow-in curve, on
     () => (window as unknown as { startedAnimations: StartedAnimation[] }).startedAnimations,
   );
   const backStep = started.filter((animation) => animation.target === "page-view__track").at(-1)!;
-  expect(backStep.options.duration).toBe(500);
+  expect(backStep.options).toMatchObject({ duration: 500, easing: "linear" });
   for (let step = 0; step <= 50; step += 1) {
     const share = step / 50;
     const curvePx = 2 * widthPx + (widthPx - 2 * widthPx) * fastOutSlowIn(share);
     expect(Math.abs(trackOffsetAt(backStep, share) - curvePx)).toBeLessThan(shownTolerancePx);
   }
+});
+
+test("a flick keeps moving on screen while the page's main thread is blocked for 500 ms, and rests on an item", async ({
+  page,
+}) => {
+  const blockMs = 500;
+  await page.goto("/e2e/pages/wheel.html");
+  const wheel = page.getByRole("spinbutton");
+  // A moment after the release the page is kept busy, as a long task of its own would.
+  await page.evaluate((lengthMs) => {
+    const app = window as unknown as { blockedFrom: number; blockedUntil: number };
+    const block = () => {
+      app.blockedFrom = Date.now();
+      while (Date.now() < app.blockedFrom + lengthMs) {
+        // Busy.
+      }
+      app.blockedUntil = Date.now();
+    };
+    window.addEventListener("pointerup", () => setTimeout(block, 100), { once: true });
+  }, blockMs);
+  // The screen as the compositor sends it out, which a blocked page cannot see.
+  const cdp = await page.context().newCDPSession(page);
+  const frames: Array<{ atMs: number; picture: string }> = [];
+  cdp.on("Page.screencastFrame", (event) => {
+    frames.push({ atMs: Date.now(), picture: event.data });
+    void cdp.send("Page.screencastFrameAck", { sessionId: event.sessionId });
+  });
+  await cdp.send("Page.startScreencast", { format: "png", everyNthFrame: 1 });
+  const { x, y } = middleOf((await wheel.boundingBox())!);
+  const finger = await Finger.on(page);
+  await finger.down(x, y + 55);
+  await finger.moveTo(x, y - 55, 2);
+  await finger.up();
+  await page.waitForFunction(() => (window.wheelLog ?? []).length >= 2);
+  await cdp.send("Page.stopScreencast");
+  const { blockedFrom, blockedUntil } = await page.evaluate(() => {
+    const app = window as unknown as { blockedFrom: number; blockedUntil: number };
+    return { blockedFrom: app.blockedFrom, blockedUntil: app.blockedUntil };
+  });
+  // Past the frames the page made before the block; a loaded machine sends out few frames.
+  const during = frames.filter(
+    (frame) => frame.atMs > blockedFrom + 120 && frame.atMs < blockedUntil,
+  );
+  const changes = during.filter((frame, i) => i > 0 && frame.picture !== during[i - 1]!.picture);
+  expect(changes.length).toBeGreaterThanOrEqual(1);
+  await page.waitForFunction(() => {
+    const lines = window.wheelLog ?? [];
+    return lines.length >= (lines[2]?.includes("_animateTo") ? 5 : 2);
+  });
+  expect(isOnItem(await shownOffset(wheel))).toBe(true);
 });

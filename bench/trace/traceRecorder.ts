@@ -2,12 +2,17 @@ import type { CDPSession } from "playwright-core";
 import type { TraceEvent } from "./traceEvent.ts";
 
 /**
- * Tasks and frames only: every category costs the page time of its own (the
- * timeline categories add about a quarter to a frame's work). These give the
- * main thread's top-level tasks, its frames and the compositor's frame
+ * Tasks, frames and event dispatches: every category costs the page time of
+ * its own (the timeline category adds about a quarter to a frame's work,
+ * for every variant alike). These give the main thread's top-level tasks,
+ * its frames, the time each input event took, and the compositor's frame
  * reports.
  */
-const traceCategories = ["toplevel", "disabled-by-default-devtools.timeline.frame"];
+const traceCategories = [
+  "toplevel",
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline.frame",
+];
 
 export interface TraceRecording {
   stop(): Promise<TraceEvent[]>;

@@ -7,7 +7,9 @@ installRecordingHost(window);
 const controller = new ListPickerController();
 (window as Window & Partial<WheelPageWindow>).wheelOffset = () =>
   controller._listController?.offset ?? Number.NaN;
+// `?separatorSize=8` puts empty cells between the numbers.
+const separatorSize = Number(new URLSearchParams(location.search).get("separatorSize") ?? 0);
 render(
-  ListPicker.create(1, 99, { controller, label: "Number" }),
+  ListPicker.create(1, 99, { controller, label: "Number", separatorSize }),
   document.getElementById("wheel")!,
 );

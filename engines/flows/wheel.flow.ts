@@ -8,6 +8,7 @@ import {
   wheelValues,
 } from "../support/appScreen.ts";
 import type { Flow } from "../support/flow.ts";
+import { screensDuringBlock } from "../support/screensDuringBlock.ts";
 
 const wheelLines = (lines: string[]) => lines.filter((line) => line.startsWith("[ListPicker]"));
 
@@ -88,7 +89,45 @@ export const flows: readonly Flow[] = [
       );
       expect(played).toBeGreaterThan(0);
       const restingPx = await host.inApp(() => {
-        const content = document.querySelectorAll<HTMLElement>(".endless-list__content")[3];
+        const wheel = document.querySelectorAll(".list-picker")[3];
+        const content = wheel?.querySelector<HTMLElement>(".endless-list__content");
+        return content ? new DOMMatrix(getComputedStyle(content).transform).m42 : Number.NaN;
+      });
+      expect(Math.abs(restingPx % itemSizePx)).toBeCloseTo(0, 3);
+    },
+  },
+  {
+    name: "a flick keeps moving on screen while the page's main thread is blocked for 500 ms, and rests on an item",
+    async run({ open }) {
+      const host = await openBoard(open);
+      const blockMs = 500;
+      const flick = () =>
+        screensDuringBlock(host, blockMs, () =>
+          host.drag({ selector: wheelSelector, index: 4 }, [
+            { x: 0, y: 55 },
+            { x: 0, y: -55, durationMs: 48 },
+          ]),
+        );
+      // A driver's release can come late after its last move, and then no fling follows:
+      // such a flick proves nothing, and the wheel is flicked again once it is at rest.
+      let screens = await flick();
+      for (let attempt = 1; attempt < 4 && screens.motionLeftMs < blockMs; attempt += 1) {
+        await host.until(async () => (await host.logs()).at(-1) === idleTrue, "the wheel at rest");
+        await host.settle();
+        screens = await flick();
+      }
+      expect(screens.motionLeftMs).toBeGreaterThan(blockMs);
+      // Read from the screen, as the blocked page cannot: it changed, so the wheel moved.
+      expect(screens.taken).toBeGreaterThanOrEqual(3);
+      expect(screens.changes).toBeGreaterThanOrEqual(1);
+      await host.until(
+        async () => (await host.logs()).at(-1) === idleTrue && (await wheelValues(host))[4] !== "1",
+        "the wheel at rest off its start",
+      );
+      await host.settle();
+      const restingPx = await host.inApp(() => {
+        const wheel = document.querySelectorAll(".list-picker")[4];
+        const content = wheel?.querySelector<HTMLElement>(".endless-list__content");
         return content ? new DOMMatrix(getComputedStyle(content).transform).m42 : Number.NaN;
       });
       expect(Math.abs(restingPx % itemSizePx)).toBeCloseTo(0, 3);

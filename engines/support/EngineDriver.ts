@@ -35,6 +35,11 @@ export interface EngineDriver {
   press(key: string): Promise<void>;
   /** Saves a PNG of the viewport. */
   screenshot(path: string): Promise<void>;
+  /**
+   * A file that holds the engine's display as it is now, kept by the display
+   * itself: the screen read without asking the page, which may be busy.
+   */
+  readonly screenFile: string;
   close(): Promise<void>;
 }
 

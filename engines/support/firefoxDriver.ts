@@ -8,6 +8,7 @@ import {
   sleep,
 } from "./EngineDriver.ts";
 import { oldestFirefoxMajor, requireVersion } from "./supportedVersion.ts";
+import { startVirtualDisplay, type VirtualDisplay } from "./virtualDisplay.ts";
 
 /**
  * The one BiDi command that sizes a page, as puppeteer's frame holds it.
@@ -28,13 +29,22 @@ function browsingContextOf(page: Page): ViewportContext {
   return context as ViewportContext;
 }
 
-/** Firefox over WebDriver BiDi: Firefox speaks it itself, so no separate driver runs. */
+/**
+ * Firefox over WebDriver BiDi: Firefox speaks it itself, so no separate
+ * driver runs. It is shown on a virtual display of its own, whose screen a
+ * flow can read while the page is busy.
+ */
 class FirefoxDriver implements EngineDriver {
   constructor(
     readonly info: EngineInfo,
     private readonly _browser: Browser,
     private readonly _page: Page,
+    private readonly _display: VirtualDisplay,
   ) {}
+
+  get screenFile(): string {
+    return this._display.screenFile;
+  }
 
   async open(url: string, viewport: { width: number; height: number }): Promise<void> {
     await browsingContextOf(this._page).setViewport({ viewport });
@@ -78,23 +88,35 @@ class FirefoxDriver implements EngineDriver {
   }
 
   async close(): Promise<void> {
-    await this._browser.close();
+    try {
+      await this._browser.close();
+    } finally {
+      await this._display.program.stop();
+    }
   }
 }
 
 export async function startFirefox(): Promise<EngineDriver> {
-  const browser = await puppeteer.launch({
-    browser: "firefox",
-    executablePath: findFirefox(),
-    headless: true,
-  });
-  const [, version = "unknown"] = (await browser.version()).split("/");
+  const display = await startVirtualDisplay();
   try {
-    requireVersion("Firefox", version, oldestFirefoxMajor);
+    const browser = await puppeteer.launch({
+      browser: "firefox",
+      executablePath: findFirefox(),
+      headless: false,
+      env: { ...process.env, DISPLAY: display.display },
+    });
+    const [, version = "unknown"] = (await browser.version()).split("/");
+    try {
+      requireVersion("Firefox", version, oldestFirefoxMajor);
+    } catch (error) {
+      await browser.close();
+      throw error;
+    }
+    const page = (await browser.pages())[0] ?? (await browser.newPage());
+    const info = { engine: "Gecko", browser: "Firefox", version };
+    return new FirefoxDriver(info, browser, page, display);
   } catch (error) {
-    await browser.close();
+    await display.program.stop();
     throw error;
   }
-  const page = (await browser.pages())[0] ?? (await browser.newPage());
-  return new FirefoxDriver({ engine: "Gecko", browser: "Firefox", version }, browser, page);
 }

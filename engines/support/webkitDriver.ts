@@ -1,5 +1,5 @@
 import { writeFile } from "node:fs/promises";
-import { findMiniBrowser, findWebKitWebDriver, findXvfb } from "../../scripts/browsers.ts";
+import { findMiniBrowser, findWebKitWebDriver } from "../../scripts/browsers.ts";
 import { answers, ChildProgram } from "./childProcess.ts";
 import {
   type DragStep,
@@ -9,6 +9,7 @@ import {
   type ViewportPoint,
 } from "./EngineDriver.ts";
 import { freePort } from "./freePort.ts";
+import { startVirtualDisplay } from "./virtualDisplay.ts";
 import { WebDriverSession } from "./webDriverClient.ts";
 
 const startTimeoutMs = 30_000;
@@ -25,21 +26,6 @@ const keyCodes: Record<string, string> = {
   Enter: "\uE007",
 };
 
-/** Starts a virtual X display on a free display number, which Xvfb itself chooses. */
-async function startXvfb(): Promise<{ xvfb: ChildProgram; display: string }> {
-  const xvfb = ChildProgram.start("Xvfb", findXvfb(), [
-    "-displayfd",
-    "1",
-    "-screen",
-    "0",
-    "1600x1200x24",
-    "-nolisten",
-    "tcp",
-  ]);
-  await xvfb.waitUntil(async () => /^\d+\s/.test(xvfb.stdout), startTimeoutMs);
-  return { xvfb, display: `:${/^(\d+)/.exec(xvfb.stdout)![1]}` };
-}
-
 /**
  * WebKit through WebKitGTK's own WebDriver, which opens MiniBrowser under a
  * virtual display. The driver serves one session at a time, so each driver
@@ -50,6 +36,7 @@ class WebKitDriver implements EngineDriver {
     readonly info: EngineInfo,
     private readonly _session: WebDriverSession,
     private readonly _programs: readonly ChildProgram[],
+    readonly screenFile: string,
   ) {}
 
   async open(url: string, viewport: { width: number; height: number }): Promise<void> {
@@ -138,7 +125,7 @@ function rounded(point: ViewportPoint): ViewportPoint {
 }
 
 export async function startWebKit(): Promise<EngineDriver> {
-  const { xvfb, display } = await startXvfb();
+  const { program: xvfb, display, screenFile } = await startVirtualDisplay();
   const programs = [xvfb];
   try {
     const port = await freePort();
@@ -159,6 +146,7 @@ export async function startWebKit(): Promise<EngineDriver> {
       { engine: "WebKit", browser: "WebKitGTK MiniBrowser", version },
       session,
       programs,
+      screenFile,
     );
   } catch (error) {
     for (const program of programs.reverse()) await program.stop();

@@ -13,7 +13,8 @@ function setUp() {
   const position = new ScrollPosition({
     initialPixels: 0,
     physics: androidPhysics,
-    ticker: clock,
+    clock,
+    itemGrid: () => ({ originPx: 0, extentPx: 40 }),
     notify: (notification: ScrollNotification) => {
       if (notification.kind !== "scrollUpdate" && notification.kind !== "userScroll") {
         kinds.push(notification.kind);
@@ -119,7 +120,6 @@ describe("DragGesture", () => {
 });
 
 describe("WheelGesture", () => {
-  const stridePx = 40;
   interface WheelDelta {
     /** Since the wheel event before, or since the gesture was made. */
     gapMs: number;
@@ -133,7 +133,7 @@ describe("WheelGesture", () => {
   function setUpWheel() {
     const scroll = setUp();
     const { clock, position } = scroll;
-    const wheel = new WheelGesture(position, clock, stridePx);
+    const wheel = new WheelGesture(position, clock);
     clock.advance(1000);
     const send = (gapMs: number, delta: number, unit: WheelDeltaUnit = "pixel") => {
       clock.advance(gapMs);

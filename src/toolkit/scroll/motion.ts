@@ -1,4 +1,5 @@
-import type { FrameHandle, Ticker } from "./clock.ts";
+import type { Clock, FrameHandle } from "./clock.ts";
+import type { MotionPlan } from "./motionPlan.ts";
 
 /**
  * A motion of the offset, known in full when it starts: a pure function of
@@ -11,58 +12,77 @@ export interface Motion {
   isDone(elapsedMs: number): boolean;
 }
 
-/** Where a driver reports to the position it moves. */
+/** Where a per-frame driver writes the offset it shows. */
 export interface MotionSink {
-  /** The offset now shown; a per-frame driver calls it every frame, a compositor driver at the end. */
   setPixels(px: number): void;
-  /** The motion has ended on screen. */
-  end(): void;
 }
 
-/** One motion being shown. */
+/** One plan being shown. */
 export interface MotionRun {
   /**
-   * The offset on screen now, for a driver whose frames the position does not
-   * see; null when the driver reports every frame through the sink.
+   * The plan's time the screen shows now, for a driver the position does
+   * not see (a compositor shows frames a little behind the clock); null to
+   * read the plan at the clock's time.
    */
-  shownPixels(): number | null;
+  shownElapsedMs(): number | null;
   /** Stops it where it is; no further call reaches the sink. */
   stop(): void;
 }
 
-/** Shows motions on screen: frame by frame, or handed whole to the compositor. */
+/**
+ * Shows plans on screen: frame by frame, or handed whole to the compositor.
+ * Either way the plan's phases, its end included, are the position's to
+ * keep on its own timers: a driver only shows.
+ */
 export interface MotionDriver {
-  run(motion: Motion, sink: MotionSink): MotionRun;
+  /** Whether each frame shown goes through the sink; if not, the position reads the plan at the clock's time. */
+  readonly writesFrames: boolean;
+  run(plan: MotionPlan, sink: MotionSink): MotionRun;
 }
 
 /**
- * Writes the motion at every frame of the ticker, from the moment it begins,
- * so the first frame already moves.
+ * Writes the plan at every frame of the clock while it moves, from the
+ * moment it begins, so the first frame already moves; during a rest it asks
+ * for no frame and wakes when the rest is over.
  */
 export class FrameMotionDriver implements MotionDriver {
-  constructor(private readonly _ticker: Ticker) {}
+  readonly writesFrames = true;
 
-  run(motion: Motion, sink: MotionSink): MotionRun {
-    const ticker = this._ticker;
-    const startMs = ticker.now();
+  constructor(private readonly _clock: Clock) {}
+
+  run(plan: MotionPlan, sink: MotionSink): MotionRun {
+    const clock = this._clock;
     let frame: FrameHandle | null = null;
+    let cancelWake: (() => void) | null = null;
     let isStopped = false;
     const onFrame = (frameTimeMs: number): void => {
       frame = null;
-      const elapsedMs = Math.max(0, frameTimeMs - startMs);
-      sink.setPixels(motion.x(elapsedMs));
-      // A listener of this frame's move may have stopped the motion already.
-      if (isStopped) return;
-      if (motion.isDone(elapsedMs)) sink.end();
-      else frame = ticker.requestFrame(onFrame);
+      const elapsedMs = Math.max(0, frameTimeMs - plan.startMs);
+      sink.setPixels(plan.x(elapsedMs));
+      // A listener of this frame's move may have stopped the plan already.
+      if (!isStopped) next(elapsedMs);
     };
-    frame = ticker.requestFrame(onFrame);
+    const next = (elapsedMs: number): void => {
+      const phase = plan.phases.find((candidate) => elapsedMs < candidate.endMs);
+      if (phase === undefined) return;
+      if (phase.kind !== "rest") {
+        frame = clock.requestFrame(onFrame);
+        return;
+      }
+      cancelWake = clock.schedule(phase.endMs - elapsedMs, () => {
+        cancelWake = null;
+        frame = clock.requestFrame(onFrame);
+      });
+    };
+    next(Math.max(0, clock.now() - plan.startMs));
     return {
-      shownPixels: () => null,
+      shownElapsedMs: () => null,
       stop: () => {
         isStopped = true;
-        if (frame !== null) ticker.cancelFrame(frame);
+        if (frame !== null) clock.cancelFrame(frame);
+        cancelWake?.();
         frame = null;
+        cancelWake = null;
       },
     };
   }

@@ -1,79 +1,82 @@
 import type { Motion } from "./motion.ts";
 
-/** The finest step at which a motion's end and its keyframes are sought, in ms. */
-const sampleStepMs = 1;
+/** The coarse step at which a motion's end is sought before it is narrowed to the millisecond. */
+const endSearchStepMs = 16;
 /** No motion of a scrollable lasts longer; past it the motion is cut at its offset then. */
 const longestMotionMs = 10_000;
-
-/** One point of a motion: its offset at a time since its start. */
-export interface MotionSample {
-  readonly timeMs: number;
-  readonly px: number;
-}
+/** The longest straight segment a sampled motion is given, so no bend between two probes goes unseen. */
+const longestSegmentMs = 64;
+/** The shortest segment: finer than this, a kink (a bound reached) is drawn as a corner. */
+const shortestSegmentMs = 1;
 
 /**
  * When the motion comes to its end, to the millisecond: the first whole
- * millisecond at which it is done. A frame driver would stop at the first
- * frame at or after it, on the same offset within the motion's own rest
- * tolerance.
+ * millisecond at which it is done, found by coarse steps and then halving,
+ * as a motion once done stays done.
  */
 export function motionEndMs(motion: Motion): number {
-  for (let t = 0; t < longestMotionMs; t += sampleStepMs) {
-    if (motion.isDone(t)) return t;
+  let doneMs = endSearchStepMs;
+  while (doneMs < longestMotionMs && !motion.isDone(doneMs)) doneMs += endSearchStepMs;
+  if (doneMs >= longestMotionMs) return longestMotionMs;
+  let notDoneMs = doneMs - endSearchStepMs;
+  if (motion.isDone(notDoneMs)) return notDoneMs;
+  while (doneMs - notDoneMs > 1) {
+    const middleMs = Math.floor((doneMs + notDoneMs) / 2);
+    if (motion.isDone(middleMs)) doneMs = middleMs;
+    else notDoneMs = middleMs;
   }
-  return longestMotionMs;
+  return doneMs;
 }
 
 /**
- * The fewest points whose straight segments stay within tolerancePx of the
- * motion at every millisecond from 0 to endMs, both ends included: the
- * motion as a piecewise-linear curve that a compositor can play. Each segment
- * is stretched greedily as far as it keeps within the tolerance.
+ * Appends to the two lists the points (times from offsetMs on, and offsets)
+ * of a piecewise-linear curve that stays within tolerancePx of the motion
+ * from 0 to endMs: segments as long as the curve allows, halved where it
+ * bends, so a smooth motion costs a few evaluations per segment. The point
+ * at 0 is left to the caller.
  */
-export function sampleMotion(motion: Motion, endMs: number, tolerancePx: number): MotionSample[] {
-  const stepCount = Math.max(1, Math.ceil(endMs / sampleStepMs));
-  const timeAt = (step: number) => Math.min(step * sampleStepMs, endMs);
-  const xs = new Float64Array(stepCount + 1);
-  for (let step = 0; step <= stepCount; step += 1) xs[step] = motion.x(timeAt(step));
-  const samples: MotionSample[] = [{ timeMs: 0, px: xs[0]! }];
-  let from = 0;
-  while (from < stepCount) {
-    let to = from + 1;
-    while (to < stepCount && segmentFits(xs, from, to + 1, tolerancePx)) to += 1;
-    samples.push({ timeMs: timeAt(to), px: xs[to]! });
-    from = to;
+export function appendMotionSamples(
+  motion: Motion,
+  endMs: number,
+  tolerancePx: number,
+  offsetMs: number,
+  timesMs: number[],
+  pxs: number[],
+): void {
+  let fromMs = 0;
+  let fromPx = motion.x(0);
+  while (fromMs < endMs) {
+    let toMs = Math.min(endMs, fromMs + longestSegmentMs);
+    let toPx = motion.x(toMs);
+    while (
+      toMs - fromMs > shortestSegmentMs &&
+      !segmentFits(motion, fromMs, fromPx, toMs, toPx, tolerancePx)
+    ) {
+      toMs = fromMs + (toMs - fromMs) / 2;
+      toPx = motion.x(toMs);
+    }
+    timesMs.push(offsetMs + toMs);
+    pxs.push(toPx);
+    fromMs = toMs;
+    fromPx = toPx;
   }
-  return samples;
 }
 
-function segmentFits(xs: Float64Array, from: number, to: number, tolerancePx: number): boolean {
-  const startPx = xs[from]!;
-  const slopePx = (xs[to]! - startPx) / (to - from);
-  for (let step = from + 1; step < to; step += 1) {
-    if (Math.abs(startPx + slopePx * (step - from) - xs[step]!) > tolerancePx) return false;
+/** Whether the straight segment stays near the motion at its quarter points. */
+function segmentFits(
+  motion: Motion,
+  fromMs: number,
+  fromPx: number,
+  toMs: number,
+  toPx: number,
+  tolerancePx: number,
+): boolean {
+  for (let quarter = 1; quarter <= 3; quarter += 1) {
+    const share = quarter / 4;
+    const straightPx = fromPx + (toPx - fromPx) * share;
+    if (Math.abs(motion.x(fromMs + (toMs - fromMs) * share) - straightPx) > tolerancePx) {
+      return false;
+    }
   }
   return true;
-}
-
-/** Digits that keep a point of a 10,000 px motion well inside a hundredth of a pixel. */
-const progressDigits = 6;
-const percentDigits = 4;
-
-/**
- * The curve as a CSS linear() easing from a keyframe at fromPx to one at
- * fromPx + spanPx: each point's progress is its share of that span, so any
- * motion, also one that comes back to where it began, plays exactly.
- */
-export function linearEasing(
-  samples: readonly MotionSample[],
-  fromPx: number,
-  spanPx: number,
-): string {
-  const endMs = samples[samples.length - 1]!.timeMs;
-  const stops = samples.map(({ timeMs, px }) => {
-    const progress = Number(((px - fromPx) / spanPx).toFixed(progressDigits));
-    const percent = endMs > 0 ? Number(((timeMs / endMs) * 100).toFixed(percentDigits)) : 100;
-    return `${progress} ${percent}%`;
-  });
-  return `linear(${stops.join(", ")})`;
 }

@@ -1,5 +1,7 @@
+import type { Clock } from "./clock.ts";
 import type { Curve } from "./curves.ts";
 import type { Motion, MotionDriver, MotionRun } from "./motion.ts";
+import type { MotionPlan, PlanPhase } from "./motionPlan.ts";
 
 export type ScrollActivityKind = "idle" | "hold" | "drag" | "ballistic" | "driven";
 
@@ -52,50 +54,114 @@ export class DragActivity implements ScrollActivity {
   dispose(): void {}
 }
 
+/** Hears of a plan's phases on the position's behalf. */
+export interface PlanDelegate extends ActivityDelegate {
+  readonly clock: Clock;
+  /** A phase of the plan has ended on time; the next has begun, unless it was the last. */
+  planPhaseEnded(activity: PlanActivity, endedPhase: PlanPhase): void;
+  /** The plan was cut before its end, in its phase `index`. */
+  planCut(activity: PlanActivity, index: number): void;
+}
+
 /**
- * A motion known from its start to its end, shown by the position's driver:
- * the motion after a release (a fling, a paged view's settle), or an
- * animation to a given offset.
+ * A plan, from its start to its end, shown by the position's driver: the
+ * motion after a release (a fling, a paged view's settle), perhaps with its
+ * owner's rest and snap after it, or an animation to a given offset. Its
+ * phases change on timers at their planned moments, whichever driver shows
+ * it, so a listener hears of them on time and with the planned offsets.
  */
-export class MotionActivity implements ScrollActivity {
-  readonly isScrolling = true;
-  /** Settles when the motion ends or is interrupted. */
+export class PlanActivity implements ScrollActivity {
+  /** Settles when the plan ends or is interrupted. */
   readonly done: Promise<void>;
   private _settle: () => void = () => {};
   private _run: MotionRun | null = null;
+  private _phaseIndex = 0;
+  private _cancelTimer: (() => void) | null = null;
   private _isDisposed = false;
 
   constructor(
-    readonly kind: "ballistic" | "driven",
-    private readonly _delegate: ActivityDelegate,
-    readonly motion: Motion,
+    private readonly _delegate: PlanDelegate,
+    readonly plan: MotionPlan,
   ) {
     this.done = new Promise((resolve) => {
       this._settle = resolve;
     });
   }
 
+  get phaseIndex(): number {
+    return this._phaseIndex;
+  }
+
+  get kind(): ScrollActivityKind {
+    const kind = this._phase.kind;
+    return kind === "rest" ? "idle" : kind;
+  }
+
+  /** A rest between two motions is no scroll: the first one has ended. */
+  get isScrolling(): boolean {
+    return this._phase.kind !== "rest";
+  }
+
   begin(): void {
     if (this._isDisposed || this._run !== null) return;
-    this._run = this._delegate.motionDriver.run(this.motion, {
+    this._run = this._delegate.motionDriver.run(this.plan, {
       setPixels: (px) => {
         if (!this._isDisposed) this._delegate.setPixels(px);
       },
-      end: () => {
-        if (!this._isDisposed) this._delegate.activityDone(this);
-      },
     });
+    this._armPhaseEnd();
   }
 
+  /** The offset shown now, for a driver whose frames the position does not see; null otherwise. */
   shownPixels(): number | null {
-    return this._run?.shownPixels() ?? null;
+    const plan = this.plan;
+    if (this._phaseIndex >= plan.phases.length) return plan.endPx;
+    if (this._run === null || this._delegate.motionDriver.writesFrames) return null;
+    const elapsedMs = this._run.shownElapsedMs() ?? this._delegate.clock.now() - plan.startMs;
+    // Within the phase the timers have reached: a timer early or late still hears its own offset.
+    const phase = this._phase;
+    return plan.x(Math.min(Math.max(elapsedMs, phase.startMs), phase.endMs));
   }
 
   dispose(): void {
+    if (this._isDisposed) return;
     this._isDisposed = true;
-    this._run?.stop();
-    this._run = null;
+    this._cancelTimer?.();
+    this._stopRun();
+    if (this._phaseIndex < this.plan.phases.length) {
+      this._delegate.planCut(this, this._phaseIndex);
+    }
     this._settle();
+  }
+
+  /** Lets go of the run first: what its stop writes reads the offset the position now keeps. */
+  private _stopRun(): void {
+    const run = this._run;
+    this._run = null;
+    run?.stop();
+  }
+
+  private get _phase(): PlanPhase {
+    const phases = this.plan.phases;
+    return phases[Math.min(this._phaseIndex, phases.length - 1)]!;
+  }
+
+  private _armPhaseEnd(): void {
+    const phase = this._phase;
+    const dueMs = this.plan.startMs + phase.endMs - this._delegate.clock.now();
+    this._cancelTimer = this._delegate.clock.schedule(dueMs, () => {
+      this._cancelTimer = null;
+      this._phaseIndex += 1;
+      const isOver = this._phaseIndex >= this.plan.phases.length;
+      if (isOver) {
+        // The screen shows the end before anyone hears of it.
+        this._stopRun();
+      } else {
+        this._armPhaseEnd();
+      }
+      this._delegate.planPhaseEnded(this, phase);
+      if (isOver) this._delegate.activityDone(this);
+    });
   }
 }
 

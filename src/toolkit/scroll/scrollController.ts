@@ -1,4 +1,5 @@
 import type { Curve } from "./curves.ts";
+import type { ItemGrid, RestMove } from "./motionPlan.ts";
 import { ScrollPosition, type ScrollPositionPorts } from "./scrollPosition.ts";
 
 export interface ScrollControllerOptions {
@@ -13,6 +14,16 @@ export interface ScrollControllerOptions {
  */
 export class ScrollController {
   readonly initialScrollOffset: number;
+  /**
+   * The owner's move once a motion after a release has ended at restPx (a
+   * snap onto an item), or null for none; made part of the release's plan.
+   */
+  planRest: ((restPx: number) => RestMove | null) | null = null;
+  /**
+   * The items the offset rests on, which keys, taps and notches step
+   * between; a list sets the grid of its cells unless its owner set one.
+   */
+  itemGrid: ItemGrid | null = null;
   private readonly _positions: ScrollPosition[] = [];
   private _isDisposed = false;
 
@@ -55,7 +66,12 @@ export class ScrollController {
 
   /** Makes the position a view attaches; a controller of another kind may start it elsewhere. */
   createScrollPosition(ports: ScrollPositionPorts): ScrollPosition {
-    return new ScrollPosition({ ...ports, initialPixels: this.initialScrollOffset });
+    return new ScrollPosition({
+      ...ports,
+      initialPixels: this.initialScrollOffset,
+      planRest: (restPx) => this.planRest?.(restPx) ?? null,
+      itemGrid: () => this.itemGrid,
+    });
   }
 
   attach(position: ScrollPosition): void {
@@ -73,6 +89,13 @@ export class ScrollController {
     return Promise.all(
       this._positions.map((position) => position.animateTo(offset, durationMs, curve)),
     ).then(() => undefined);
+  }
+
+  /** Animates every attached position delayMs from now, whatever happens meanwhile; see ScrollPosition. */
+  animateToAfter(delayMs: number, offset: number, durationMs: number, curve: Curve): void {
+    for (const position of this._positions) {
+      position.animateToAfter(delayMs, offset, durationMs, curve);
+    }
   }
 
   jumpTo(offset: number): void {

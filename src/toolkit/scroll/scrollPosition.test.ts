@@ -17,7 +17,7 @@ function setUp(
   const position = new ScrollPosition({
     initialPixels: 0,
     physics,
-    ticker: clock,
+    clock,
     notify: (notification) => seen.push(notification),
     minScrollExtent: bounds.min,
     maxScrollExtent: bounds.max,
@@ -130,8 +130,9 @@ describe("ScrollPosition motion", () => {
       clock.frame();
       stepsPx.push(previousPx - position.pixels);
     }
-    // Each frame after the first covers 0.998^16 of the distance of the frame before.
-    for (let i = 1; i < stepsPx.length; i += 1) {
+    // Each frame after the first covers 0.998^16 of the distance of the frame before; the
+    // last one ends at the fling's own end, between two frames.
+    for (let i = 1; i < stepsPx.length - 1; i += 1) {
       expect(stepsPx[i]! / stepsPx[i - 1]!).toBeCloseTo(0.998 ** frameIntervalMs, 9);
     }
     // The whole glide of v / ln(1 / 0.998) would be 749.6 px; the last px of crawl is cut off.

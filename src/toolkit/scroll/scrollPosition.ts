@@ -1,14 +1,23 @@
-import type { Ticker } from "./clock.ts";
+import type { Clock } from "./clock.ts";
 import type { Curve } from "./curves.ts";
+import { ItemSteps } from "./itemSteps.ts";
 import { FrameMotionDriver, type Motion, type MotionDriver } from "./motion.ts";
+import {
+  type ItemGrid,
+  MotionPlan,
+  type PlanPhase,
+  type RestMove,
+  stillMotion,
+} from "./motionPlan.ts";
+import { motionEndMs } from "./motionSampling.ts";
 import type { ScrollDirection, ScrollMetrics, ScrollNotification } from "./notifications.ts";
 import type { ScrollPhysics } from "./physics.ts";
 import {
-  type ActivityDelegate,
   boundedMotion,
   curveMotion,
   DragActivity,
-  MotionActivity,
+  PlanActivity,
+  type PlanDelegate,
   type ScrollActivity,
   type ScrollActivityKind,
   StillActivity,
@@ -17,7 +26,8 @@ import {
 /** What a position needs from the view that shows it. */
 export interface ScrollPositionPorts {
   physics: ScrollPhysics;
-  ticker: Ticker;
+  /** Frames and timers: the plans' moments are kept on it. */
+  clock: Clock;
   /** Sends a notification outward from the view. */
   notify(notification: ScrollNotification): void;
   minScrollExtent?: number;
@@ -28,7 +38,22 @@ export interface ScrollPositionPorts {
 
 export interface ScrollPositionOptions extends ScrollPositionPorts {
   initialPixels: number;
+  /**
+   * The move the owner makes once a motion after a release has ended at
+   * restPx (a snap onto an item), or null for none: it becomes part of the
+   * release's plan, so the whole of it is known and shown at once.
+   */
+  planRest?: (restPx: number) => RestMove | null;
+  /** The items the offset rests on, which steps go between; null for none. */
+  itemGrid?: () => ItemGrid | null;
 }
+
+/** What a listener of a position's plans hears. */
+export type PlanEvent =
+  | { readonly kind: "planned"; readonly plan: MotionPlan }
+  /** Cut before its end, at timeMs on the position's clock, where the position now stands. */
+  | { readonly kind: "stopped"; readonly plan: MotionPlan; readonly timeMs: number }
+  | { readonly kind: "ended"; readonly plan: MotionPlan };
 
 /** A finger's drag, live until it ends or another activity takes over. */
 export interface ScrollDrag {
@@ -61,6 +86,8 @@ export class ScrollPosition implements ScrollMetrics {
   physics: ScrollPhysics;
   /** Set by the view before a motion starts; a running motion keeps the driver it began with. */
   motionDriver: MotionDriver;
+  /** Steps from item to item, for every source of steps alike. */
+  readonly steps: ItemSteps;
   private _pixels: number;
   private _minScrollExtent: number;
   private _maxScrollExtent: number;
@@ -69,7 +96,14 @@ export class ScrollPosition implements ScrollMetrics {
   private _direction: ScrollDirection = "idle";
   private _notify: (notification: ScrollNotification) => void;
   private readonly _listeners = new Set<() => void>();
-  private readonly _delegate: ActivityDelegate;
+  private readonly _planListeners = new Set<(event: PlanEvent) => void>();
+  private readonly _delegate: PlanDelegate;
+  private readonly _clock: Clock;
+  private readonly _planRest: ((restPx: number) => RestMove | null) | undefined;
+  /** The rest of a plan whose move its owner has asked for: kept even if the plan is cut there. */
+  private _promisedRest: { activity: PlanActivity; index: number } | null = null;
+  /** Moves asked for after a delay and not yet started; only the position's disposal drops them. */
+  private readonly _pendingMoves = new Set<() => void>();
 
   constructor(options: ScrollPositionOptions) {
     this.physics = options.physics;
@@ -77,17 +111,31 @@ export class ScrollPosition implements ScrollMetrics {
     this._minScrollExtent = options.minScrollExtent ?? Number.NEGATIVE_INFINITY;
     this._maxScrollExtent = options.maxScrollExtent ?? Number.POSITIVE_INFINITY;
     this._pixels = this._clamp(options.initialPixels);
-    this.motionDriver = options.motionDriver ?? new FrameMotionDriver(options.ticker);
+    this._clock = options.clock;
+    this._planRest = options.planRest;
+    this.steps = new ItemSteps(this, options.itemGrid ?? (() => null));
+    this.motionDriver = options.motionDriver ?? new FrameMotionDriver(options.clock);
     const position = this;
     this._delegate = {
       get motionDriver() {
         return position.motionDriver;
       },
+      clock: options.clock,
       setPixels: (px) => this._setPixels(px),
       activityDone: (activity) => {
-        if (activity === this._activity) this.goIdle();
+        if (activity !== this._activity) return;
+        this.goIdle();
+        if (activity instanceof PlanActivity)
+          this._tellPlan({ kind: "ended", plan: activity.plan });
       },
+      planPhaseEnded: (activity, endedPhase) => this._planPhaseEnded(activity, endedPhase),
+      planCut: (activity, index) => this._planCut(activity, index),
     };
+  }
+
+  /** The clock its plans run on. */
+  get clock(): Clock {
+    return this._clock;
   }
 
   /** The offset on screen now, also in the middle of a motion the compositor shows. */
@@ -128,6 +176,24 @@ export class ScrollPosition implements ScrollMetrics {
     this._listeners.delete(listener);
   }
 
+  /**
+   * Hears of every plan the position starts, as it starts, and of its end or
+   * its cut; answers the unbinding. What follows the offset during a motion
+   * is scheduled from the plan, since a compositor's frames reach no listener.
+   */
+  listenPlans(listener: (event: PlanEvent) => void): () => void {
+    const entry = (event: PlanEvent) => listener(event);
+    this._planListeners.add(entry);
+    return () => {
+      this._planListeners.delete(entry);
+    };
+  }
+
+  /** The plan being played, or null when none is. */
+  get plan(): MotionPlan | null {
+    return this._activity instanceof PlanActivity ? this._activity.plan : null;
+  }
+
   applyViewportDimension(extentPx: number): void {
     this._viewportDimension = extentPx;
   }
@@ -159,10 +225,31 @@ export class ScrollPosition implements ScrollMetrics {
       this.jumpTo(target);
       return Promise.resolve();
     }
-    const motion = curveMotion(this.pixels, target, durationMs, curve);
-    const activity = new MotionActivity("driven", this._delegate, this._bounded(motion));
+    const motion = this._bounded(curveMotion(this.pixels, target, durationMs, curve));
+    const plan = new MotionPlan(this._clock.now(), [
+      { kind: "driven", startMs: 0, endMs: durationMs, motion },
+    ]);
+    const activity = new PlanActivity(this._delegate, plan);
     this._beginActivity(activity);
     return activity.done;
+  }
+
+  /**
+   * Animates to px delayMs from now, whatever happens meanwhile (a touch, a
+   * drag, another move), unless the position is disposed first. When the
+   * plan under way already rests and then makes this very move, it is that
+   * move: nothing more is scheduled, and a cut during the rest keeps it.
+   */
+  animateToAfter(delayMs: number, px: number, durationMs: number, curve: Curve): void {
+    const activity = this._activity;
+    if (activity instanceof PlanActivity) {
+      const restIndex = activity.plan.restBefore(this._clamp(px), durationMs);
+      if (restIndex >= 0 && restIndex === activity.phaseIndex) {
+        this._promisedRest = { activity, index: restIndex };
+        return;
+      }
+    }
+    this._scheduleMove(delayMs, px, durationMs, curve);
   }
 
   hold(): ScrollHold {
@@ -195,8 +282,7 @@ export class ScrollPosition implements ScrollMetrics {
   goBallistic(velocityPxPerS: number): void {
     const simulation = this.physics.createBallisticSimulation(this, velocityPxPerS);
     if (simulation) {
-      const motion = this._bounded(simulation);
-      this._beginActivity(new MotionActivity("ballistic", this._delegate, motion));
+      this._beginActivity(new PlanActivity(this._delegate, this._releasePlan(simulation)));
     } else {
       this.goIdle();
     }
@@ -210,6 +296,9 @@ export class ScrollPosition implements ScrollMetrics {
   dispose(): void {
     this._notify = () => {};
     this._listeners.clear();
+    this._planListeners.clear();
+    for (const cancel of this._pendingMoves) cancel();
+    this._pendingMoves.clear();
     this._activity.dispose();
     this._activity = new StillActivity("idle");
   }
@@ -228,7 +317,70 @@ export class ScrollPosition implements ScrollMetrics {
     this._activity = next;
     if (!wasScrolling && next.isScrolling) this._notifyStart();
     // A listener of the start may have moved on to another activity already.
-    if (next === this._activity) next.begin();
+    if (next !== this._activity) return;
+    next.begin();
+    if (next instanceof PlanActivity) this._tellPlan({ kind: "planned", plan: next.plan });
+  }
+
+  /** The motion after a release, then the owner's rest and move if it asks for one where it ends. */
+  private _releasePlan(simulation: Motion): MotionPlan {
+    const motion = this._bounded(simulation);
+    const flingMs = motionEndMs(motion);
+    const phases: PlanPhase[] = [{ kind: "ballistic", startMs: 0, endMs: flingMs, motion }];
+    const restPx = motion.x(flingMs);
+    const rest = this._planRest?.(restPx) ?? null;
+    const targetPx = rest === null ? restPx : this._clamp(rest.targetPx);
+    if (rest !== null && targetPx !== restPx && rest.durationMs > 0) {
+      const moveStartMs = flingMs + Math.max(0, rest.delayMs);
+      phases.push(
+        { kind: "rest", startMs: flingMs, endMs: moveStartMs, motion: stillMotion(restPx) },
+        {
+          kind: "driven",
+          startMs: moveStartMs,
+          endMs: moveStartMs + rest.durationMs,
+          motion: curveMotion(restPx, targetPx, rest.durationMs, rest.curve),
+        },
+      );
+    }
+    return new MotionPlan(this._clock.now(), phases, phases.length > 1 ? rest : null);
+  }
+
+  /** A phase has ended on time: the offset is the planned one, and a rest ends or starts a scroll. */
+  private _planPhaseEnded(activity: PlanActivity, endedPhase: PlanPhase): void {
+    if (activity !== this._activity) return;
+    this._setPixels(activity.plan.x(endedPhase.endMs));
+    const next = activity.plan.phases[activity.phaseIndex];
+    if (next === undefined) return;
+    if (next.kind === "rest") {
+      this._updateDirection("idle");
+      this._notifyEnd();
+    } else if (endedPhase.kind === "rest") {
+      this._notifyStart();
+    }
+  }
+
+  /** A plan cut in the rest before a move its owner asked for still makes that move, on time. */
+  private _planCut(activity: PlanActivity, index: number): void {
+    const promised = this._promisedRest;
+    this._promisedRest = null;
+    this._tellPlan({ kind: "stopped", plan: activity.plan, timeMs: this._clock.now() });
+    if (promised?.activity !== activity || promised.index !== index) return;
+    const { plan } = activity;
+    const move = plan.restMove!;
+    const dueMs = plan.startMs + plan.phases[index]!.endMs - this._clock.now();
+    this._scheduleMove(dueMs, move.targetPx, move.durationMs, move.curve);
+  }
+
+  private _scheduleMove(delayMs: number, px: number, durationMs: number, curve: Curve): void {
+    const cancel = this._clock.schedule(delayMs, () => {
+      this._pendingMoves.delete(cancel);
+      void this.animateTo(px, durationMs, curve);
+    });
+    this._pendingMoves.add(cancel);
+  }
+
+  private _tellPlan(event: PlanEvent): void {
+    for (const listener of this._planListeners) listener(event);
   }
 
   private _applyUserOffset(deltaPx: number): void {

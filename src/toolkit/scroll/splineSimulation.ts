@@ -53,7 +53,11 @@ function splinePositions(): Float64Array {
   return table;
 }
 
-/** Android's fling (OverScroller's spline): a fixed duration and distance set by the velocity. */
+/**
+ * Android's fling (OverScroller's spline): a fixed duration and distance set
+ * by the velocity, read by linear interpolation in the spline table as
+ * Android samples it, with nothing allocated per reading.
+ */
 export class SplineSimulation implements Simulation {
   readonly durationMs: number;
   /** Signed: the fling moves toward larger offsets when it is positive. */
@@ -80,26 +84,25 @@ export class SplineSimulation implements Simulation {
   }
 
   x(elapsedMs: number): number {
-    return this._startPx + this._sample(elapsedMs).distanceShare * this.distancePx;
-  }
-
-  dx(elapsedMs: number): number {
-    return ((this._sample(elapsedMs).velocityShare * this.distancePx) / this.durationMs) * 1000;
-  }
-
-  isDone(elapsedMs: number): boolean {
-    return elapsedMs >= this.durationMs;
-  }
-
-  /** Linear interpolation in the spline table, as Android samples it. */
-  private _sample(elapsedMs: number): { distanceShare: number; velocityShare: number } {
-    if (elapsedMs >= this.durationMs) return { distanceShare: 1, velocityShare: 0 };
+    if (elapsedMs >= this.durationMs) return this._startPx + this.distancePx;
     const t = Math.max(0, elapsedMs) / this.durationMs;
     const index = Math.floor(splineSampleCount * t);
     const table = splinePositions();
     const low = table[index]!;
-    const high = table[index + 1]!;
-    const velocityShare = (high - low) * splineSampleCount;
-    return { distanceShare: low + (t - index / splineSampleCount) * velocityShare, velocityShare };
+    const share =
+      low + (t - index / splineSampleCount) * (table[index + 1]! - low) * splineSampleCount;
+    return this._startPx + share * this.distancePx;
+  }
+
+  dx(elapsedMs: number): number {
+    if (elapsedMs >= this.durationMs) return 0;
+    const index = Math.floor((splineSampleCount * Math.max(0, elapsedMs)) / this.durationMs);
+    const table = splinePositions();
+    const velocityShare = (table[index + 1]! - table[index]!) * splineSampleCount;
+    return ((velocityShare * this.distancePx) / this.durationMs) * 1000;
+  }
+
+  isDone(elapsedMs: number): boolean {
+    return elapsedMs >= this.durationMs;
   }
 }

@@ -9,12 +9,12 @@ import { UnseenMotionDriver } from "./testing/unseenMotionDriver.ts";
 
 function setUp() {
   const clock = new ManualClock(16);
-  const driver = new UnseenMotionDriver(clock);
+  const driver = new UnseenMotionDriver();
   const kinds: string[] = [];
   const position = new ScrollPosition({
     initialPixels: 0,
     physics: androidPhysics,
-    ticker: clock,
+    clock,
     motionDriver: driver,
     notify: (notification: ScrollNotification) => kinds.push(notification.kind),
   });

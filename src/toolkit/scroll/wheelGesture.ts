@@ -1,5 +1,4 @@
 import type { Scheduler } from "./clock.ts";
-import { ease } from "./curves.ts";
 import type { ScrollDrag, ScrollPosition } from "./scrollPosition.ts";
 
 /**
@@ -20,10 +19,6 @@ export const trackpadEventGapMs = 80;
  * first touch of a trackpad swipe.
  */
 export const smallestNotchPx = 4;
-/** One notch's animated step, as long as a snap. */
-export const wheelStepDurationMs = 150;
-/** A whole offset this close to an item's counts as on the item. */
-const onItemTolerancePx = 1e-6;
 
 /** How a wheel event measures its delta: WheelEvent.deltaMode. */
 export type WheelDeltaUnit = "pixel" | "line" | "page";
@@ -42,14 +37,12 @@ export type WheelDeltaUnit = "pixel" | "line" | "page";
  *   the scroll ends shortly after the last event, where the wheel's owner
  *   brings it to rest on an item.
  *
- * A notch moves exactly one item, at once and animated, and a notch during
- * that animation one item further.
+ * A notch is one step of the position's item steps, at once and animated:
+ * during any step (a key's, another notch's) it goes one item further.
  */
 export class WheelGesture {
   private _lastEventMs = Number.NEGATIVE_INFINITY;
   private _lineSum = 0;
-  private _stepTargetPx: number | null = null;
-  private _stepDone: Promise<void> | null = null;
   /** Offset where the current run of pixel deltas began, and the deltas since. */
   private _runStartPx = 0;
   private _runSumPx = 0;
@@ -59,8 +52,6 @@ export class WheelGesture {
   constructor(
     private readonly _position: ScrollPosition,
     private readonly _scheduler: Scheduler,
-    /** The distance between two items, in px of offset. */
-    private readonly _itemStridePx: number,
   ) {}
 
   /** One wheel event at timeMs, delta toward larger offsets in its own unit. */
@@ -97,29 +88,14 @@ export class WheelGesture {
     this._lineSum = 0;
   }
 
-  /** Animates one item on from the item the last step went to, or from the offset now. */
   private _step(direction: number): void {
-    const stride = this._itemStridePx;
-    const isStepping = this._stepTargetPx !== null && this._position.activity === "driven";
-    const base = isStepping ? this._stepTargetPx! : this._position.pixels;
-    const items = base / stride;
-    const nearest = Math.round(items);
-    const onItem = Math.abs(items - nearest) * stride < onItemTolerancePx;
-    const fromItem = onItem ? nearest : direction > 0 ? Math.floor(items) : Math.ceil(items);
-    const targetPx = (fromItem + direction) * stride;
-    this._stepTargetPx = targetPx;
-    const done = this._position.animateTo(targetPx, wheelStepDurationMs, ease);
-    this._stepDone = done;
-    void done.then(() => {
-      if (this._stepDone === done) this._stepTargetPx = null;
-    });
+    this._position.steps.stepBy(direction);
   }
 
   /** Keeps the content the run's whole distance from where the run began. */
   private _follow(): void {
     if (this._drag === null || !this._drag.isActive) this._drag = this._position.drag();
     this._drag.update(this._runStartPx + this._runSumPx - this._position.pixels);
-    this._stepTargetPx = null;
     this._cancelEnd?.();
     this._cancelEnd = this._scheduler.schedule(wheelGestureEndDelayMs, this._end);
   }

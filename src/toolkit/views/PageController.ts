@@ -1,5 +1,7 @@
 import { Atom, type ReadableAtom } from "../navigation/atom.ts";
 import type { Curve } from "../scroll/curves.ts";
+import { watchItem } from "../scroll/itemWatch.ts";
+import type { ItemGrid } from "../scroll/motionPlan.ts";
 import { ScrollController } from "../scroll/scrollController.ts";
 import { ScrollPosition, type ScrollPositionPorts } from "../scroll/scrollPosition.ts";
 
@@ -22,6 +24,7 @@ interface PageStep {
 export class PageController extends ScrollController {
   private _keptPage = 0;
   private readonly _wholePage = new Atom(0);
+  private _unwatchPage: (() => void) | null = null;
   private _step: PageStep | null = null;
 
   /**
@@ -85,7 +88,8 @@ export class PageController extends ScrollController {
   override detach(position: ScrollPosition): void {
     const extentPx = position.viewportDimension;
     if (extentPx > 0) this._keptPage = Math.round(pageAt(position.pixels, extentPx));
-    position.removeListener(this._readWholePage);
+    this._unwatchPage?.();
+    this._unwatchPage = null;
     super.detach(position);
   }
 
@@ -97,20 +101,22 @@ export class PageController extends ScrollController {
     return this._wholePage;
   }
 
+  /**
+   * Follows the whole page on time through any move, a back step played by
+   * the compositor included: it changes the moment the view crosses into
+   * another page, not when the move ends.
+   */
   override attach(position: ScrollPosition): void {
     super.attach(position);
-    position.addListener(this._readWholePage);
-    this._readWholePage();
+    this._unwatchPage?.();
+    const grid = (): ItemGrid | null => {
+      const extentPx = position.viewportDimension;
+      return this.positions.length === 1 && extentPx > 0 ? { originPx: 0, extentPx } : null;
+    };
+    this._unwatchPage = watchItem(position, grid, (page) => this._wholePage.set(page));
+    const now = grid();
+    if (now !== null) this._wholePage.set(Math.trunc(pageAt(position.pixels, now.extentPx)) + 0);
   }
-
-  /** Runs at every move of the offset, so it allocates nothing. */
-  private readonly _readWholePage = (): void => {
-    if (this.positions.length !== 1) return;
-    const position = this.positions[0]!;
-    if (!(position.viewportDimension > 0)) return;
-    // `+ 0` turns the -0 of a view just left of page 0 into 0, so 0 stays one value.
-    this._wholePage.set(Math.trunc(pageAt(position.pixels, position.viewportDimension)) + 0);
-  };
 
   /** Settles when the move ends or is interrupted; it does nothing while no view is attached. */
   animateToPage(page: number, durationMs: number, curve: Curve): Promise<void> {

@@ -26,6 +26,7 @@ export class PageViewBinding implements ScrollSurface {
     private _pageCount: number,
     context: () => ScrollableContext,
   ) {
+    this.layers = [_track];
     const { clock } = context();
     this._position = _controller.createPagePosition(
       scrollablePorts(() => ({ physics: this._physics, ...context() })),
@@ -45,9 +46,9 @@ export class PageViewBinding implements ScrollSurface {
     this._resizeObserver?.observe(_viewport);
   }
 
-  get content(): HTMLElement {
-    return this._track;
-  }
+  readonly layers: readonly HTMLElement[];
+
+  readonly lapPx = Number.POSITIVE_INFINITY;
 
   transformAt(px: number): string {
     return translateAlong(Axis.horizontal, -px);

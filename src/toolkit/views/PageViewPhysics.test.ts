@@ -85,7 +85,7 @@ function pagedView(pageCount: number, controller = new PageController(), widthPx
   const clock = new ManualClock(16);
   const physics = new PageViewPhysics();
   const position = controller.createPagePosition(
-    { physics, ticker: clock, notify: (notification) => physics.observe(notification) },
+    { physics, clock, notify: (notification) => physics.observe(notification) },
     widthPx,
     pageCount,
   );
@@ -205,7 +205,7 @@ describe("PageController", () => {
     expect(() => controller.page).toThrow();
 
     const position = controller.createPagePosition(
-      { physics: new PageViewPhysics(), ticker: new ManualClock(), notify: () => {} },
+      { physics: new PageViewPhysics(), clock: new ManualClock(), notify: () => {} },
       360,
       3,
     );

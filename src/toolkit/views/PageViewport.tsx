@@ -1,4 +1,6 @@
 import { Component, createRef, type TargetedEvent, type VNode } from "preact";
+import { watchItem } from "../scroll/itemWatch.ts";
+import type { MotionPlan } from "../scroll/motionPlan.ts";
 import { PageDistanceContext } from "./PageDistanceContext.ts";
 import type { PageViewProps } from "./PageView.tsx";
 import { PageViewBinding } from "./PageViewBinding.ts";
@@ -11,6 +13,8 @@ const mountedReachPages = 1;
 interface PageViewState {
   /** The page nearest to what is shown; only pages near it are mounted. */
   nearestPage: number;
+  /** The pages a move under way passes, mounted from its start; null at rest. */
+  passing: { first: number; last: number } | null;
 }
 
 interface PageViewportProps extends PageViewProps, ScrollableContext {}
@@ -24,7 +28,7 @@ export class PageViewport extends Component<PageViewportProps, PageViewState> {
 
   constructor(props: PageViewportProps) {
     super(props);
-    this.state = { nearestPage: Math.round(props.controller.initialPage) };
+    this.state = { nearestPage: Math.round(props.controller.initialPage), passing: null };
   }
 
   override componentDidMount(): void {
@@ -49,17 +53,37 @@ export class PageViewport extends Component<PageViewportProps, PageViewState> {
     this._binding = null;
   }
 
-  /** Rebuilds only when another page becomes the nearest, not at every frame of a move. */
+  /**
+   * Rebuilds only when another page becomes the nearest, at the moment the
+   * view crosses halfway to it, and when a move starts or ends: a move's
+   * plan says at its start every page it will pass, and those are mounted
+   * then, so none of them slides in still being made.
+   */
   private _followPage(): () => void {
     const { controller } = this.props;
     const position = controller.position;
-    const onMove = (): void => {
-      const nearestPage = Math.round(controller.page);
-      if (nearestPage !== this.state.nearestPage) this.setState({ nearestPage });
+    const nearestGrid = () => {
+      const extentPx = position.viewportDimension;
+      return extentPx > 0 ? { originPx: -extentPx / 2, extentPx } : null;
     };
-    position.addListener(onMove);
-    onMove();
-    return () => position.removeListener(onMove);
+    const unwatch = watchItem(position, nearestGrid, (nearestPage) =>
+      this.setState({ nearestPage }),
+    );
+    const unlisten = position.listenPlans((event) => {
+      this.setState({ passing: event.kind === "planned" ? this._pagesPassed(event.plan) : null });
+    });
+    const nearestPage = Math.round(controller.page);
+    if (nearestPage !== this.state.nearestPage) this.setState({ nearestPage });
+    return () => {
+      unwatch();
+      unlisten();
+    };
+  }
+
+  private _pagesPassed(plan: MotionPlan): { first: number; last: number } | null {
+    const extentPx = this.props.controller.position.viewportDimension;
+    if (!(extentPx > 0)) return null;
+    return { first: Math.floor(plan.lowPx / extentPx), last: Math.ceil(plan.highPx / extentPx) };
   }
 
   /**
@@ -73,9 +97,15 @@ export class PageViewport extends Component<PageViewportProps, PageViewState> {
 
   override render() {
     const { pages } = this.props;
-    const { nearestPage } = this.state;
-    const first = Math.max(0, nearestPage - mountedReachPages);
-    const last = Math.min(pages.length - 1, nearestPage + mountedReachPages);
+    const { nearestPage, passing } = this.state;
+    const first = Math.max(
+      0,
+      Math.min(nearestPage - mountedReachPages, passing?.first ?? nearestPage),
+    );
+    const last = Math.min(
+      pages.length - 1,
+      Math.max(nearestPage + mountedReachPages, passing?.last ?? nearestPage),
+    );
     const mounted: VNode[] = [];
     for (let index = first; index <= last; index += 1) {
       const isInView = index === nearestPage;

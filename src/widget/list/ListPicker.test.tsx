@@ -56,7 +56,7 @@ function box(): HTMLElement {
   return host().querySelector<HTMLElement>(".list-picker")!;
 }
 
-/** Where each item cell starts on screen along the axis, relative to the wheel's box. */
+/** Where each item cell in view starts along the axis, relative to the wheel's box. */
 function itemCells(axis: Axis = Axis.vertical): Array<{ text: string; startPx: number }> {
   const content = host().querySelector<HTMLElement>(".endless-list__content")!;
   const [x, y] = /translate(?:3d)?\(([^,]+),([^,)]+)[,)]/
@@ -64,11 +64,16 @@ function itemCells(axis: Axis = Axis.vertical): Array<{ text: string; startPx: n
     .slice(1)
     .map(Number.parseFloat) as [number, number];
   const shiftPx = axis === Axis.vertical ? y : x;
-  return [...content.querySelectorAll<HTMLElement>(".list-picker__item")].map((item) => {
+  const cells = [...content.querySelectorAll<HTMLElement>(".list-picker__item")].map((item) => {
     const cell = item.parentElement!.style;
     const placedPx = Number.parseFloat(axis === Axis.vertical ? cell.top : cell.left);
     return { text: item.textContent ?? "", startPx: placedPx + shiftPx };
   });
+  // A wheel holds each item twice near a lap's end: the cells near the view are the ones shown.
+  const extentPx = Number.parseFloat(
+    axis === Axis.vertical ? box().style.height : box().style.width,
+  );
+  return cells.filter((cell) => cell.startPx > -extentPx && cell.startPx < 2 * extentPx);
 }
 
 /** The texts whose cells start exactly at each row's top, from the first row on. */
@@ -88,6 +93,12 @@ function flickUp(list: ScrollController, clock: ManualClock): void {
     finger.pointerMove(clock.now(), 300 - moved);
   }
   finger.pointerUp(clock.now());
+}
+
+/** One notch of a mouse wheel over the wheel, toward larger offsets. */
+function notch(): void {
+  const list = host().querySelector<HTMLElement>(".endless-list")!;
+  list.dispatchEvent(new WheelEvent("wheel", { deltaY: 100, bubbles: true, cancelable: true }));
 }
 
 /** A key pressed on the focused wheel; answered, to read whether the wheel took it. */
@@ -268,6 +279,15 @@ describe("geometry", () => {
     expect(starts()).toMatchObject({ "3": 16, "4": 64 });
   });
 
+  it("steps a wheel with separator size 8 by a notch onto its next resting offset, with no snap", async () => {
+    const { clock, list, step } = await mountNumbers({ separatorSize: 8 });
+    await step(() => notch());
+    await step(() => clock.advance(400));
+    expect(list().offset).toBe(0);
+    expect(logged).toEqual([idleFalse, idleTrue]);
+    expect(box().getAttribute("aria-valuetext")).toBe("2");
+  });
+
   it("lays a horizontal wheel out across: extent wide, cells item-size wide and full height", async () => {
     await mountNumbers({ scrollDirection: Axis.horizontal });
     expect(box().style.width).toBe("120px");
@@ -378,6 +398,19 @@ describe("the keyboard", () => {
       clock.advance(400);
     });
     expect(list().offset).toBe(80);
+  });
+
+  it("adds a mouse-wheel notch 48 ms into a key step to that step", async () => {
+    const { clock, list, step } = await mountNumbers();
+    await step(() => {
+      pressKey("ArrowUp");
+      clock.advance(48);
+      notch();
+      clock.advance(400);
+    });
+    expect(list().offset).toBe(40);
+    expect(logged).toEqual([idleFalse, idleTrue]);
+    expect(box().getAttribute("aria-valuetext")).toBe("3");
   });
 
   it("leaves a wheel already on its lowest number still and silent at Home", async () => {

@@ -1,19 +1,16 @@
 import { Component, type VNode } from "preact";
 import { Logger } from "../../api/Logger.ts";
 import { Axis } from "../../toolkit/scroll/axis.ts";
-import type { Clock } from "../../toolkit/scroll/clock.ts";
 import { type Curve, ease } from "../../toolkit/scroll/curves.ts";
 import type { ScrollNotification } from "../../toolkit/scroll/notifications.ts";
 import type { ScrollController } from "../../toolkit/scroll/scrollController.ts";
 import { EndlessListView } from "../../toolkit/views/list/EndlessListView.tsx";
 import { NotificationListener } from "../../toolkit/views/NotificationListener.tsx";
-import { ScrollClockContext } from "../../toolkit/views/ScrollClockContext.ts";
 import { ListPickerController } from "./ListPickerController.ts";
 import type { ListPickerProps } from "./ListPickerProps.ts";
 import { realText } from "./realText.ts";
 import { type MiddleItem, WheelAnnouncement } from "./WheelAnnouncement.ts";
 import { WheelRowTaps } from "./WheelRowTaps.ts";
-import { WheelSteps } from "./WheelSteps.ts";
 import { alongAxis, itemPosition, rowIndexAt, wheelExtentPx } from "./wheelGeometry.ts";
 import { wheelKeyTarget } from "./wheelKeys.ts";
 import { wheelValues } from "./wheelValues.ts";
@@ -35,8 +32,6 @@ const snapDurationMs = 150;
  * props are the wheel's description.
  */
 export class ListPicker extends Component<ListPickerProps> {
-  static override contextType = ScrollClockContext;
-
   /** A wheel of the whole numbers from lowest to highest, both included. */
   static create(
     lowest: number,
@@ -53,7 +48,6 @@ export class ListPicker extends Component<ListPickerProps> {
   _listController!: ScrollController;
   readonly _logger: Logger;
   private _ownController: ListPickerController | null = null;
-  private readonly _steps = new WheelSteps(this);
   private readonly _rowTaps = new WheelRowTaps({
     axis: () => this._scrollDirection,
     restsOnItem: () => this._restsOnItem(),
@@ -89,14 +83,18 @@ export class ListPicker extends Component<ListPickerProps> {
     return this._itemSize + this._separatorSize;
   }
 
-  private get _clock(): Clock {
-    return this.context as Clock;
-  }
-
   /** Initialisation: the wheel starts with index 0 in its second row. */
   override componentWillMount(): void {
     const initialOffset = -this._itemSize;
     this._listController = this._controller._createController(initialOffset, this._itemSize);
+    // Keys, row taps and notches step between the resting offsets, 40k − 40 with separators too.
+    this._listController.itemGrid = { originPx: initialOffset, extentPx: this._itemSize };
+    // A flick's snap is known when the finger lets go: the fling, the wait and the snap are one plan.
+    this._listController.planRest = (restPx) => {
+      const targetPx = this._snapTargetAt(restPx);
+      if (targetPx === null) return null;
+      return { delayMs: snapDelayMs, targetPx, durationMs: snapDurationMs, curve: ease };
+    };
   }
 
   override componentDidUpdate(previous: Readonly<ListPickerProps>): void {
@@ -142,7 +140,6 @@ export class ListPicker extends Component<ListPickerProps> {
   readonly _notify = (notification: ScrollNotification): boolean => {
     this._rowTaps.scrolled();
     if (notification.kind === "scrollEnd" && this._listController.hasClients) {
-      this._steps.settled();
       this._checkOffset();
       this._announceValueAtRest();
       return false;
@@ -158,38 +155,50 @@ export class ListPicker extends Component<ListPickerProps> {
   /** The snap: settles the wheel on the item nearest its offset. */
   _checkOffset(): void {
     const controller = this._controller;
-    const index = controller._getCurrentIndex();
-    const distance = (k: number) =>
-      Math.abs(controller._getItemOffset(k) - this._listController.offset);
-    const dCur = distance(index);
+    const targetPx = this._snapTargetAt(this._listController.offset);
     if (!controller._isIdle) {
       this._logger.log("[ListPicker] _isIdle = true");
       controller._isIdle = true;
     }
-    if (dCur === 0) return;
+    if (targetPx !== null) this._animateTo(targetPx, snapDurationMs, ease);
+  }
+
+  /**
+   * Where a wheel at rest at pixels snaps to, or null when it rests on an
+   * item: of its index (truncated toward zero) and the two beside it, the
+   * nearest; of two as near, the one nearer index 0.
+   */
+  _snapTargetAt(pixels: number): number | null {
+    const controller = this._controller;
+    const index = controller._getIndexAt(pixels);
+    const distance = (k: number) => Math.abs(controller._getItemOffset(k) - pixels);
+    const dCur = distance(index);
+    if (dCur === 0) return null;
     let targetIndex = index;
     if (distance(index + 1) < dCur) targetIndex = index + 1;
     else if (distance(index - 1) < dCur) targetIndex = index - 1;
-    this._animateTo(controller._getItemOffset(targetIndex), snapDurationMs, ease);
+    return controller._getItemOffset(targetIndex);
   }
 
-  /** Logs the target, then animates to it after the snap delay; nothing cancels the task. */
+  /**
+   * Logs the target, then animates to it after the snap delay; nothing
+   * cancels it. After a flick the snap is already part of the fling's plan,
+   * which the engine recognises, so it is not started twice.
+   */
   _animateTo(offset: number, durationMs: number, curve: Curve): void {
     this._logger.log(`[ListPicker] _animateTo = ${realText(offset)}`);
     // Never cancelled, even when the wheel is touched again meanwhile: meant, see docs/behaviour.md.
-    this._clock.schedule(snapDelayMs, () => {
-      void this._listController.animateTo(offset, durationMs, curve);
-    });
+    this._listController.animateToAfter(snapDelayMs, offset, durationMs, curve);
   }
 
   readonly _onKeyDown = (event: KeyboardEvent): void => {
     const ends = wheelValues(this.props.items);
     if (ends === null || !this._listController.hasClients) return;
-    const fromIndex = this._steps.fromIndex();
-    const targetIndex = wheelKeyTarget(event.key, this._scrollDirection, fromIndex, ends);
+    const steps = this._listController.position.steps;
+    const targetIndex = wheelKeyTarget(event.key, this._scrollDirection, steps.fromIndex(), ends);
     if (targetIndex === null) return;
     event.preventDefault();
-    this._steps.stepTo(targetIndex);
+    steps.stepTo(targetIndex);
   };
 
   /** Brings the tapped row to the middle, as far as the rows lie apart; the middle row stays. */
@@ -199,7 +208,8 @@ export class ListPicker extends Component<ListPickerProps> {
     const tappedRow = rowIndexAt(pixels, alongPx, this._strideExtentPx);
     const middleRow = rowIndexAt(pixels, this._extent() / 2, this._strideExtentPx);
     if (tappedRow === middleRow) return;
-    this._steps.stepTo(this._controller._getNearestIndex() + tappedRow - middleRow);
+    const steps = this._listController.position.steps;
+    steps.stepTo(this._controller._getNearestIndex() + tappedRow - middleRow);
   }
 
   /** Idle and exactly on an item: no motion runs and no snap is due. */
@@ -261,6 +271,7 @@ export class ListPicker extends Component<ListPickerProps> {
               separatorExtentPx={this._separatorSize}
               itemBuilder={this._buildItem}
               separatorBuilder={this._buildSeparator}
+              itemPeriod={items.length > 0 ? items.length : undefined}
               initialViewportExtentPx={extentPx}
             />
           </NotificationListener>

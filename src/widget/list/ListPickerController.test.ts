@@ -22,7 +22,7 @@ function shownAt(pixels: number) {
   const position = new ScrollPosition({
     initialPixels: pixels,
     physics: androidPhysics,
-    ticker: new ManualClock(),
+    clock: new ManualClock(),
     notify: () => {},
   });
   listController.attach(position);

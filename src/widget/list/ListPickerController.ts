@@ -65,6 +65,12 @@ export class ListPickerController {
     return Math.trunc(this._indexAtOffset()) + 0;
   }
 
+  /** The wheel index at offset pixels, truncated toward zero as the current one is. */
+  _getIndexAt(pixels: number): number {
+    const { initialOffset, itemExtent } = this._geometry();
+    return Math.trunc((pixels - initialOffset) / itemExtent) + 0;
+  }
+
   _getItemOffset(index: number): number {
     const { initialOffset, itemExtent } = this._geometry();
     return index * itemExtent + initialOffset;

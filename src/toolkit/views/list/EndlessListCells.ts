@@ -1,19 +1,20 @@
 import type { VNode } from "preact";
 import type { ListWindow } from "./EndlessListWindow.ts";
+import { shallowEqual } from "./shallowEqual.ts";
 
 /**
  * The cells of the last build, reused while the list's configuration and its
  * anchor stay the same, so that a move builds only the cells that come into
  * the window.
  */
-export class EndlessListCells<Config> {
+export class EndlessListCells<Config extends object> {
   private readonly _cells = new Map<number, VNode>();
   private _builtFor: { config: Config; anchorIndex: number } | null = null;
 
   /** Forgets the cells out of the window, or every cell when the configuration or the anchor changed. */
   prune(config: Config, anchorIndex: number, window: ListWindow): void {
     const built = this._builtFor;
-    if (!built || built.config !== config || built.anchorIndex !== anchorIndex) {
+    if (!built || !shallowEqual(built.config, config) || built.anchorIndex !== anchorIndex) {
       this._cells.clear();
       this._builtFor = { config, anchorIndex };
       return;

@@ -27,6 +27,12 @@ export interface EndlessListViewProps {
    * played by the compositor has all its cells built when it starts.
    */
   cacheExtentPx?: number;
+  /**
+   * The items repeat every this many indices (the builders' results at k
+   * and k + itemPeriod are alike): the list is then built once, as one
+   * period of cells and the cells in view, and never again as it moves.
+   */
+  itemPeriod?: number;
   /** The viewport's extent along the axis, for the first build before it has been measured. */
   initialViewportExtentPx?: number;
 }
@@ -34,7 +40,8 @@ export interface EndlessListViewProps {
 /**
  * A list without ends in either direction: item k starts at offset
  * k × (item extent + separator extent), for every integer k. Only the cells
- * in view and a small margin exist in the DOM, whatever the offset.
+ * in view and a small margin exist in the DOM, whatever the offset, or, for
+ * items that repeat, one period of them built once.
  */
 export function EndlessListView(props: EndlessListViewProps) {
   return withScrollableContext((context) => <EndlessListViewport {...props} {...context} />);

@@ -5,20 +5,16 @@ import { platformScrollPhysics } from "../../scroll/dom/platformPhysics.ts";
 import type { NotificationListenerNode } from "../../scroll/notifications.ts";
 import type { ScrollPhysics } from "../../scroll/physics.ts";
 import type { ScrollPosition } from "../../scroll/scrollPosition.ts";
+import { largestCompositorLayerPx } from "../scrollable/compositorMotion.ts";
 import { ScrollableBinding, scrollablePorts } from "../scrollable/ScrollableBinding.ts";
-import { type ScrollSurface, translateAlong } from "../scrollable/ScrollSurface.ts";
+import { lapAt, type ScrollSurface, translateAlong } from "../scrollable/ScrollSurface.ts";
 import { EndlessListCell } from "./EndlessListCell.tsx";
 import { EndlessListCells } from "./EndlessListCells.ts";
+import { EndlessListLayout, type ListGeometry } from "./EndlessListLayout.ts";
 import type { EndlessListViewProps } from "./EndlessListView.tsx";
-import { coversViewport, type ListWindow, spanWindow, visibleWindow } from "./EndlessListWindow.ts";
+import { shallowEqual } from "./shallowEqual.ts";
 import "./EndlessListView.css";
 
-/**
- * Cells are placed relative to an anchor index, moved to the window once the
- * window has wandered this far from it, so that the coordinates the compositor
- * adds up stay small however far the list has been scrolled.
- */
-const anchorRebaseDistancePx = 10_000;
 /** The default room built beyond each end of the viewport, in cells. */
 const defaultCacheExtentCells = 3;
 
@@ -28,23 +24,20 @@ interface EndlessListViewportProps extends EndlessListViewProps {
 }
 
 /**
- * The list's state: its scroll position and the window of cells it shows,
- * and the surface its scrollable binding moves. A drag writes only the
- * content's transform; the cells are built again only when the window of
- * visible indices changes, and then only the new ones. A motion handed to
- * the compositor has every cell it will pass built when it starts, and the
- * window shrinks back to the view when it ends.
+ * The list's state: its scroll position, its layout (which cells exist and
+ * where), and the surface its scrollable binding moves. It renders only
+ * when the layout's cells change; a drag writes only the content's
+ * transform.
  */
 export class EndlessListViewport
   extends Component<EndlessListViewportProps>
   implements ScrollSurface
 {
   private readonly _viewport = createRef<HTMLDivElement>();
-  private readonly _content = createRef<HTMLDivElement>();
+  private _layers: HTMLElement[] = [];
   private readonly _position: ScrollPosition;
   private _viewportExtentPx: number;
-  private _window: ListWindow;
-  private _anchorIndex: number;
+  private readonly _layout: EndlessListLayout;
   private readonly _cells = new EndlessListCells<EndlessListViewportProps>();
   private _binding: ScrollableBinding | null = null;
   private _resizeObserver: ResizeObserver | null = null;
@@ -61,17 +54,24 @@ export class EndlessListViewport
     );
     this._viewportExtentPx = props.initialViewportExtentPx ?? 0;
     this._position.applyViewportDimension(this._viewportExtentPx);
-    this._window = this._windowAt(this._position.pixels);
-    this._anchorIndex = this._window.firstIndex;
+    this._layout = new EndlessListLayout(this._geometry(), this._position.pixels);
+    props.controller.itemGrid ??= { originPx: 0, extentPx: this._strideExtentPx };
   }
 
   override componentDidMount(): void {
+    this._collectLayers();
     this.props.controller.attach(this._position);
     this._bind();
     this._observeViewport();
   }
 
+  /** A parent that renders again with the same settings leaves the cells alone. */
+  override shouldComponentUpdate(next: Readonly<EndlessListViewportProps>): boolean {
+    return !shallowEqual(this.props, next);
+  }
+
   override componentDidUpdate(previous: Readonly<EndlessListViewportProps>): void {
+    this._collectLayers();
     if (previous.controller !== this.props.controller) {
       previous.controller.detach(this._position);
       this.props.controller.attach(this._position);
@@ -97,28 +97,30 @@ export class EndlessListViewport
     this._position.dispose();
   }
 
-  get content(): HTMLElement {
-    return this._content.current!;
+  get layers(): readonly HTMLElement[] {
+    return this._layers;
   }
 
-  transformAt(px: number): string {
-    return translateAlong(this._axis, this._anchorIndex * this._strideExtentPx - px);
+  get lapPx(): number {
+    return this._layout.lapPx;
+  }
+
+  transformAt(px: number, lap: number): string {
+    return translateAlong(this._axis, this._layout.shiftAt(px, lap));
   }
 
   showPixels(px: number): void {
-    if (!coversViewport(this._window, px, this._viewportExtentPx, this._strideExtentPx)) {
-      this._showWindow(this._windowAt(px));
-    }
+    this._changeCells(this._layout.show(px));
     this._writeTransform();
   }
 
   prepareRange(lowPx: number, highPx: number): void {
-    this._showWindow(spanWindow(this._windowAt(lowPx), this._windowAt(highPx)));
+    this._changeCells(this._layout.prepare(lowPx, highPx));
     this._writeTransform();
   }
 
   motionEnded(): void {
-    this._showWindow(this._windowAt(this._position.pixels));
+    this._changeCells(this._layout.rest(this._position.pixels));
     this._writeTransform();
   }
 
@@ -159,28 +161,46 @@ export class EndlessListViewport
     return this.props.cacheExtentPx ?? defaultCacheExtentCells * this._strideExtentPx;
   }
 
-  private _windowAt(px: number): ListWindow {
-    return visibleWindow(px, this._viewportExtentPx, this._strideExtentPx, this._cacheExtentPx);
+  private _collectLayers(): void {
+    const viewport = this._viewport.current;
+    this._layers = viewport ? ([...viewport.children] as HTMLElement[]) : [];
   }
 
-  /** Makes next the window; the anchor moves with it when it has wandered far. */
-  private _showWindow(next: ListWindow): void {
-    const current = this._window;
-    if (this._isUnmounted) return;
-    if (next.firstIndex === current.firstIndex && next.lastIndex === current.lastIndex) return;
-    this._window = next;
-    if (
-      Math.abs(next.firstIndex - this._anchorIndex) * this._strideExtentPx >
-      anchorRebaseDistancePx
-    ) {
-      this._anchorIndex = next.firstIndex;
-    }
-    this.forceUpdate();
+  /**
+   * Cells per moving layer: all in one, unless the list is a strip and the
+   * engine plays only small layers on its compositor.
+   */
+  private get _layerCells(): number {
+    if (this.props.itemPeriod === undefined) return Number.POSITIVE_INFINITY;
+    return Math.max(1, Math.floor(largestCompositorLayerPx() / this._strideExtentPx));
+  }
+
+  /** The first cell of the layer that holds cell index, or null when one layer holds all. */
+  private _layerStartOf(index: number): number | null {
+    const perLayer = this._layerCells;
+    if (!Number.isFinite(perLayer)) return null;
+    const first = this._layout.window.firstIndex;
+    return first + Math.floor((index - first) / perLayer) * perLayer;
+  }
+
+  private _geometry(): ListGeometry {
+    return {
+      strideExtentPx: this._strideExtentPx,
+      viewportExtentPx: this._viewportExtentPx,
+      cacheExtentPx: this._cacheExtentPx,
+      itemPeriod: this.props.itemPeriod ?? null,
+    };
+  }
+
+  private _changeCells(hasChanged: boolean): void {
+    if (hasChanged && !this._isUnmounted) this.forceUpdate();
   }
 
   private _writeTransform(): void {
-    const content = this._content.current;
-    if (content) content.style.transform = this.transformAt(this._position.pixels);
+    if (this._layers.length === 0) return;
+    const px = this._position.pixels;
+    const transform = this.transformAt(px, lapAt(this, px));
+    for (const layer of this._layers) layer.style.transform = transform;
   }
 
   private _bind(): void {
@@ -192,7 +212,7 @@ export class EndlessListViewport
       position: this._position,
       axis: this._axis,
       clock: this.props.clock,
-      wheelStridePx: this._strideExtentPx,
+      takesWheel: true,
     });
   }
 
@@ -207,7 +227,8 @@ export class EndlessListViewport
       if (extentPx === this._viewportExtentPx) return;
       this._viewportExtentPx = extentPx;
       this._position.applyViewportDimension(extentPx);
-      this.showPixels(this._position.pixels);
+      this._changeCells(this._layout.measure(this._geometry(), this._position.pixels));
+      this._writeTransform();
     });
     this._resizeObserver.observe(viewport);
   }
@@ -219,7 +240,7 @@ export class EndlessListViewport
         key={index}
         index={index}
         isVertical={this._isVertical}
-        startPx={(index - this._anchorIndex) * this._strideExtentPx}
+        startPx={this._layout.cellStartPx(index) - this._layerTopPx(index)}
         itemExtentPx={this.props.itemExtentPx}
         separatorExtentPx={separatorExtentPx}
         item={this.props.itemBuilder(index)}
@@ -228,18 +249,40 @@ export class EndlessListViewport
     );
   };
 
+  private _layerTopPx(index: number): number {
+    const start = this._layerStartOf(index);
+    return start === null ? 0 : this._layout.cellStartPx(start);
+  }
+
   override render() {
-    this._cells.prune(this.props, this._anchorIndex, this._window);
+    const window = this._layout.window;
+    this._cells.prune(this.props, this._layout.anchorIndex, window);
     // Keyed by index in list order: cells that stay in the window keep their elements.
-    const cells: VNode[] = [];
-    for (let index = this._window.firstIndex; index <= this._window.lastIndex; index += 1) {
+    const layers: VNode[] = [];
+    let cells: VNode[] = [];
+    let layerStart = this._layerStartOf(window.firstIndex);
+    const closeLayer = (): void => {
+      const topPx = layerStart === null ? 0 : this._layout.cellStartPx(layerStart);
+      const place = this._isVertical ? { top: `${topPx}px` } : { left: `${topPx}px` };
+      layers.push(
+        <div key={layerStart ?? 0} class="endless-list__content" style={place}>
+          {cells}
+        </div>,
+      );
+      cells = [];
+    };
+    for (let index = window.firstIndex; index <= window.lastIndex; index += 1) {
+      const start = this._layerStartOf(index);
+      if (start !== layerStart) {
+        closeLayer();
+        layerStart = start;
+      }
       cells.push(this._cells.cell(index, this._buildCell));
     }
+    closeLayer();
     return (
       <div ref={this._viewport} class="endless-list">
-        <div ref={this._content} class="endless-list__content">
-          {cells}
-        </div>
+        {layers}
       </div>
     );
   }

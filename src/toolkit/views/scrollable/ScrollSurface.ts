@@ -1,20 +1,32 @@
 import { Axis } from "../../scroll/axis.ts";
 
 /**
- * What a scrollable view shows its offset with: one element moved by a
- * transform (one compositor layer per scrollable), and the content under it.
+ * What a scrollable view shows its offset with: the elements moved by one
+ * transform (one compositor layer per scrollable, or a few where the engine
+ * needs small ones), and the content under them.
  */
 export interface ScrollSurface {
-  /** The moving layer. */
-  readonly content: HTMLElement;
-  /** The moving layer's transform when the view shows offset px. */
-  transformAt(px: number): string;
+  /** The moving layers, which all move alike. */
+  readonly layers: readonly HTMLElement[];
+  /**
+   * The offsets after which the content shows the same again, or Infinity:
+   * the layer then holds one lap of it, and a motion that leaves the lap
+   * jumps back by a whole one, which shows the same.
+   */
+  readonly lapPx: number;
+  /** The moving layer's transform when the view shows offset px, on lap `lap` of the content. */
+  transformAt(px: number, lap: number): string;
   /** Shows offset px at once: writes the transform and builds what comes into view. */
   showPixels(px: number): void;
   /** A motion is about to pass every offset from lowPx to highPx: build what it will show. */
   prepareRange(lowPx: number, highPx: number): void;
   /** The motion handed over by prepareRange is over: keep only what is in view. */
   motionEnded(): void;
+}
+
+/** The lap of a surface's content on which offset px is shown. */
+export function lapAt(surface: ScrollSurface, px: number): number {
+  return Number.isFinite(surface.lapPx) ? Math.floor(px / surface.lapPx) : 0;
 }
 
 /** The transform that moves a scrollable's layer by shiftPx along its axis. */

@@ -32,7 +32,7 @@ export function scrollablePorts(scope: () => ScrollableScope): ScrollPositionPor
   const { physics, clock } = scope();
   return {
     physics,
-    ticker: clock,
+    clock,
     notify: (notification: ScrollNotification) => {
       const { physics: current, listener } = scope();
       current.observe?.(notification);
@@ -48,8 +48,8 @@ export interface ScrollableBindingOptions {
   position: ScrollPosition;
   axis: Axis;
   clock: Clock;
-  /** The distance between two items; given, the scrollable takes the mouse wheel and trackpad. */
-  wheelStridePx?: number;
+  /** Whether the scrollable takes the mouse wheel and trackpad: notches step between its position's items. */
+  takesWheel?: boolean;
 }
 
 /**
@@ -72,10 +72,8 @@ export class ScrollableBinding {
     this._unbind.push(
       bindPointerInput(viewport, position, along, () => layoutScaleOf(viewport, axis)),
     );
-    if (_options.wheelStridePx !== undefined) {
-      this._unbind.push(
-        bindWheelInput(viewport, position, isVertical, clock, _options.wheelStridePx),
-      );
+    if (_options.takesWheel) {
+      this._unbind.push(bindWheelInput(viewport, position, isVertical, clock));
     }
     // The page must never pan or zoom under a scrollable, nor select its text.
     viewport.style.touchAction = "none";
@@ -93,7 +91,7 @@ export class ScrollableBinding {
 }
 
 function chooseMotionDriver(surface: ScrollSurface, clock: Clock): MotionDriver {
-  if (clock === domClock && supportsCompositorMotion(surface.content)) {
+  if (clock === domClock && supportsCompositorMotion()) {
     return new CompositorMotionDriver(surface);
   }
   return new FrameMotionDriver(clock);

@@ -3,19 +3,21 @@ import { ease, fastOutSlowIn } from "../../scroll/curves.ts";
 import { FrictionSimulation } from "../../scroll/frictionSimulation.ts";
 import { defaultFrameIntervalMs } from "../../scroll/manualClock.ts";
 import type { Motion } from "../../scroll/motion.ts";
-import { type MotionSample, motionEndMs } from "../../scroll/motionSampling.ts";
+import { MotionPlan, type PlanPhase, stillMotion } from "../../scroll/motionPlan.ts";
+import { motionEndMs } from "../../scroll/motionSampling.ts";
 import { boundedMotion, curveMotion } from "../../scroll/scrollActivity.ts";
 import { SplineSimulation } from "../../scroll/splineSimulation.ts";
 import { PageViewSettleSimulation } from "../PageViewSettleSimulation.ts";
-import {
-  CompositorMotionDriver,
-  type MotionKeyframes,
-  motionKeyframes,
-} from "./compositorMotion.ts";
+import { CompositorMotionDriver, planKeyframes } from "./compositorMotion.ts";
+import type { ScrollSurface } from "./ScrollSurface.ts";
 import { fakeSurface } from "./testing/fakeSurface.ts";
 
 const shownTolerancePx = 0.5;
 const unbounded = (motion: Motion) => boundedMotion(motion, -Infinity, Infinity);
+
+function planOf(motion: Motion): MotionPlan {
+  return new MotionPlan(0, [{ kind: "ballistic", startMs: 0, endMs: motionEndMs(motion), motion }]);
+}
 
 /** The times a display shows: every frame at 60 Hz and at 120 Hz, and the uneven ones of a busy phone. */
 function frameTimes(endMs: number): number[] {
@@ -27,22 +29,29 @@ function frameTimes(endMs: number): number[] {
   return times;
 }
 
-/** What a piecewise-linear curve through the samples shows at timeMs. */
-function sampledPx(samples: readonly MotionSample[], timeMs: number): number {
-  const index = samples.findIndex((sample) => sample.timeMs >= timeMs);
-  if (index <= 0) return samples[index === 0 ? 0 : samples.length - 1]!.px;
-  const low = samples[index - 1]!;
-  const high = samples[index]!;
-  return low.px + ((high.px - low.px) * (timeMs - low.timeMs)) / (high.timeMs - low.timeMs);
+/** What the compositor shows at timeMs: the keyframes' shifts, played straight between them. */
+function playedShiftPx(keyframes: Keyframe[], durationMs: number, timeMs: number): number {
+  const stops = keyframes.map((frame) => ({
+    timeMs: Number(frame.offset) * durationMs,
+    shiftPx: Number(/translate3d\(0,([^p]+)px/.exec(String(frame.transform))![1]),
+  }));
+  // The later of two keyframes at one moment holds from that moment on.
+  let index = 0;
+  while (index + 1 < stops.length && stops[index + 1]!.timeMs <= timeMs) index += 1;
+  const low = stops[index]!;
+  const high = stops[index + 1];
+  if (high === undefined || high.timeMs === low.timeMs) return low.shiftPx;
+  const share = (timeMs - low.timeMs) / (high.timeMs - low.timeMs);
+  return low.shiftPx + (high.shiftPx - low.shiftPx) * share;
 }
 
-/** What the compositor shows at timeMs: the linear() easing read back from its text, between the two keyframes. */
-function playedPx(plan: MotionKeyframes, timeMs: number): number {
-  const stops = [...plan.easing.matchAll(/(-?[\d.e-]+) ([\d.]+)%/g)].map((match) => ({
-    timeMs: (Number(match[2]) / 100) * plan.durationMs,
-    px: plan.fromPx + Number(match[1]) * plan.spanPx,
-  }));
-  return sampledPx(stops, timeMs);
+/** A surface whose content repeats every lapPx, shown within its lap. */
+function lappedSurface(lapPx: number): ScrollSurface {
+  return {
+    ...fakeSurface(),
+    lapPx,
+    transformAt: (px, lap) => `translate3d(0,${lap * lapPx - px}px,0)`,
+  };
 }
 
 const motions: Array<{ name: string; motion: Motion }> = [
@@ -62,100 +71,87 @@ const motions: Array<{ name: string; motion: Motion }> = [
   },
 ];
 
-describe("a motion as keyframes for the compositor", () => {
+describe("a plan as keyframes for the compositor", () => {
   it.each(motions)("stays within half a pixel of $name at every frame", ({ motion }) => {
-    const plan = motionKeyframes(motion);
+    const plan = planOf(motion);
+    const keyframes = planKeyframes(plan, fakeSurface());
     for (const t of frameTimes(plan.durationMs)) {
-      expect(Math.abs(playedPx(plan, t) - motion.x(t))).toBeLessThan(shownTolerancePx);
+      const shownPx = -playedShiftPx(keyframes, plan.durationMs, t);
+      expect(Math.abs(shownPx - motion.x(t))).toBeLessThan(shownTolerancePx);
     }
-    expect(plan.endPx).toBe(motion.x(plan.durationMs));
+    expect(keyframes.at(-1)!.transform).toBe(`translate3d(0,${-plan.endPx}px,0)`);
     // Far fewer points than milliseconds: the motion is worth handing over.
-    expect(plan.easing.split(",").length).toBeLessThan(plan.durationMs / 4);
+    expect(keyframes.length).toBeLessThan(plan.durationMs / 4);
   });
 
-  it("spans every offset the motion passes, for the cells it will show", () => {
-    const plan = motionKeyframes(unbounded(new SplineSimulation(-40, -3000)));
-    expect(plan.highPx).toBe(-40);
-    expect(plan.lowPx).toBe(plan.endPx);
+  it("wraps round repeating content by a jump of a whole lap, at one moment, both ways", () => {
+    const lapPx = 400;
+    const phases: PlanPhase[] = [];
+    const there = unbounded(new SplineSimulation(-40, 7000));
+    const thereMs = motionEndMs(there);
+    const back = curveMotion(there.x(thereMs), -900, 600, ease);
+    phases.push(
+      { kind: "ballistic", startMs: 0, endMs: thereMs, motion: there },
+      { kind: "driven", startMs: thereMs, endMs: thereMs + 600, motion: back },
+    );
+    const plan = new MotionPlan(0, phases);
+    const keyframes = planKeyframes(plan, lappedSurface(lapPx));
+    const jumps = keyframes.filter((frame, i) => keyframes[i - 1]?.offset === frame.offset);
+    const laps = Math.ceil(there.x(thereMs) / lapPx) + Math.ceil(900 / lapPx);
+    expect(jumps.length).toBeGreaterThanOrEqual(laps);
+    for (const t of frameTimes(plan.durationMs)) {
+      const shiftPx = playedShiftPx(keyframes, plan.durationMs, t);
+      expect(shiftPx).toBeLessThanOrEqual(0);
+      expect(shiftPx).toBeGreaterThan(-lapPx - shownTolerancePx);
+      const shownInLapPx = -shiftPx;
+      const wantedInLapPx = ((plan.x(t) % lapPx) + lapPx) % lapPx;
+      const apartPx = Math.abs(shownInLapPx - wantedInLapPx);
+      expect(Math.min(apartPx, lapPx - apartPx)).toBeLessThan(shownTolerancePx);
+    }
   });
 
-  it.each([
-    { name: "a spline fling", motion: new SplineSimulation(0, 2000), durationMs: 924.9 },
-    { name: "a snap", motion: curveMotion(0, 40, 150, ease), durationMs: 150 },
-  ])("ends where $name ends, to the millisecond", ({ motion, durationMs }) => {
-    expect(Math.abs(motionEndMs(motion) - durationMs)).toBeLessThanOrEqual(1);
-  });
-
-  it("ends a fling on the bound it reaches", () => {
-    const motion = boundedMotion(new SplineSimulation(300, 4000), 0, 780);
-    const endMs = motionEndMs(motion);
-    expect(motion.x(endMs)).toBe(780);
-    expect(motion.x(endMs - 1)).toBeLessThan(780);
-  });
-
-  it("traces a motion that comes back to its start against the farthest it goes", () => {
-    const there = curveMotion(0, 100, 100, ease);
-    const plan = motionKeyframes({
-      x: (t) => (t < 100 ? there.x(t) : 100 - there.x(t - 100)),
-      isDone: (t) => t >= 200,
-    });
-    expect(plan.spanPx).toBe(100);
-    expect(plan.easing).toMatch(/^linear\(0 0%, .* 1 50%, .* 0 100%\)$/);
+  it("holds still through a rest, and plays the move after it on time", () => {
+    const fling = unbounded(new SplineSimulation(0, 2000));
+    const flingMs = motionEndMs(fling);
+    const restPx = fling.x(flingMs);
+    const plan = new MotionPlan(0, [
+      { kind: "ballistic", startMs: 0, endMs: flingMs, motion: fling },
+      { kind: "rest", startMs: flingMs, endMs: flingMs + 200, motion: stillMotion(restPx) },
+      {
+        kind: "driven",
+        startMs: flingMs + 200,
+        endMs: flingMs + 350,
+        motion: curveMotion(restPx, 400, 150, ease),
+      },
+    ]);
+    const keyframes = planKeyframes(plan, fakeSurface());
+    for (const t of [flingMs, flingMs + 100, flingMs + 199]) {
+      expect(-playedShiftPx(keyframes, plan.durationMs, t)).toBeCloseTo(restPx, 6);
+    }
+    expect(-playedShiftPx(keyframes, plan.durationMs, flingMs + 275)).toBeCloseTo(
+      restPx + (400 - restPx) * ease(0.5),
+      0,
+    );
+    expect(plan.endPx).toBe(400);
   });
 });
 
 describe("the compositor driver", () => {
-  function run() {
+  it("builds the range first, then plays one linear animation from the plan's own start", () => {
     const surface = fakeSurface();
-    const sink: string[] = [];
-    const motion = curveMotion(0, 100, 150, ease);
-    const running = new CompositorMotionDriver(surface).run(motion, {
-      setPixels: (px) => sink.push(`pixels ${px}`),
-      end: () => sink.push("end"),
-    });
-    return { surface, sink, motion, running, animation: surface.animations[0]! };
-  }
-
-  it("builds the range first, then plays one animation of the transform between two keyframes", () => {
-    const { surface, animation } = run();
+    const plan = new MotionPlan(1234, [
+      { kind: "driven", startMs: 0, endMs: 150, motion: curveMotion(0, 100, 150, ease) },
+    ]);
+    const running = new CompositorMotionDriver(surface).run(plan);
     expect(surface.calls).toEqual(["prepare 0 100"]);
     expect(surface.animations).toHaveLength(1);
-    expect(animation.keyframes).toEqual([
-      { transform: "translate3d(0,0px,0)" },
-      { transform: "translate3d(0,-100px,0)" },
-    ]);
-    expect(animation.options).toMatchObject({ duration: 150, fill: "forwards" });
-    expect(animation.options.easing).toMatch(/^linear\(0 0%, .*, 1 100%\)$/);
-  });
-
-  it("shows the motion at the animation's own time, and ends on its end when it finishes", () => {
-    const { sink, motion, running, animation } = run();
-    animation.currentTime = 60;
-    expect(running.shownPixels()).toBe(motion.x(60));
-    expect(sink).toEqual([]);
-    animation.finish();
-    expect(sink).toEqual(["pixels 100", "end"]);
-    expect(running.shownPixels()).toBeNull();
-  });
-
-  it.each([
-    {
-      name: "stopped by the position",
-      act: (r: ReturnType<typeof run>) => r.running.stop(),
-      sink: [],
-    },
-    {
-      name: "cancelled by someone else",
-      act: (r: ReturnType<typeof run>) => r.animation.cancel(),
-      sink: ["pixels 100", "end"],
-    },
-  ])("lets go of the animation when $name", ({ act, sink: expected }) => {
-    const running = run();
-    running.animation.currentTime = 60;
-    act(running);
-    expect(running.animation.isCancelled).toBe(true);
-    expect(running.sink).toEqual(expected);
-    running.running.stop();
-    expect(running.surface.calls.filter((call) => call === "ended")).toHaveLength(1);
+    const animation = surface.animations[0]!;
+    expect(animation.keyframes[0]).toEqual({ offset: 0, transform: "translate3d(0,0px,0)" });
+    expect(animation.keyframes.at(-1)).toEqual({ offset: 1, transform: "translate3d(0,-100px,0)" });
+    expect(animation.options).toEqual({ duration: 150, easing: "linear", fill: "forwards" });
+    running.stop();
+    running.stop();
+    expect(animation.isCancelled).toBe(true);
+    expect(surface.calls).toEqual(["prepare 0 100", "ended"]);
   });
 });

@@ -1,103 +1,110 @@
-import type { Motion, MotionDriver, MotionRun, MotionSink } from "../../scroll/motion.ts";
-import { linearEasing, motionEndMs, sampleMotion } from "../../scroll/motionSampling.ts";
-import type { ScrollSurface } from "./ScrollSurface.ts";
+import type { MotionDriver, MotionRun } from "../../scroll/motion.ts";
+import type { MotionPlan } from "../../scroll/motionPlan.ts";
+import { lapAt, type ScrollSurface } from "./ScrollSurface.ts";
 
 /**
- * How far the straight segments between keyframe points may stray from the
- * motion. Half of what a frame may be off, so that rounding in the easing and
- * in the compositor's interpolation still leaves every frame within 0.5 px.
+ * Whether this browser can hand a plan to its compositor. Every engine the
+ * app meets plays a transform animation of keyframes with the keyword
+ * easing `linear` there, and keeps playing it while the page's main thread
+ * is busy: Chromium (150, 156), Firefox ESR (140, 153) and WebKitGTK 2.50.
+ * The CSS `linear(...)` easing is not used: WebKitGTK 2.50 plays it on the
+ * main thread, so it freezes whenever the page is busy, and an iOS WebView
+ * is WebKit too.
  */
-const keyframeTolerancePx = 0.25;
-/** The span a motion that never leaves its start is traced against: any will do but 0. */
-const stillMotionSpanPx = 1;
-
-/** Whether this browser can play a sampled motion on the compositor: Element.animate and CSS linear(). */
-export function supportsCompositorMotion(element: HTMLElement): boolean {
-  return (
-    typeof element.animate === "function" &&
-    typeof CSS !== "undefined" &&
-    typeof CSS.supports === "function" &&
-    CSS.supports("animation-timing-function", "linear(0, 1)")
-  );
+export function supportsCompositorMotion(): boolean {
+  return typeof Element !== "undefined" && typeof Element.prototype.animate === "function";
 }
 
-/** A motion as one keyframe animation: two keyframes and an easing that traces the motion between them. */
-export interface MotionKeyframes {
-  readonly durationMs: number;
-  readonly fromPx: number;
-  /** The offset of the second keyframe, less fromPx; never 0. */
-  readonly spanPx: number;
-  readonly easing: string;
-  readonly endPx: number;
-  /** The lowest and highest offsets the motion passes. */
-  readonly lowPx: number;
-  readonly highPx: number;
-}
+/** Gecko's user agent token, "Gecko/" and a version or date; other engines say only "like Gecko". */
+const geckoPattern = /\bGecko\/\d/;
+/**
+ * Firefox (ESR 140, 153) plays a transform animation on its compositor only
+ * for a layer it can draw whole in advance, about the page's viewport in
+ * size; of a taller one it draws part, and the rest only once the main
+ * thread is free, so a long strip freezes whenever the page is busy. There
+ * a long strip moves as layers of at most this extent, each playing the
+ * same animation. Chromium and WebKit play a layer of any length.
+ */
+const geckoLayerLimitPx = 480;
 
-export function motionKeyframes(motion: Motion): MotionKeyframes {
-  const durationMs = motionEndMs(motion);
-  const samples = sampleMotion(motion, durationMs, keyframeTolerancePx);
-  const fromPx = samples[0]!.px;
-  const endPx = samples[samples.length - 1]!.px;
-  let lowPx = fromPx;
-  let highPx = fromPx;
-  let farthestPx = 0;
-  for (const { px } of samples) {
-    lowPx = Math.min(lowPx, px);
-    highPx = Math.max(highPx, px);
-    if (Math.abs(px - fromPx) > Math.abs(farthestPx)) farthestPx = px - fromPx;
-  }
-  // A motion that ends where it began is traced against the farthest it goes.
-  const spanPx = endPx !== fromPx ? endPx - fromPx : farthestPx || stillMotionSpanPx;
-  const easing = linearEasing(samples, fromPx, spanPx);
-  return { durationMs, fromPx, spanPx, easing, endPx, lowPx, highPx };
+/** The longest a moving layer may be for this engine to play it on its compositor. */
+export function largestCompositorLayerPx(): number {
+  const isGecko = typeof navigator !== "undefined" && geckoPattern.test(navigator.userAgent);
+  return isGecko ? geckoLayerLimitPx : Number.POSITIVE_INFINITY;
 }
 
 /**
- * Hands each motion whole to the compositor as one transform animation, so
- * that the main thread does nothing while it plays. The offset on screen is
- * read from the animation's own time, and the motion ends when the animation
- * finishes, so whoever hears of the end sees the content at rest.
+ * The plan as keyframes: one per point of its piecewise-linear curve, each
+ * segment played straight (`linear`), and where the offset leaves a lap of
+ * repeating content, two keyframes at one moment, the jump back by a lap.
+ */
+export function planKeyframes(plan: MotionPlan, surface: ScrollSurface): Keyframe[] {
+  const timesMs = plan.sampleTimesMs;
+  const pxs = plan.samplePxs;
+  const durationMs = plan.durationMs;
+  const keyframes: Keyframe[] = [];
+  const add = (timeMs: number, px: number, lap: number) => {
+    const offset = durationMs > 0 ? Math.min(1, timeMs / durationMs) : 1;
+    keyframes.push({ offset, transform: surface.transformAt(px, lap) });
+  };
+  let lap = lapAt(surface, pxs[0]!);
+  add(0, pxs[0]!, lap);
+  for (let i = 1; i < timesMs.length; i += 1) {
+    const px = pxs[i]!;
+    const nextLap = lapAt(surface, px);
+    if (nextLap !== lap) {
+      const fromPx = pxs[i - 1]!;
+      const fromMs = timesMs[i - 1]!;
+      const msPerPx = (timesMs[i]! - fromMs) / (px - fromPx);
+      const step = nextLap > lap ? 1 : -1;
+      for (; lap !== nextLap; lap += step) {
+        const borderPx = (step > 0 ? lap + 1 : lap) * surface.lapPx;
+        const atMs = fromMs + (borderPx - fromPx) * msPerPx;
+        add(atMs, borderPx, lap);
+        add(atMs, borderPx, lap + step);
+      }
+    }
+    add(timesMs[i]!, px, lap);
+  }
+  return keyframes;
+}
+
+/**
+ * Hands each plan whole to the compositor as one transform animation of
+ * each moving layer, so the main thread does nothing while it plays: the
+ * fling, the rest and the snap of a flick are one animation. It starts with
+ * the next frame, a frame at most after the plan does: the position reads
+ * what the screen shows from the animation's own time, and the plan's
+ * moments stay on the clock. (Setting its start time to the plan's made
+ * each release cost Chromium a style update of its own.)
  */
 export class CompositorMotionDriver implements MotionDriver {
+  readonly writesFrames = false;
+
   constructor(private readonly _surface: ScrollSurface) {}
 
-  run(motion: Motion, sink: MotionSink): MotionRun {
+  run(plan: MotionPlan): MotionRun {
     const surface = this._surface;
-    const plan = motionKeyframes(motion);
     surface.prepareRange(plan.lowPx, plan.highPx);
-    const animation = surface.content.animate(
-      [
-        { transform: surface.transformAt(plan.fromPx) },
-        { transform: surface.transformAt(plan.fromPx + plan.spanPx) },
-      ],
-      { duration: plan.durationMs, easing: plan.easing, fill: "forwards" },
-    );
-    // A cancel rejects the finished promise, which nothing here awaits; left unhandled, some engines report it.
-    animation.finished?.catch(() => {});
-    let isFinished = false;
+    const keyframes = planKeyframes(plan, surface);
+    const timing = { duration: plan.durationMs, easing: "linear", fill: "forwards" } as const;
+    const animations = surface.layers.map((layer) => {
+      const animation = layer.animate(keyframes, timing);
+      // A cancel rejects the finished promise, which nothing here awaits; left unhandled, some engines report it.
+      animation.finished?.catch(() => {});
+      return animation;
+    });
     let isStopped = false;
-    const finish = (): void => {
-      isFinished = true;
-      sink.setPixels(plan.endPx);
-      sink.end();
-    };
-    animation.onfinish = finish;
-    // Cancelled by anyone but this driver, it still ends, at its end, or the position would move for ever.
-    animation.oncancel = finish;
     return {
-      shownPixels: () => {
-        if (isFinished || isStopped) return null;
-        const elapsedMs = Number(animation.currentTime ?? 0);
-        return motion.x(Math.min(Math.max(elapsedMs, 0), plan.durationMs));
+      shownElapsedMs: () => {
+        const elapsedMs = animations[0]?.currentTime ?? null;
+        return isStopped || elapsedMs === null ? null : Number(elapsedMs);
       },
       stop: () => {
         if (isStopped) return;
         isStopped = true;
-        animation.onfinish = null;
-        animation.oncancel = null;
         // The transform written from the shown offset takes over in this same frame.
-        animation.cancel();
+        for (const animation of animations) animation.cancel();
         surface.motionEnded();
       },
     };

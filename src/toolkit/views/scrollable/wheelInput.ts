@@ -11,9 +11,8 @@ export function bindWheelInput(
   position: ScrollPosition,
   isVertical: boolean,
   scheduler: Scheduler,
-  itemStridePx: number,
 ): () => void {
-  const wheel = new WheelGesture(position, scheduler, itemStridePx);
+  const wheel = new WheelGesture(position, scheduler);
   const onWheel = (event: WheelEvent): void => {
     // A horizontal list also takes a plain vertical wheel, as a mouse has no other.
     const delta = isVertical ? event.deltaY : event.deltaX || event.deltaY;

@@ -1,10 +1,7 @@
 import type { ScrollSurface } from "../ScrollSurface.ts";
 
-/** An animation that plays only when a test sets its time, finishes or cancels it. */
+/** An animation that records what it was given and whether it was cancelled. */
 export class FakeAnimation {
-  currentTime: number | null = 0;
-  onfinish: (() => void) | null = null;
-  oncancel: (() => void) | null = null;
   isCancelled = false;
 
   constructor(
@@ -12,15 +9,8 @@ export class FakeAnimation {
     readonly options: KeyframeAnimationOptions,
   ) {}
 
-  finish(): void {
-    this.currentTime = Number(this.options.duration);
-    this.onfinish?.();
-  }
-
   cancel(): void {
     this.isCancelled = true;
-    this.currentTime = null;
-    this.oncancel?.();
   }
 }
 
@@ -38,7 +28,8 @@ export function fakeSurface(): ScrollSurface & { animations: FakeAnimation[]; ca
   return {
     animations,
     calls,
-    content,
+    layers: [content],
+    lapPx: Number.POSITIVE_INFINITY,
     transformAt: (px) => `translate3d(0,${-px}px,0)`,
     showPixels: (px) => calls.push(`show ${px}`),
     prepareRange: (lowPx, highPx) => calls.push(`prepare ${lowPx} ${highPx}`),

@@ -1,0 +1,82 @@
+import { readFileSync } from "node:fs";
+import type { AppHost } from "./AppHost.ts";
+import { sleep } from "./EngineDriver.ts";
+
+/** The pause between two readings of the screen. */
+const screenSampleGapMs = 1;
+/** Longer than a frame takes from the page to the screen. */
+const presentLagMs = 120;
+
+/** What the screen showed while the app's main thread was blocked. */
+export interface BlockedScreens {
+  /** Readings of the screen within the block. */
+  taken: number;
+  /** How many of them differ from the reading before. */
+  changes: number;
+  /** How long the app's animations still had to run as the block began. */
+  motionLeftMs: number;
+}
+
+/**
+ * Arms a block of the app's main thread for blockMs, to start just after the
+ * next pointer is released there, does `act`, then reads the engine's
+ * display until the block is over. The page cannot see itself while it is
+ * blocked, and a driver's screenshot waits for it; only the display tells
+ * whether anything moved meanwhile.
+ */
+export async function screensDuringBlock(
+  host: AppHost,
+  blockMs: number,
+  act: () => Promise<void>,
+): Promise<BlockedScreens> {
+  await host.inApp((lengthMs: number) => {
+    const app = window as Window & {
+      blockedFrom?: number;
+      blockedUntil?: number;
+      motionLeftMs?: number;
+    };
+    const block = () => {
+      app.motionLeftMs = Math.max(
+        0,
+        ...document.getAnimations().map((animation) => {
+          const timing = animation.effect?.getComputedTiming();
+          return Number(timing?.endTime ?? 0) - Number(animation.currentTime ?? 0);
+        }),
+      );
+      app.blockedFrom = Date.now();
+      while (Date.now() < app.blockedFrom + lengthMs) {
+        // Busy, as a long task of the page would be.
+      }
+      app.blockedUntil = Date.now();
+    };
+    // A moment after the release, so the driver that released has its answer first.
+    window.addEventListener("pointerup", () => setTimeout(block, 100), { once: true });
+  }, blockMs);
+  await act();
+  const samples: Array<{ atMs: number; screen: Buffer }> = [];
+  const endMs = Date.now() + blockMs + 300;
+  while (Date.now() < endMs) {
+    samples.push({ atMs: Date.now(), screen: readFileSync(host.driver.screenFile) });
+    await sleep(screenSampleGapMs);
+  }
+  const { blockedFrom, blockedUntil, motionLeftMs } = await host.inApp(() => {
+    const app = window as Window & {
+      blockedFrom?: number;
+      blockedUntil?: number;
+      motionLeftMs?: number;
+    };
+    return {
+      blockedFrom: app.blockedFrom ?? 0,
+      blockedUntil: app.blockedUntil ?? 0,
+      motionLeftMs: app.motionLeftMs ?? 0,
+    };
+  });
+  // A frame the page made just before the block may still reach the screen early in it.
+  const within = samples.filter(
+    (sample) => sample.atMs > blockedFrom + presentLagMs && sample.atMs < blockedUntil,
+  );
+  const changes = within.filter(
+    (sample, i) => i > 0 && !sample.screen.equals(within[i - 1]!.screen),
+  );
+  return { taken: within.length, changes: changes.length, motionLeftMs };
+}

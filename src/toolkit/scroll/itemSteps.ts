@@ -1,0 +1,70 @@
+import { ease } from "./curves.ts";
+import type { ItemGrid, MotionPlan } from "./motionPlan.ts";
+import type { ScrollPosition } from "./scrollPosition.ts";
+
+/** One step's animation, whatever asked for it: a key, a tap on a row, a mouse-wheel notch. */
+export const itemStepDurationMs = 150;
+/** An offset this close to an item's resting offset is on the item. */
+const onItemTolerancePx = 1e-6;
+
+/**
+ * The animated steps of a scrollable from item to item of the grid its
+ * owner gives, item k resting at originPx + k × extentPx. A step starts
+ * from the target of the step still running, so quick steps add up, from
+ * any source alike: a key, then a notch a moment later, moves two items.
+ */
+export class ItemSteps {
+  private _targetIndex = 0;
+  /** The plan of the running step; the target holds only while it plays. */
+  private _stepPlan: MotionPlan | null = null;
+
+  constructor(
+    private readonly _position: ScrollPosition,
+    private readonly _grid: () => ItemGrid | null,
+  ) {}
+
+  /** Where the next step starts: the running step's target, or the item nearest the offset. */
+  fromIndex(): number {
+    if (this._isStepping()) return this._targetIndex;
+    const grid = this._grid();
+    return grid === null ? 0 : Math.round(this._itemsAt(grid));
+  }
+
+  /**
+   * Steps `count` items on: from the running step's target, from the item
+   * the offset rests on, or, between two items, from the one behind in the
+   * step's direction, so that a step always goes forward.
+   */
+  stepBy(count: number): void {
+    const grid = this._grid();
+    if (grid === null || count === 0) return;
+    if (this._isStepping()) {
+      this.stepTo(this._targetIndex + count);
+      return;
+    }
+    const items = this._itemsAt(grid);
+    const nearest = Math.round(items);
+    const isOnItem = Math.abs(items - nearest) * grid.extentPx < onItemTolerancePx;
+    const fromIndex = isOnItem ? nearest : count > 0 ? Math.floor(items) : Math.ceil(items);
+    this.stepTo(fromIndex + count);
+  }
+
+  /** Animates to item index; a step to where the offset already is does nothing. */
+  stepTo(index: number): void {
+    const grid = this._grid();
+    if (grid === null) return;
+    const targetPx = grid.originPx + index * grid.extentPx;
+    if (targetPx === this._position.pixels) return;
+    void this._position.animateTo(targetPx, itemStepDurationMs, ease);
+    this._targetIndex = index;
+    this._stepPlan = this._position.plan;
+  }
+
+  private _isStepping(): boolean {
+    return this._stepPlan !== null && this._position.plan === this._stepPlan;
+  }
+
+  private _itemsAt(grid: ItemGrid): number {
+    return (this._position.pixels - grid.originPx) / grid.extentPx;
+  }
+}
