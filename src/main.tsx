@@ -5,8 +5,8 @@ import { LazyScreen } from "./toolkit/app/LazyScreen.tsx";
 import { LazyModule } from "./toolkit/async/LazyModule.ts";
 import type { RouteTable } from "./toolkit/navigation/Navigator.tsx";
 import { domClock } from "./toolkit/scroll/dom/domClock.ts";
-import { networkImageQueue } from "./toolkit/views/NetworkImageQueue.ts";
-import { IntroContainerPage } from "./widget/introContainer/IntroContainerPage.tsx";
+import { networkImageQueue } from "./toolkit/views/image/NetworkImageQueue.ts";
+import { IntroContainerPage } from "./widget/carousel/IntroContainerPage.tsx";
 import "./theme.css";
 
 export const appTitle = "Quorvin";

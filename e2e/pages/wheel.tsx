@@ -1,5 +1,5 @@
 import { render } from "preact";
-import { ListPicker, ListPickerController } from "../../src/widget/list/ListPicker.tsx";
+import { ListPicker, ListPickerController } from "../../src/widget/wheel/ListPicker.tsx";
 import { installRecordingHost, type WheelPageWindow } from "./wheelPage.ts";
 
 // The host must be in place before the first log line picks the channel's transport.

@@ -5,7 +5,7 @@ import { LazyModule } from "../async/LazyModule.ts";
 import { settle } from "../channel/testing/FakeTransport.ts";
 import { RouteLayer } from "../navigation/RouteLayer.tsx";
 import { RouteStack } from "../navigation/RouteStack.ts";
-import { ManualClock } from "../scroll/manualClock.ts";
+import { ManualClock } from "../scroll/testing/manualClock.ts";
 import { useRenderHost } from "../views/testing/renderHost.ts";
 import { LazyScreen } from "./LazyScreen.tsx";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { Atom } from "./atom.ts";
+import { Atom } from "../state/atom.ts";
 import { type BackGuardCallback, type KeepsBackSignal, RouteStack } from "./RouteStack.ts";
 
 const names = ["/", "/a", "/b"];

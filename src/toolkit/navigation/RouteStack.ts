@@ -1,5 +1,5 @@
+import { Atom, type ReadableAtom } from "../state/atom.ts";
 import { Listeners } from "../state/Listeners.ts";
-import { Atom, type ReadableAtom } from "./atom.ts";
 import type { NavigatorHandle } from "./NavigatorContext.ts";
 
 /** One place on the stack: a route name and the key of its screen instance. */

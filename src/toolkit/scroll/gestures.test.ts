@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { DragGesture } from "./dragGesture.ts";
-import { ManualClock } from "./manualClock.ts";
 import type { ScrollNotification } from "./notifications.ts";
 import { androidPhysics, maxFlingVelocityPxPerS, touchSlopPx } from "./physics.ts";
 import { ScrollPosition } from "./scrollPosition.ts";
 import { SplineSimulation } from "./splineSimulation.ts";
+import { ManualClock } from "./testing/manualClock.ts";
 import { type WheelDeltaUnit, WheelGesture, wheelGestureEndDelayMs } from "./wheelGesture.ts";
 
 function setUp() {

@@ -6,9 +6,9 @@ import {
   NavigatorContext,
   type NavigatorHandle,
 } from "../../toolkit/navigation/NavigatorContext.ts";
-import { ManualClock } from "../../toolkit/scroll/manualClock.ts";
+import { ManualClock } from "../../toolkit/scroll/testing/manualClock.ts";
 import { ScrollClockContext } from "../../toolkit/views/ScrollClockContext.ts";
-import { ListPickerController } from "../list/ListPicker.tsx";
+import { ListPickerController } from "../wheel/ListPicker.tsx";
 import { HomePage } from "./HomePage.tsx";
 import { _HomePageState } from "./HomePageState.tsx";
 import type { Random } from "./Random.ts";

@@ -1,6 +1,6 @@
 import type { NavigatorHandle } from "../../toolkit/navigation/NavigatorContext.ts";
 import { TalmoroButton, TalmoroButtonStyle } from "../button/TalmoroButton.tsx";
-import { ListPicker, ListPickerController } from "../list/ListPicker.tsx";
+import { ListPicker, ListPickerController } from "../wheel/ListPicker.tsx";
 import { CryptoRandom, type Random } from "./Random.ts";
 import "./HomePage.css";
 

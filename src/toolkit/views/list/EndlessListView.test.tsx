@@ -2,10 +2,10 @@
 import { type ComponentChildren, render } from "preact";
 import { act } from "preact/test-utils";
 import { describe, expect, it, vi } from "vitest";
-import { ManualClock } from "../../scroll/manualClock.ts";
 import type { ScrollNotification } from "../../scroll/notifications.ts";
 import { androidPhysics, touchSlopPx } from "../../scroll/physics.ts";
 import { ScrollController } from "../../scroll/scrollController.ts";
+import { ManualClock } from "../../scroll/testing/manualClock.ts";
 import { wheelGestureEndDelayMs } from "../../scroll/wheelGesture.ts";
 import { NotificationListener } from "../NotificationListener.tsx";
 import { ScrollClockContext } from "../ScrollClockContext.ts";
