@@ -5,7 +5,7 @@ export type FrameHandle = number;
  * Frame time for animations. Injected, so that a test can step frames by hand
  * and read exact offsets.
  */
-export interface Ticker {
+interface Ticker {
   /** Milliseconds, on the same clock as frame times and input event times. */
   now(): number;
   /** Runs the callback once, before the next frame is drawn, with that frame's time. */

@@ -25,7 +25,7 @@ export interface ScrollPhysics {
 }
 
 /** A free fling, decelerated by the platform's own friction. */
-export class FlingPhysics implements ScrollPhysics {
+class FlingPhysics implements ScrollPhysics {
   readonly touchSlopPx = touchSlopPx;
   readonly maxFlingVelocityPxPerS = maxFlingVelocityPxPerS;
 
