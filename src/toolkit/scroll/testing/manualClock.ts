@@ -16,6 +16,7 @@ interface PendingTask {
  * frame with exact numbers.
  */
 export class ManualClock implements Clock {
+  readonly runsInRealTime = false;
   private _nowMs = 0;
   private _frameCount = 0;
   private _nextHandle = 1;

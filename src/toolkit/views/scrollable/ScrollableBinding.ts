@@ -1,6 +1,5 @@
 import { Axis } from "../../scroll/axis.ts";
 import type { Clock } from "../../scroll/clock.ts";
-import { domClock } from "../../scroll/dom/domClock.ts";
 import { FrameMotionDriver, type MotionDriver } from "../../scroll/motion.ts";
 import {
   dispatchNotification,
@@ -91,7 +90,7 @@ export class ScrollableBinding {
 }
 
 function chooseMotionDriver(surface: ScrollSurface, clock: Clock): MotionDriver {
-  if (clock === domClock && supportsCompositorMotion()) {
+  if (clock.runsInRealTime && supportsCompositorMotion()) {
     return new CompositorMotionDriver(surface);
   }
   return new FrameMotionDriver(clock);
