@@ -156,6 +156,7 @@ export class ListPicker extends Component<ListPickerProps> {
   _checkOffset(): void {
     const controller = this._controller;
     const targetPx = this._snapTargetAt(this._listController.offset);
+    // Idle from here on, through the 200 ms wait before the snap: meant, see docs/behaviour.md.
     if (!controller._isIdle) {
       this._logger.log("[ListPicker] _isIdle = true");
       controller._isIdle = true;
@@ -174,6 +175,7 @@ export class ListPicker extends Component<ListPickerProps> {
     const distance = (k: number) => Math.abs(controller._getItemOffset(k) - pixels);
     const dCur = distance(index);
     if (dCur === 0) return null;
+    // A tie keeps the truncated index, the one nearer index 0: meant, see docs/behaviour.md.
     let targetIndex = index;
     if (distance(index + 1) < dCur) targetIndex = index + 1;
     else if (distance(index - 1) < dCur) targetIndex = index - 1;

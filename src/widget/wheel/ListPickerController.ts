@@ -37,6 +37,7 @@ export class ListPickerController {
     current = Math.abs(current);
     if (current === position) return;
     const delta = position < current ? itemCount + position - current : position - current;
+    // The raw signed index after `current = `, not the reduced one: meant, see docs/behaviour.md.
     this._logger.log(
       `[ListPickerController] position = ${position}, current = ${this._getCurrentIndex()}, itemCount = ${itemCount}, delta = ${delta}`,
     );
@@ -67,6 +68,7 @@ export class ListPickerController {
 
   /** The wheel index at offset pixels, truncated toward zero as the current one is. */
   _getIndexAt(pixels: number): number {
+    // The separators stay out of this arithmetic: meant, see docs/behaviour.md.
     const { initialOffset, itemExtent } = this._geometry();
     return Math.trunc((pixels - initialOffset) / itemExtent) + 0;
   }
