@@ -73,13 +73,13 @@ export class IntroContainerPage extends Component<object, IntroContainerState> {
   _onError(_error: unknown): void {}
 
   /**
-   * Reads the page the view last stood on while it has no size (a hidden
-   * frame), so page 0 lets the screen go then too. Fails only while no paged
-   * view is attached, and the navigator keeps a screen whose guard fails.
+   * Counts the page as `wantsBack` does, from the one whole page the
+   * controller keeps: the page the view last stood on while it has no size
+   * (a hidden frame), so page 0 lets the screen go then too.
    */
   readonly _onWillPop = async (): Promise<boolean> => {
     // Toward zero: page 0.6 counts as 0 and lets the press go, see docs/behaviour.md.
-    const page = Math.trunc(this._pager.page);
+    const page = this._pager.wholePage.get();
     if (page > 0) {
       this._leavePage();
       void this._steps.stepTo(page - 1);

@@ -1,6 +1,6 @@
 import type { Curve } from "../../scroll/curves.ts";
 import { watchItem } from "../../scroll/itemWatch.ts";
-import type { ItemGrid } from "../../scroll/motionPlan.ts";
+import { type ItemGrid, itemAt } from "../../scroll/motionPlan.ts";
 import { ScrollController } from "../../scroll/scrollController.ts";
 import { ScrollPosition, type ScrollPositionPorts } from "../../scroll/scrollPosition.ts";
 import { Atom, type ReadableAtom } from "../../state/atom.ts";
@@ -115,7 +115,7 @@ export class PageController extends ScrollController {
     };
     this._unwatchPage = watchItem(position, grid, (page) => this._wholePage.set(page));
     const now = grid();
-    if (now !== null) this._wholePage.set(Math.trunc(pageAt(position.pixels, now.extentPx)) + 0);
+    if (now !== null) this._wholePage.set(itemAt(now, position.pixels));
   }
 
   /** Settles when the move ends or is interrupted; it does nothing while no view is attached. */
