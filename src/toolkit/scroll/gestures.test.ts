@@ -66,7 +66,7 @@ describe("DragGesture", () => {
     const { clock, position } = setUp();
     const gesture = new DragGesture(position);
     const written: number[] = [];
-    position.addListener(() => written.push(position.pixels));
+    position.listen(() => written.push(position.pixels));
     gesture.pointerDown(0, 400);
     // Each event carries four samples 4 ms apart, 5 px each: the finger moves at 1250 px/s.
     for (let event = 1; event <= 6; event += 1) {

@@ -19,7 +19,7 @@ function setUp() {
     notify: (notification: ScrollNotification) => kinds.push(notification.kind),
   });
   const written: number[] = [];
-  position.addListener(() => written.push(position.pixels));
+  position.listen(() => written.push(position.pixels));
   return { clock, driver, position, kinds, written };
 }
 

@@ -64,8 +64,7 @@ export class ScrollableBinding {
   constructor(private readonly _options: ScrollableBindingOptions) {
     const { viewport, surface, position, axis, clock } = _options;
     position.motionDriver = chooseMotionDriver(surface, clock);
-    position.addListener(this._show);
-    this._unbind.push(() => position.removeListener(this._show));
+    this._unbind.push(position.listen(this._show));
     const isVertical = axis === Axis.vertical;
     const along = (event: PointerEvent) => (isVertical ? event.clientY : event.clientX);
     this._unbind.push(
