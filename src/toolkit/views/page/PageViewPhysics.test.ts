@@ -85,7 +85,7 @@ function pagedView(pageCount: number, controller = new PageController(), widthPx
   const clock = new ManualClock(16);
   const physics = new PageViewPhysics();
   const position = controller.createPagePosition(
-    { physics, clock, notify: (notification) => physics.observe(notification) },
+    { physics, clock, notify: (notification) => physics.onNotification(notification) },
     widthPx,
     pageCount,
   );

@@ -37,7 +37,7 @@ export class PageViewPhysics implements ScrollPhysics {
   private _anchorPage: number | null = null;
 
   /** A scroll starts from where the previous one left the content, so that page anchors it. */
-  observe(notification: ScrollNotification): void {
+  onNotification(notification: ScrollNotification): void {
     if (notification.kind === "scrollStart") this._anchorPage = nearestPage(notification.metrics);
     else if (notification.kind === "scrollEnd") this._anchorPage = null;
   }

@@ -34,7 +34,7 @@ export function scrollablePorts(scope: () => ScrollableScope): ScrollPositionPor
     clock,
     notify: (notification: ScrollNotification) => {
       const { physics: current, listener } = scope();
-      current.observe?.(notification);
+      current.onNotification?.(notification);
       dispatchNotification(listener, notification);
     },
   };
