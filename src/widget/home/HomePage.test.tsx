@@ -7,7 +7,7 @@ import {
   type NavigatorHandle,
 } from "../../toolkit/navigation/NavigatorContext.ts";
 import { ManualClock } from "../../toolkit/scroll/testing/manualClock.ts";
-import { ScrollClockContext } from "../../toolkit/views/ScrollClockContext.ts";
+import { ClockContext } from "../../toolkit/views/ClockContext.ts";
 import { ListPickerController } from "../wheel/ListPicker.tsx";
 import { HomePage } from "./HomePage.tsx";
 import { _HomePageState } from "./HomePageState.tsx";
@@ -45,11 +45,11 @@ function showBoard(draws: number[] = []) {
   }
   act(() => {
     render(
-      <ScrollClockContext.Provider value={clock}>
+      <ClockContext.Provider value={clock}>
         <NavigatorContext.Provider value={navigator}>
           <BoardUnderTest />
         </NavigatorContext.Provider>
-      </ScrollClockContext.Provider>,
+      </ClockContext.Provider>,
       host,
     );
   });

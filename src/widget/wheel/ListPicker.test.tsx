@@ -6,7 +6,7 @@ import { Axis } from "../../toolkit/scroll/axis.ts";
 import { DragGesture } from "../../toolkit/scroll/dragGesture.ts";
 import type { ScrollController } from "../../toolkit/scroll/scrollController.ts";
 import { ManualClock } from "../../toolkit/scroll/testing/manualClock.ts";
-import { ScrollClockContext } from "../../toolkit/views/ScrollClockContext.ts";
+import { ClockContext } from "../../toolkit/views/ClockContext.ts";
 import { useRenderHost } from "../../toolkit/views/testing/renderHost.ts";
 import { ListPicker, ListPickerController, type ListPickerProps } from "./ListPicker.tsx";
 
@@ -35,10 +35,7 @@ async function mount(wheel: () => preact.VNode) {
   const clock = new ManualClock(16);
   const show = (vnode: preact.VNode) =>
     act(() => {
-      render(
-        <ScrollClockContext.Provider value={clock}>{vnode}</ScrollClockContext.Provider>,
-        host(),
-      );
+      render(<ClockContext.Provider value={clock}>{vnode}</ClockContext.Provider>, host());
     });
   await show(wheel());
   const step = (action: () => void) => act(action);

@@ -7,8 +7,8 @@ import { androidPhysics, touchSlopPx } from "../../scroll/physics.ts";
 import { ScrollController } from "../../scroll/scrollController.ts";
 import { ManualClock } from "../../scroll/testing/manualClock.ts";
 import { wheelGestureEndDelayMs } from "../../scroll/wheelGesture.ts";
+import { ClockContext } from "../ClockContext.ts";
 import { NotificationListener } from "../NotificationListener.tsx";
-import { ScrollClockContext } from "../ScrollClockContext.ts";
 import { useRenderHost } from "../testing/renderHost.ts";
 import { EndlessListView, type EndlessListViewProps } from "./EndlessListView.tsx";
 
@@ -45,9 +45,9 @@ async function mountList(
   );
   await act(() => {
     render(
-      <ScrollClockContext.Provider value={clock}>
+      <ClockContext.Provider value={clock}>
         {options.wrap ? options.wrap(list) : list}
-      </ScrollClockContext.Provider>,
+      </ClockContext.Provider>,
       host(),
     );
   });

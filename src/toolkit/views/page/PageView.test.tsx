@@ -5,8 +5,8 @@ import { afterEach, expect, it, vi } from "vitest";
 import { ease } from "../../scroll/curves.ts";
 import type { ScrollNotification } from "../../scroll/notifications.ts";
 import { ManualClock } from "../../scroll/testing/manualClock.ts";
+import { ClockContext } from "../ClockContext.ts";
 import { NotificationListener } from "../NotificationListener.tsx";
-import { ScrollClockContext } from "../ScrollClockContext.ts";
 import { useRenderHost } from "../testing/renderHost.ts";
 import { PageController } from "./PageController.ts";
 import { PageView } from "./PageView.tsx";
@@ -27,7 +27,7 @@ it("sends its notifications outward like every scrolling view, in their order", 
   const heard: ScrollNotification["kind"][] = [];
   await act(() => {
     render(
-      <ScrollClockContext.Provider value={clock}>
+      <ClockContext.Provider value={clock}>
         <NotificationListener
           onNotification={(notification) => {
             heard.push(notification.kind);
@@ -36,7 +36,7 @@ it("sends its notifications outward like every scrolling view, in their order", 
         >
           <PageView controller={controller} pages={[<p>one</p>, <p>two</p>, <p>three</p>]} />
         </NotificationListener>
-      </ScrollClockContext.Provider>,
+      </ClockContext.Provider>,
       host(),
     );
   });

@@ -3,7 +3,7 @@ import { render } from "preact";
 import { act } from "preact/test-utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ManualClock } from "../../scroll/testing/manualClock.ts";
-import { ScrollClockContext } from "../ScrollClockContext.ts";
+import { ClockContext } from "../ClockContext.ts";
 import { InkRipple, inkSpreadDurationMs } from "./InkRipple.tsx";
 import { InkRippleController } from "./InkRippleController.ts";
 
@@ -26,9 +26,9 @@ function showInk(rect = new DOMRect(100, 200, 300, 40)): InkRippleController {
   const controller = new InkRippleController();
   act(() =>
     render(
-      <ScrollClockContext.Provider value={clock}>
+      <ClockContext.Provider value={clock}>
         <InkRipple controller={controller} color="rgba(0, 0, 0, 0.1)" />
-      </ScrollClockContext.Provider>,
+      </ClockContext.Provider>,
       host,
     ),
   );

@@ -1,8 +1,8 @@
 import { Component, createRef } from "preact";
 import { Axis } from "../../scroll/axis.ts";
 import type { Clock } from "../../scroll/clock.ts";
+import { ClockContext } from "../ClockContext.ts";
 import { layoutScaleOf } from "../layoutScale.ts";
-import { ScrollClockContext } from "../ScrollClockContext.ts";
 import type { InkRippleController, InkSurface } from "./InkRippleController.ts";
 import { type InkCircle, inkCircleFrom } from "./InkRippleGeometry.ts";
 import "./InkRipple.css";
@@ -34,7 +34,7 @@ interface InkRippleState {
  * do on a native button.
  */
 export class InkRipple extends Component<InkRippleProps, InkRippleState> implements InkSurface {
-  static override contextType = ScrollClockContext;
+  static override contextType = ClockContext;
   declare context: Clock;
   override state: InkRippleState = { ripples: [] };
   private readonly _layer = createRef<HTMLSpanElement>();
