@@ -7,8 +7,12 @@ import { type APIRequestContext, expect, test } from "@playwright/test";
  * and its style sheets. The budgets leave a little room over today's bundle,
  * so that growth is a decision rather than an accident.
  */
-/** Grown by the motion plans of the scroll engine, which the intro carousel already uses. */
-const startBudgetGzipBytes = 25_000;
+/**
+ * Grown by the motion plans of the scroll engine, which the intro carousel
+ * already uses, and by the haptics channel, whose handler is in place from
+ * the start (about 300 bytes).
+ */
+const startBudgetGzipBytes = 25_500;
 /** The start-up script inline in the page, which every byte of the page waits behind. */
 const inlineScriptBudgetGzipBytes = 2_500;
 

@@ -70,6 +70,13 @@ test.describe("the host check in the reference host", () => {
       'ping: {"k":[1,"a"]} → null',
     );
 
+    await expectStatuses(checkPage, { haptics: ["na", /^Not enabled/] });
+    await page.getByTestId("haptics-switch").check();
+    await expectStatuses(checkPage, { haptics: ["pass", /^Enabled by setEnabled\(true\)/] });
+    await expect(page.getByTestId("haptics-count")).toHaveText(
+      "1 selection tick, 0 page ticks this run",
+    );
+
     await expect(page.getByTestId("wants-back")).toHaveAttribute("data-wants-back", "true");
     await page.getByTestId("back-button").click();
     await expectStatuses(checkPage, { backPress: "pass" });

@@ -8,6 +8,7 @@ export const guideSections = {
   envelope: "Envelope",
   calls: "Calls",
   back: "Back action",
+  haptics: "Haptics",
   transports: "Transports",
   android: "Android WebView (Kotlin)",
   frame: "Browser page with an iframe",
@@ -40,6 +41,7 @@ export const checkDefinitions: readonly CheckDefinition[] = [
   { id: "backPress", title: "handleBack arrives", docSection: guideSections.back },
   { id: "backFalse", title: "A false answer closes the app", docSection: guideSections.back },
   { id: "wantsBack", title: "The host hears wantsBack", docSection: guideSections.back },
+  { id: "haptics", title: "The host enabled haptic ticks", docSection: guideSections.haptics },
   { id: "secureContext", title: "Secure context", docSection: guideSections.pictures },
   { id: "serviceWorker", title: "Service worker", docSection: guideSections.pictures },
   { id: "cacheStorage", title: "Cache Storage", docSection: guideSections.pictures },
@@ -70,4 +72,5 @@ export const channelCheckIds: readonly string[] = [
   "backPress",
   "backFalse",
   "wantsBack",
+  "haptics",
 ];

@@ -44,7 +44,8 @@ describe("the guide's script snippets", () => {
   const snippets = scriptSnippets();
 
   it("are there: a frame host, the toolkit's host side and React Native", () => {
-    expect(snippets.map((snippet) => snippet.language).sort()).toEqual(["js", "ts", "tsx"]);
+    const languages = new Set(snippets.map((snippet) => snippet.language));
+    expect([...languages].sort()).toEqual(["js", "ts", "tsx"]);
   });
 
   it.each(snippets.map((snippet) => [snippet.name, snippet] as const))(

@@ -8,6 +8,7 @@ import { answerPatienceMs, type CheckContext } from "./CheckContext.ts";
 import { CheckView } from "./CheckView.ts";
 import { CheckBoard } from "./checkBoard.ts";
 import { channelCheckIds, checkDefinitions } from "./checkDefinitions.ts";
+import { watchHapticsSwitch } from "./hapticsCheck.ts";
 import { answerHostCalls } from "./hostCallChecks.ts";
 import { runIntroChecks } from "./introChecks.ts";
 import { runLogChecks } from "./logChecks.ts";
@@ -44,6 +45,7 @@ if (notTried !== null) {
   // The host's handlers first, as the app installs them before its first call.
   answerHostCalls(context, (call) => view.showHostCall(call));
   new BackChecks(context, (text) => view.showPrompt(text)).start();
+  watchHapticsSwitch(context);
   watchAnswerEnvelope(context);
   void runIntroChecks(context);
   void runLogChecks(context);

@@ -65,6 +65,17 @@ export class AppHost {
     return this.driver.evaluate(() => window.hostTest!.back());
   }
 
+  /** Turns the app's haptic ticks on or off, as a host that plays them does. */
+  setHaptics(enabled: boolean): Promise<CallState> {
+    return this.driver.evaluate((on) => window.hostTest!.setHaptics(on), enabled);
+  }
+
+  /** This run's haptic ticks, by method, oldest first. */
+  async ticks(): Promise<string[]> {
+    const ticks = await this.driver.evaluate(() => window.hostTest!.ticks());
+    return ticks.map((tick) => tick.method);
+  }
+
   /** Waits until `check` returns true. */
   async until(check: () => Promise<boolean>, message?: string): Promise<void> {
     await expect.poll(check, { timeout: stateTimeoutMs, message }).toBe(true);

@@ -1,17 +1,20 @@
 import { Component, type VNode } from "preact";
 import { type AnswerRule, type AnswerRules, normalRules, type RuleMethod } from "./answerRules.ts";
-import { backChannelName } from "./channelNames.ts";
+import { appChannelName, backChannelName } from "./channelNames.ts";
 import type { HostRecord } from "./HostRecord.ts";
 import type { HostSession } from "./HostSession.ts";
+import { hapticsSeen } from "./hapticsSeen.ts";
 import { appUrl, type HostSettings, writeHostSettings } from "./hostSettings.ts";
 import { findPhoneSize, phoneSizes } from "./phoneSizes.ts";
 import { BackCard } from "./views/BackCard.tsx";
 import { CallCard } from "./views/CallCard.tsx";
 import { DeviceCard } from "./views/DeviceCard.tsx";
 import { ExchangeCard } from "./views/ExchangeCard.tsx";
+import { HapticsCard } from "./views/HapticsCard.tsx";
 import { IntroModeCard } from "./views/IntroModeCard.tsx";
 import { PhoneFrame } from "./views/PhoneFrame.tsx";
 import { RulesCard } from "./views/RulesCard.tsx";
+import { TickPulse } from "./views/TickPulse.tsx";
 
 export interface HostAppProps {
   record: HostRecord;
@@ -124,6 +127,10 @@ export class HostApp extends Component<HostAppProps, HostAppState> {
     void this._session?.pressBack();
   };
 
+  private readonly _onHapticsSwitch = (enabled: boolean): void => {
+    void this._session?.setHaptics(enabled);
+  };
+
   override render(): VNode {
     const { record } = this.props;
     const { settings, frameKey } = this.state;
@@ -132,6 +139,7 @@ export class HostApp extends Component<HostAppProps, HostAppState> {
     const received = record.thisRun(record.received);
     const heard = received.length > 0;
     const checking = settings.page === "hostCheck";
+    const haptics = hapticsSeen(record);
     return (
       <div class="host">
         <PhoneFrame
@@ -140,7 +148,9 @@ export class HostApp extends Component<HostAppProps, HostAppState> {
           appUrl={appUrl(location.href, settings.appHostOrigin, settings.page)}
           notch={settings.notch}
           onFrame={this._onFrame}
-        />
+        >
+          <TickPulse count={haptics.selectionTicks + haptics.pageTicks} />
+        </PhoneFrame>
         <main class="panel">
           <header class="topbar">
             <span class="topbar__mark" aria-hidden="true" />
@@ -164,7 +174,7 @@ export class HostApp extends Component<HostAppProps, HostAppState> {
           </header>
           <div class="panel__tools">
             <CallCard
-              calls={calls.filter((call) => call.channel !== backChannelName)}
+              calls={calls.filter((call) => call.channel === appChannelName)}
               onCall={this._onCall}
             />
             <BackCard
@@ -172,6 +182,7 @@ export class HostApp extends Component<HostAppProps, HostAppState> {
               lastPress={record.lastBackPress(backChannelName)}
               onBack={this._onBack}
             />
+            <HapticsCard seen={haptics} onSwitch={this._onHapticsSwitch} />
             <RulesCard rules={this.state.rules} onRuleChange={this._onRuleChange} />
             <IntroModeCard
               modeId={settings.introModeId}

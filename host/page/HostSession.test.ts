@@ -4,6 +4,7 @@ import { appChannelName, backChannelName } from "./channelNames.ts";
 import type { CallState } from "./HostRecord.ts";
 import { HostRecord } from "./HostRecord.ts";
 import { type HostEndpoint, HostSession, type ReceivedMethodCall } from "./HostSession.ts";
+import { hapticsSeen } from "./hapticsSeen.ts";
 import { findIntroMode, type HostAnswer, type IntroMode } from "./introModes.ts";
 
 const urls = ["http://h/pictures/a.jpg", "http://h/pictures/b.jpg", "http://h/pictures/c.jpg"];
@@ -32,17 +33,18 @@ class FakeEndpoint implements HostEndpoint {
 function setUp(modeId = "list", rules: AnswerRules = normalRules) {
   const app = new FakeEndpoint();
   const back = new FakeEndpoint();
+  const haptics = new FakeEndpoint();
   const record = new HostRecord();
   let closed = false;
   record.beginRun();
   const mode = findIntroMode(modeId) as IntroMode;
   const session = new HostSession(
-    { app, back, close: () => (closed = true) },
+    { app, back, haptics, close: () => (closed = true) },
     record,
     () => mode.answer(urls, failingUrl),
     () => rules,
   );
-  return { app, back, record, session, isClosed: () => closed };
+  return { app, back, haptics, record, session, isClosed: () => closed };
 }
 
 describe("HostSession answering the app", () => {
@@ -95,6 +97,7 @@ describe("HostSession answering the app", () => {
   it.each([
     ["app", "somethingElse"],
     ["back", "handleBack"],
+    ["haptics", "vibrate"],
   ] as const)("answers an unknown %s call %s as not implemented", (channel, method) => {
     const fake = setUp();
     expect(fake[channel].receive(method)).toEqual({ kind: "notImplemented" });
@@ -169,6 +172,32 @@ describe("HostSession calling the app", () => {
     back.answers[0]?.({ kind: "success", value: false });
     expect(await pressed).toEqual({ kind: "success", value: false });
     expect(record.calls[0]).toMatchObject({ channel: backChannelName, method: "handleBack" });
+  });
+
+  it("turns haptics on only once the app says yes, counts its ticks, and forgets both at a restart", async () => {
+    const { haptics, record, session } = setUp();
+    const asked = session.setHaptics(true);
+    expect(hapticsSeen(record)).toMatchObject({
+      isEnabled: false,
+      lastSwitch: { arguments: true },
+    });
+    haptics.answers[0]?.({ kind: "success", value: null });
+    await asked;
+    expect(haptics.receive("selectionTick")).toEqual({ kind: "success", value: null });
+    haptics.receive("selectionTick");
+    haptics.receive("pageTick");
+    expect(hapticsSeen(record)).toMatchObject({ isEnabled: true, selectionTicks: 2, pageTicks: 1 });
+    const refused = session.setHaptics(false);
+    haptics.answers[1]?.({ kind: "notImplemented" });
+    await refused;
+    expect(hapticsSeen(record).isEnabled).toBe(true);
+    record.beginRun();
+    expect(hapticsSeen(record)).toEqual({
+      lastSwitch: null,
+      isEnabled: false,
+      selectionTicks: 0,
+      pageTicks: 0,
+    });
   });
 
   it("marks a call unanswered at a restart as abandoned and keeps that over a late answer", async () => {

@@ -1,5 +1,5 @@
 import { type AnswerRules, applyRule, normalRules } from "./answerRules.ts";
-import { appChannelName, backChannelName } from "./channelNames.ts";
+import { appChannelName, backChannelName, hapticsChannelName } from "./channelNames.ts";
 import type { CallState, HostRecord } from "./HostRecord.ts";
 import type { HostAnswer } from "./introModes.ts";
 
@@ -19,12 +19,18 @@ export interface HostEndpoint {
 export interface HostChannels {
   app: HostEndpoint;
   back: HostEndpoint;
+  haptics: HostEndpoint;
   /** Stops listening to the frame. */
   close(): void;
 }
 
 const answeredWithNull: HostAnswer = { kind: "success", value: null };
 const notImplemented: HostAnswer = { kind: "notImplemented" };
+const hapticTicks: readonly string[] = ["selectionTick", "pageTick"];
+
+function isHapticTick(method: string): boolean {
+  return hapticTicks.includes(method);
+}
 
 /**
  * The host's side of one run of the app: answers its calls as a native host
@@ -40,6 +46,7 @@ export class HostSession {
   ) {
     _channels.app.setHandler(this._onAppCall);
     _channels.back.setHandler(this._onBackCall);
+    _channels.haptics.setHandler(this._onHapticsCall);
   }
 
   callApp(method: string, args: unknown): Promise<CallState> {
@@ -51,9 +58,15 @@ export class HostSession {
     return this._call(this._channels.back, backChannelName, "handleBack", null);
   }
 
+  /** Turns the app's haptic ticks on or off, as a native host that plays them does. */
+  setHaptics(enabled: boolean): Promise<CallState> {
+    return this._call(this._channels.haptics, hapticsChannelName, "setEnabled", enabled);
+  }
+
   dispose(): void {
     this._channels.app.setHandler(null);
     this._channels.back.setHandler(null);
+    this._channels.haptics.setHandler(null);
     this._channels.close();
   }
 
@@ -87,5 +100,10 @@ export class HostSession {
     if (call.method !== "wantsBack") return notImplemented;
     if (typeof call.arguments === "boolean") this._record.recordWantsBack(call.arguments);
     return applyRule(this._rules(), call.method, answeredWithNull);
+  };
+
+  private readonly _onHapticsCall = (call: ReceivedMethodCall): HostAnswer => {
+    this._record.recordReceived(hapticsChannelName, call.method, call.arguments);
+    return isHapticTick(call.method) ? answeredWithNull : notImplemented;
   };
 }

@@ -9,7 +9,7 @@ import {
   type TransportWatcher,
   watchTransport,
 } from "../../src/toolkit/channel/transports/watchTransport.ts";
-import { appChannelName, backChannelName } from "./channelNames.ts";
+import { appChannelName, backChannelName, hapticsChannelName } from "./channelNames.ts";
 import type { HostChannels, HostEndpoint } from "./HostSession.ts";
 import type { HostAnswer } from "./introModes.ts";
 
@@ -39,7 +39,7 @@ function endpoint(messenger: Messenger, channel: string): HostEndpoint {
 }
 
 /**
- * The host's two channels to the app in `frame`, over the same envelope a
+ * The host's channels to the app in `frame`, over the same envelope a
  * native host speaks; the raw answer kinds are kept so the page can show
  * them, and `watcher` sees every envelope text both ways.
  */
@@ -51,12 +51,13 @@ export function openFrameChannels(
   return openHostChannels(watchTransport(new FrameParentTransport(frame, appOrigin), watcher));
 }
 
-/** The host's two channels over any transport to the app. */
+/** The host's channels over any transport to the app. */
 export function openHostChannels(transport: Transport): HostChannels {
   const messenger = new Messenger(transport);
   return {
     app: endpoint(messenger, appChannelName),
     back: endpoint(messenger, backChannelName),
+    haptics: endpoint(messenger, hapticsChannelName),
     close: () => messenger.dispose(),
   };
 }

@@ -1,3 +1,4 @@
+import { hapticsChannelName } from "./channelNames.ts";
 import type { HostControls } from "./HostApp.tsx";
 import type { CallState, Direction, HostRecord } from "./HostRecord.ts";
 import { findIntroMode } from "./introModes.ts";
@@ -7,6 +8,11 @@ import { findPhoneSize } from "./phoneSizes.ts";
 export type TimelineEntry =
   | { seq: number; kind: "received"; channel: string; method: string; arguments: unknown }
   | { seq: number; kind: "answered"; channel: string; method: string; outcome: CallState };
+
+export interface HapticTickEntry {
+  method: string;
+  atMs: number;
+}
 
 export interface TrafficEntry {
   direction: Direction;
@@ -43,6 +49,10 @@ export interface HostTestApi {
   callApp(method: string, args?: unknown): Promise<CallState>;
   /** Gives the app one system back press; settles with its answer. */
   back(): Promise<CallState>;
+  /** Turns the app's haptic ticks on or off; settles with its answer. */
+  setHaptics(enabled: boolean): Promise<CallState>;
+  /** This run's haptic ticks, oldest first, each with the wall-clock ms it arrived at. */
+  ticks(): HapticTickEntry[];
   /** Changes how "getIntroData" is answered, which restarts the app. */
   setIntroMode(id: string): void;
   setPhoneSize(id: string): void;
@@ -101,6 +111,12 @@ export function createHostTestApi(record: HostRecord, controls: HostControls): H
     wantsBack: () => record.wantsBack,
     callApp: async (method, args = null) => session().callApp(method, args),
     back: async () => session().pressBack(),
+    setHaptics: async (enabled) => session().setHaptics(enabled),
+    ticks: () =>
+      record
+        .thisRun(record.received)
+        .filter((call) => call.channel === hapticsChannelName)
+        .map(({ method, atMs }) => ({ method, atMs })),
     setIntroMode: (id) => {
       if (findIntroMode(id) === undefined) throw new Error(`No intro mode "${id}".`);
       controls.setIntroMode(id);

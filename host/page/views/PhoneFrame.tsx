@@ -1,4 +1,4 @@
-import { Component, createRef, type VNode } from "preact";
+import { Component, type ComponentChildren, createRef, type VNode } from "preact";
 import { applySafeAreaInsets } from "../../../src/toolkit/views/safeAreaInsets.ts";
 import { notchInsetsPx, whenFrameDocument } from "../frameDocument.ts";
 import type { PhoneSize } from "../phoneSizes.ts";
@@ -10,6 +10,8 @@ interface PhoneFrameProps {
   notch: boolean;
   /** Called with the frame before it loads, so the host listens before the app starts. */
   onFrame(frame: HTMLIFrameElement): void;
+  /** Shown over the bezel, such as the host's haptic pulse. */
+  children?: ComponentChildren;
 }
 
 interface PhoneFrameState {
@@ -92,6 +94,7 @@ export class PhoneFrame extends Component<PhoneFrameProps, PhoneFrameState> {
               {notch && <div class="phone__notch" aria-hidden="true" />}
               {notch && <div class="phone__home-indicator" aria-hidden="true" />}
             </div>
+            {this.props.children}
           </div>
         </div>
         <p class="stage__caption">

@@ -1,4 +1,5 @@
 import { Component } from "preact";
+import { platformHaptics } from "../haptics/platformHaptics.ts";
 import { Navigator, type RouteTable } from "../navigation/Navigator.tsx";
 import { type Argb, cssColor } from "./color.ts";
 
@@ -31,6 +32,8 @@ export interface AppRootProps {
 export class AppRoot extends Component<AppRootProps> {
   override componentWillMount(): void {
     this._applyToDocument(document.documentElement);
+    // In place before the first screen, so a host may turn haptics on from its first message.
+    platformHaptics();
   }
 
   override componentDidUpdate(): void {

@@ -1,9 +1,12 @@
 import { Component, createRef } from "preact";
 import { ApiService } from "../../api/ApiService.ts";
 import { listenOnce } from "../../toolkit/async/listenOnce.ts";
+import { platformHaptics } from "../../toolkit/haptics/platformHaptics.ts";
 import { BackGuard, type KeepsBackSignal } from "../../toolkit/navigation/BackGuard.tsx";
 import { fastOutSlowIn } from "../../toolkit/scroll/curves.ts";
+import type { ScrollNotification } from "../../toolkit/scroll/notifications.ts";
 import { keepFocusWithin, takeFocusFromInside } from "../../toolkit/views/keepFocusWithin.ts";
+import { NotificationListener } from "../../toolkit/views/NotificationListener.tsx";
 import { PageController } from "../../toolkit/views/page/PageController.ts";
 import { PageSteps } from "../../toolkit/views/page/PageSteps.ts";
 import { PageView } from "../../toolkit/views/page/PageView.tsx";
@@ -32,6 +35,8 @@ export class IntroContainerPage extends Component<object, IntroContainerState> {
   readonly _pager = new PageController();
   /** The unbinder of the one-shot subscription to the intro data. */
   _subscription: (() => void) | null = null;
+  /** The page the carousel last came to rest on. */
+  private _restingPage = this._pager.initialPage;
   override state: IntroContainerState = { _isLoaded: false, _imageUrls: null };
   /** The back action's step and the keys' steps: one move, as long and along the same curve. */
   readonly _steps = new PageSteps(this._pager, {
@@ -71,6 +76,17 @@ export class IntroContainerPage extends Component<object, IntroContainerState> {
 
   /** Never shown, never retried: the carousel stays empty for good (see docs/behaviour.md). */
   _onError(_error: unknown): void {}
+
+  /** A tick for the host each time the carousel settles on another page than before. */
+  readonly _onPageScroll = (notification: ScrollNotification): boolean => {
+    if (notification.kind !== "scrollEnd" || !this._pager.hasClients) return false;
+    const page = this._pager.page;
+    if (Number.isInteger(page) && page !== this._restingPage) {
+      this._restingPage = page;
+      platformHaptics().pageTick();
+    }
+    return false;
+  };
 
   /**
    * Counts the page as `wantsBack` does, from the one whole page the
@@ -121,7 +137,9 @@ export class IntroContainerPage extends Component<object, IntroContainerState> {
           tabIndex={0}
           onKeyDown={this._onKeyDown}
         >
-          <PageView controller={this._pager} pages={pages} />
+          <NotificationListener onNotification={this._onPageScroll}>
+            <PageView controller={this._pager} pages={pages} />
+          </NotificationListener>
           <CarouselStatus page={this._pager.wholePage} pageCount={count} />
         </section>
       </BackGuard>

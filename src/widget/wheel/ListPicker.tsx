@@ -1,5 +1,6 @@
 import { Component, type VNode } from "preact";
 import { Logger } from "../../api/Logger.ts";
+import { platformHaptics } from "../../toolkit/haptics/platformHaptics.ts";
 import { Axis } from "../../toolkit/scroll/axis.ts";
 import { type Curve, ease } from "../../toolkit/scroll/curves.ts";
 import type { ScrollNotification } from "../../toolkit/scroll/notifications.ts";
@@ -11,6 +12,7 @@ import type { ListPickerProps } from "./ListPickerProps.ts";
 import { realText } from "./realText.ts";
 import { type MiddleItem, WheelAnnouncement } from "./WheelAnnouncement.ts";
 import { WheelRowTaps } from "./WheelRowTaps.ts";
+import { WheelTicks } from "./WheelTicks.ts";
 import { alongAxis, itemPosition, rowIndexAt, wheelExtentPx } from "./wheelGeometry.ts";
 import { wheelKeyTarget } from "./wheelKeys.ts";
 import { wheelValues } from "./wheelValues.ts";
@@ -54,6 +56,7 @@ export class ListPicker extends Component<ListPickerProps> {
     tapRow: (alongPx) => this._onRowTap(alongPx),
   });
   private readonly _announcement = new WheelAnnouncement();
+  private _ticks: WheelTicks | null = null;
 
   constructor(props: ListPickerProps, context: unknown) {
     super(props, context);
@@ -102,7 +105,18 @@ export class ListPicker extends Component<ListPickerProps> {
     if (before !== null && before !== this._controller) this._handOver(before);
   }
 
+  /** The list has attached its position by now: the ticks follow its plans. */
+  override componentDidMount(): void {
+    const list = this._listController;
+    if (!list.hasClients) return;
+    this._ticks = new WheelTicks(platformHaptics(), list.position, () => ({
+      originPx: -this._extent() / 2,
+      extentPx: this._strideExtentPx,
+    }));
+  }
+
   override componentWillUnmount(): void {
+    this._ticks?.dispose();
     this._controller._disposeController();
   }
 
@@ -139,6 +153,9 @@ export class ListPicker extends Component<ListPickerProps> {
 
   readonly _notify = (notification: ScrollNotification): boolean => {
     this._rowTaps.scrolled();
+    if (notification.kind === "scrollUpdate" && this._isDragged()) {
+      this._ticks?.dragged(notification.metrics.pixels, notification.scrollDelta);
+    }
     if (notification.kind === "scrollEnd" && this._listController.hasClients) {
       this._checkOffset();
       this._announceValueAtRest();
@@ -191,6 +208,12 @@ export class ListPicker extends Component<ListPickerProps> {
     this._logger.log(`[ListPicker] _animateTo = ${realText(offset)}`);
     // Never cancelled, even when the wheel is touched again meanwhile: meant, see docs/behaviour.md.
     this._listController.animateToAfter(snapDelayMs, offset, durationMs, curve);
+  }
+
+  /** Moved by a finger (or a trackpad's), whose moves pass items as they come. */
+  private _isDragged(): boolean {
+    const list = this._listController;
+    return list.hasClients && list.position.activity === "drag";
   }
 
   readonly _onKeyDown = (event: KeyboardEvent): void => {
