@@ -8,11 +8,11 @@ import { type APIRequestContext, expect, test } from "@playwright/test";
  * so that growth is a decision rather than an accident.
  */
 /**
- * Grown by the motion plans of the scroll engine, which the intro carousel
- * already uses, and by the haptics channel, whose handler is in place from
- * the start (about 300 bytes).
+ * Holds the motion plans of the scroll engine, which the intro carousel
+ * uses, and the haptics channel, whose handler is in place from the start;
+ * the free lists' flings come with the lists.
  */
-const startBudgetGzipBytes = 25_500;
+const startBudgetGzipBytes = 23_100;
 /** The start-up script inline in the page, which every byte of the page waits behind. */
 const inlineScriptBudgetGzipBytes = 2_500;
 

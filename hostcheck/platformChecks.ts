@@ -1,5 +1,5 @@
 import { platformScrollPhysics } from "../src/toolkit/scroll/dom/platformPhysics.ts";
-import { androidPhysics, applePhysics } from "../src/toolkit/scroll/physics.ts";
+import { androidPhysics, applePhysics } from "../src/toolkit/scroll/flingPhysics.ts";
 import type { CheckBoard } from "./checkBoard.ts";
 import { readSafeAreaInsets } from "./safeAreaProbe.ts";
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { DragGesture } from "./dragGesture.ts";
+import { androidPhysics } from "./flingPhysics.ts";
 import type { ScrollNotification } from "./notifications.ts";
-import { androidPhysics, maxFlingVelocityPxPerS, touchSlopPx } from "./physics.ts";
+import { maxFlingVelocityPxPerS, touchSlopPx } from "./physics.ts";
 import { ScrollPosition } from "./scrollPosition.ts";
 import { SplineSimulation } from "./splineSimulation.ts";
 import { ManualClock } from "./testing/manualClock.ts";

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { ease } from "./curves.ts";
+import { androidPhysics } from "./flingPhysics.ts";
 import { watchItem } from "./itemWatch.ts";
 import { FrameMotionDriver } from "./motion.ts";
 import { MotionPlan } from "./motionPlan.ts";
 import type { ScrollNotification } from "./notifications.ts";
-import { androidPhysics } from "./physics.ts";
 import { curveMotion } from "./scrollActivity.ts";
 import { type PlanEvent, ScrollPosition } from "./scrollPosition.ts";
 import { SplineSimulation } from "./splineSimulation.ts";

@@ -1,7 +1,5 @@
-import { FrictionSimulation } from "./frictionSimulation.ts";
 import type { ScrollMetrics, ScrollNotification } from "./notifications.ts";
 import type { Simulation } from "./simulation.ts";
-import { SplineSimulation } from "./splineSimulation.ts";
 
 /** Android's touch slop: finger travel before a touch becomes a drag. */
 export const touchSlopPx = 8;
@@ -23,24 +21,3 @@ export interface ScrollPhysics {
   /** Hears every notification of the scrollable first, for physics that depend on its past. */
   onNotification?(notification: ScrollNotification): void;
 }
-
-/** A free fling, decelerated by the platform's own friction. */
-class FlingPhysics implements ScrollPhysics {
-  readonly touchSlopPx = touchSlopPx;
-  readonly maxFlingVelocityPxPerS = maxFlingVelocityPxPerS;
-
-  constructor(private readonly _fling: (startPx: number, velocityPxPerS: number) => Simulation) {}
-
-  createBallisticSimulation(metrics: ScrollMetrics, velocityPxPerS: number): Simulation | null {
-    if (Math.abs(velocityPxPerS) < minFlingVelocityPxPerS) return null;
-    return this._fling(metrics.pixels, velocityPxPerS);
-  }
-}
-
-export const applePhysics: ScrollPhysics = new FlingPhysics(
-  (startPx, velocityPxPerS) => new FrictionSimulation(startPx, velocityPxPerS),
-);
-
-export const androidPhysics: ScrollPhysics = new FlingPhysics(
-  (startPx, velocityPxPerS) => new SplineSimulation(startPx, velocityPxPerS),
-);

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { ease } from "./curves.ts";
+import { androidPhysics, applePhysics } from "./flingPhysics.ts";
 import type { ScrollNotification } from "./notifications.ts";
-import { androidPhysics, applePhysics, type ScrollPhysics } from "./physics.ts";
+import type { ScrollPhysics } from "./physics.ts";
 import { ScrollPosition } from "./scrollPosition.ts";
 import { SplineSimulation } from "./splineSimulation.ts";
 import { ManualClock } from "./testing/manualClock.ts";

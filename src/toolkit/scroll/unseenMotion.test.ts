@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ease } from "./curves.ts";
+import { androidPhysics } from "./flingPhysics.ts";
 import type { ScrollNotification } from "./notifications.ts";
-import { androidPhysics } from "./physics.ts";
 import { ScrollPosition } from "./scrollPosition.ts";
 import { SplineSimulation } from "./splineSimulation.ts";
 import { ManualClock } from "./testing/manualClock.ts";

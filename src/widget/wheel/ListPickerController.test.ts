@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { androidPhysics } from "../../toolkit/scroll/physics.ts";
+import { androidPhysics } from "../../toolkit/scroll/flingPhysics.ts";
 import { ScrollPosition } from "../../toolkit/scroll/scrollPosition.ts";
 import { ManualClock } from "../../toolkit/scroll/testing/manualClock.ts";
 import { ListPickerController } from "./ListPickerController.ts";

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { HapticFeedback } from "../../toolkit/haptics/HapticFeedback.ts";
 import { minTickGapMs } from "../../toolkit/haptics/TickSchedule.ts";
 import { ease } from "../../toolkit/scroll/curves.ts";
-import { androidPhysics } from "../../toolkit/scroll/physics.ts";
+import { androidPhysics } from "../../toolkit/scroll/flingPhysics.ts";
 import { ScrollPosition } from "../../toolkit/scroll/scrollPosition.ts";
 import { ManualClock } from "../../toolkit/scroll/testing/manualClock.ts";
 import { UnseenMotionDriver } from "../../toolkit/scroll/testing/unseenMotionDriver.ts";

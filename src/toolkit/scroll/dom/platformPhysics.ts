@@ -1,4 +1,5 @@
-import { androidPhysics, applePhysics, type ScrollPhysics } from "../physics.ts";
+import { androidPhysics, applePhysics } from "../flingPhysics.ts";
+import type { ScrollPhysics } from "../physics.ts";
 
 /** iPhone, iPod, and iPad (which presents itself as a Mac with touch) or a Mac. */
 const applePlatformPattern = /iPhone|iPad|iPod|Macintosh/;

@@ -2,8 +2,9 @@
 import { type ComponentChildren, render } from "preact";
 import { act } from "preact/test-utils";
 import { describe, expect, it, vi } from "vitest";
+import { androidPhysics } from "../../scroll/flingPhysics.ts";
 import type { ScrollNotification } from "../../scroll/notifications.ts";
-import { androidPhysics, touchSlopPx } from "../../scroll/physics.ts";
+import { touchSlopPx } from "../../scroll/physics.ts";
 import { ScrollController } from "../../scroll/scrollController.ts";
 import { ManualClock } from "../../scroll/testing/manualClock.ts";
 import { wheelGestureEndDelayMs } from "../../scroll/wheelGesture.ts";
