@@ -4,7 +4,7 @@ import { startupAims, startupTable } from "./startup/startupTable.ts";
 import type { WheelVariant } from "./wheelBench.ts";
 import { type Aim, aimTable, type WheelSummaries, wheelTable } from "./wheelTable.ts";
 
-export interface MachineNote {
+interface MachineNote {
   logicalCpus: number;
   cpuModel: string;
   chromiumVersion: string;

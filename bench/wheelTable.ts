@@ -2,9 +2,9 @@ import { countAbove, median, percentile } from "./trace/stats.ts";
 import type { FlickMode, WheelRun, WheelVariant } from "./wheelBench.ts";
 
 /** One frame at 60 Hz. */
-export const frameBudgetMs = 1000 / 60;
+const frameBudgetMs = 1000 / 60;
 
-export const variantNames: Record<WheelVariant, string> = {
+const variantNames: Record<WheelVariant, string> = {
   board: "our board (6 wheels)",
   native: "native scroll snap",
   betterScroll: "better-scroll wheel",

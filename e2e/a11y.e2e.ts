@@ -6,7 +6,7 @@ import { reportPicturePath } from "./fixtures/screenshots.ts";
 
 interface Screen {
   name: string;
-  /** Opens the host and brings the app to the screen; answers the host. */
+  /** Opens the host and brings the app to the screen; returns the host. */
   open: (page: Page) => Promise<HostHandle>;
 }
 

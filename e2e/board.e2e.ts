@@ -20,7 +20,7 @@ function button(host: HostHandle, caption: string): Locator {
   return host.app.getByRole("button", { name: caption, exact: true });
 }
 
-/** Makes the app's generator answer these words first, so the draws are known. */
+/** Makes the app's generator return these words first, so the draws are known. */
 async function fixDraws(page: Page, words: number[]): Promise<void> {
   await page.addInitScript((queued: number[]) => {
     if (location.pathname !== "/index.html") return;
@@ -36,7 +36,7 @@ async function fixDraws(page: Page, words: number[]): Promise<void> {
 
 /**
  * A finger on the wheel moved by dyPx over eight frames, then lifted; with
- * `hold`, it stays down until the answered function lifts it.
+ * `hold`, it stays down until the returned function lifts it.
  */
 async function drag(
   page: Page,

@@ -25,7 +25,7 @@ afterEach(() => {
   }
 });
 
-/** Starts the command on a free port and answers the npm process with the port it got. */
+/** Starts the command on a free port and returns the npm process with the port it got. */
 async function startServing(command: keyof typeof commands) {
   const { args, env } = commands[command];
   const npm = spawn("npm", args, {

@@ -21,7 +21,7 @@ export interface TimedReply {
 }
 
 /**
- * Calls the host and answers the reply with the time it took; `onLate` runs
+ * Calls the host and resolves with the reply and the time it took; `onLate` runs
  * once if no reply came within the patience, and the call stays open.
  */
 export async function timedCall(
@@ -51,8 +51,8 @@ export function missingAnswer(context: CheckContext, silent: string, unreadable:
 export function describeReply(reply: Reply): string {
   if (reply.kind === "notImplemented") return "not implemented";
   if (reply.kind === "error") {
-    const message = reply.error.message === null ? "" : `: ${reply.error.message}`;
-    return `an error ${reply.error.code}${message}`;
+    const message = reply.message === null ? "" : `: ${reply.message}`;
+    return `an error ${reply.code}${message}`;
   }
   return "a success";
 }

@@ -23,7 +23,7 @@ const statusWords: Readonly<Record<CheckStatus, string>> = {
 };
 
 /** The log line a host receives for one result, hint included. */
-export function resultLine(result: CheckResult): string {
+function resultLine(result: CheckResult): string {
   const hint = `(see "${result.docSection}" in ${guidePath})`;
   return `[HostCheck] ${statusWords[result.status]} ${result.id}: ${result.detail} ${hint}`;
 }

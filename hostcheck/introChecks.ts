@@ -16,14 +16,14 @@ function markRest(context: CheckContext, detail: string): void {
   }
 }
 
-/** The list check; answers the texts when the answer is a list of them. */
+/** The list check; returns the texts when the answer is a list of them. */
 function checkList(context: CheckContext, reply: Reply): string[] | null {
   const { board } = context;
   if (reply.kind !== "success") {
     board.set("introList", "fail", `The host answered ${describeReply(reply)}: no intro pages.`);
     return null;
   }
-  const value = reply.result;
+  const value = reply.value;
   if (!Array.isArray(value)) {
     const shown = value === null ? "null" : typeof value;
     board.set("introList", "fail", `The answer is ${shown}, not a list: no intro pages.`);

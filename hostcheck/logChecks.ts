@@ -31,7 +31,7 @@ export async function runLogChecks(context: CheckContext): Promise<void> {
     );
   });
   if (reply.kind === "success") {
-    const changed = changedTexts(texts, reply.result);
+    const changed = changedTexts(texts, reply.value);
     if (changed.length === 0) {
       board.set("logTexts", "pass", `The host echoed all ${trickyTexts.length} texts unchanged.`);
     } else {

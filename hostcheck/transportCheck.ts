@@ -29,7 +29,7 @@ function parentOrigin(): string | null {
 const lookedFor =
   "window.toolkitChannelPort, window.webkit.messageHandlers.toolkitChannel, window.ReactNativeWebView, window.toolkitChannelAndroid, or a parent window";
 
-/** Answers why the channel checks cannot run, or null when the trusted origin may be right. */
+/** Returns why the channel checks cannot run, or null when the trusted origin may be right. */
 function checkFrame(board: CheckBoard): string | null {
   const trusted = hostOriginOf(location.href);
   const given = new URL(location.href).searchParams.has(hostOriginParameter);
@@ -50,7 +50,7 @@ function checkFrame(board: CheckBoard): string | null {
 
 /**
  * Which way the page reaches its host, and for a frame whom it trusts.
- * Answers why the checks that need the host cannot run, or null when they can:
+ * Returns why the checks that need the host cannot run, or null when they can:
  * an answer the page made up itself must never count for the host.
  */
 export function checkTransport(board: CheckBoard, kind: HostKind): string | null {

@@ -10,17 +10,17 @@ export interface StartupScriptBuild {
 }
 
 /** The tag in index.html that the build replaces by the start-up script, inline. */
-export const startupScriptTag = '<script src="./src/boot.ts" data-inline></script>';
+const startupScriptTag = '<script src="./src/boot.ts" data-inline></script>';
 /** Written next to index.html: the inline script's hash, for a host's Content-Security-Policy. */
-export const scriptHashFile = "inline-script-hash.txt";
+const scriptHashFile = "inline-script-hash.txt";
 
 /** The CSP source expression that allows exactly this inline script. */
-export function cspHashOf(script: string): string {
+function cspHashOf(script: string): string {
   return `'sha256-${createHash("sha256").update(script, "utf8").digest("base64")}'`;
 }
 
 /** The text of the one inline script of a built page; null when it has none. */
-export function inlineScriptOf(html: string): string | null {
+function inlineScriptOf(html: string): string | null {
   return /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? null;
 }
 

@@ -1,5 +1,5 @@
 /** The signals that end a long-running command: Ctrl-C, `kill`, a closed terminal. */
-export const stopSignals = ["SIGINT", "SIGTERM", "SIGHUP"] as const;
+const stopSignals = ["SIGINT", "SIGTERM", "SIGHUP"] as const;
 
 /** How often the process looks whether the one that started it is still there. */
 const launcherCheckMs = 500;

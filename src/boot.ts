@@ -42,8 +42,8 @@ function preload(url: unknown, priority: "high" | "low", done: () => void = () =
 }
 
 channel.whenAnswered(introCallId, (reply) => {
-  if (reply.kind !== "success" || !Array.isArray(reply.result)) return;
-  const [first, next] = reply.result;
+  if (reply.kind !== "success" || !Array.isArray(reply.value)) return;
+  const [first, next] = reply.value;
   // The neighbour waits for the picture in view, as the carousel's pictures do.
   preload(first, "high", () => preload(next, "low"));
 });

@@ -28,7 +28,7 @@ vi.mock("./toolkit/app/AppRoot.tsx", early.stub("AppRoot", { AppRoot: () => null
 vi.mock("./widget/history/HistoryPage.tsx", early.stub("HistoryPage", { HistoryPage: () => null }));
 vi.mock("./widget/home/HomePage.tsx", early.stub("HomePage", { HomePage: () => null }));
 vi.mock(
-  "./widget/introContainer/IntroContainerPage.tsx",
+  "./widget/carousel/IntroContainerPage.tsx",
   early.stub("IntroContainerPage", { IntroContainerPage: () => null }),
 );
 vi.mock(

@@ -2,9 +2,9 @@
 import type { ComponentType, VNode } from "preact";
 import { describe, expect, it } from "vitest";
 import { LazyScreen, type LazyScreenProps } from "./toolkit/app/LazyScreen.tsx";
+import { IntroContainerPage } from "./widget/carousel/IntroContainerPage.tsx";
 import { HistoryPage } from "./widget/history/HistoryPage.tsx";
 import { HomePage } from "./widget/home/HomePage.tsx";
-import { IntroContainerPage } from "./widget/introContainer/IntroContainerPage.tsx";
 import { LatestResultPage } from "./widget/result/LatestResultPage.tsx";
 
 function isLazy(element: VNode): boolean {

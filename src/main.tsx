@@ -4,8 +4,9 @@ import { AppRoot, type ColorSwatch } from "./toolkit/app/AppRoot.tsx";
 import { LazyScreen } from "./toolkit/app/LazyScreen.tsx";
 import { LazyModule } from "./toolkit/async/LazyModule.ts";
 import type { RouteTable } from "./toolkit/navigation/Navigator.tsx";
-import { networkImageQueue } from "./toolkit/views/NetworkImageQueue.ts";
-import { IntroContainerPage } from "./widget/introContainer/IntroContainerPage.tsx";
+import { domClock } from "./toolkit/scroll/dom/domClock.ts";
+import { networkImageQueue } from "./toolkit/views/image/NetworkImageQueue.ts";
+import { IntroContainerPage } from "./widget/carousel/IntroContainerPage.tsx";
 import "./theme.css";
 
 export const appTitle = "Quorvin";
@@ -28,13 +29,14 @@ export const blueSwatch: ColorSwatch = {
 const whiteArgb = 0xffffffff;
 
 /** The board, the latest result and the history: not needed until the intro is left. */
-export const laterScreens = new LazyModule(() => import("./laterScreens.ts"));
+export const laterScreens = new LazyModule(() => import("./laterScreens.ts"), domClock);
 // The first picture has the network to itself; the rest of the app comes after it.
-networkImageQueue.afterFirstInView(() => laterScreens.prefetch());
+networkImageQueue().afterFirstInView(() => laterScreens.prefetch());
 
 /** The only place where screens are tied to names; each call builds a new screen. */
 export const routes: RouteTable = {
   "/": () => <IntroContainerPage />,
+  // Nothing navigates here, yet it builds an intro like "/": meant, see docs/behaviour.md.
   "/intro": () => <IntroContainerPage />,
   "/home": () => <LazyScreen module={laterScreens} screen="HomePage" />,
   "/result": () => <LazyScreen module={laterScreens} screen="LatestResultPage" />,

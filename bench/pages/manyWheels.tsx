@@ -1,5 +1,5 @@
 import { render } from "preact";
-import { ListPicker, ListPickerController } from "../../src/widget/list/ListPicker.tsx";
+import { ListPicker, ListPickerController } from "../../src/widget/wheel/ListPicker.tsx";
 
 const rowCount = 4;
 const wheelsPerRow = 6;

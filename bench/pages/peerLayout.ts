@@ -2,7 +2,7 @@
 export const wheelCount = 6;
 export const itemHeightPx = 40;
 /** The numbers 1 to 99 three times: a flick up and one down stay clear of the ends. */
-export const copyCount = 3;
+const copyCount = 3;
 export const itemTexts = Array.from({ length: copyCount * 99 }, (_, i) => String((i % 99) + 1));
 /** The first item of the middle copy, the "1" a wheel starts on. */
 export const startIndex = 99;

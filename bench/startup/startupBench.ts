@@ -3,7 +3,7 @@ import { pageScript } from "../pageScript.ts";
 import { cpuSlowdownRate, phoneContext } from "../phone.ts";
 import type { ThrottledServer } from "./throttledProxy.ts";
 
-export const startupPages = ["app", "bare"] as const;
+const startupPages = ["app", "bare"] as const;
 export type StartupPage = (typeof startupPages)[number];
 export type CacheState = "cold" | "warm";
 
@@ -185,7 +185,7 @@ async function letWorkerTakeOver(page: Page): Promise<number | null> {
  * A cold start in a fresh profile, then a warm one in the same profile
  * (HTTP cache, and for the app its service worker), each in a new tab.
  */
-export async function runStartup(
+async function runStartup(
   browser: Browser,
   server: ThrottledServer,
   which: StartupPage,

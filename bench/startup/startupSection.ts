@@ -20,7 +20,7 @@ export interface StartupReport {
 }
 
 /** The heading that opens the section in docs/performance.md; the next "## " heading ends it. */
-export const startupHeading = "## Start-up";
+const startupHeading = "## Start-up";
 
 const verdict = (aims: readonly Aim[]) =>
   aims.every((aim) => aim.met)

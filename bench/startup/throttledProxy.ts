@@ -15,7 +15,7 @@ export interface RunningServer {
 }
 
 /** A request as the network saw it, times in ms since the epoch. */
-export interface ServedRequest {
+interface ServedRequest {
   path: string;
   arrivedMs: number;
   /** When its last byte left; undefined while it is under way. */

@@ -1,6 +1,6 @@
 import { render } from "preact";
 import { platformHaptics } from "../../src/toolkit/haptics/platformHaptics.ts";
-import { ListPicker, ListPickerController } from "../../src/widget/list/ListPicker.tsx";
+import { ListPicker, ListPickerController } from "../../src/widget/wheel/ListPicker.tsx";
 import { installRecordingHost, type WheelPageWindow } from "./wheelPage.ts";
 
 // The host must be in place before the first log line picks the channel's transport.

@@ -1,7 +1,7 @@
 import { shownOffsetOf } from "./shownOffset.ts";
 
 /** One log line, as the page's host received it, with the wheel as it was on screen then. */
-export interface WheelLogEntry {
+interface WheelLogEntry {
   line: string;
   atMs: number;
   shownPx: number;
@@ -24,7 +24,7 @@ export interface FrameMoment extends ShownMoment {
 }
 
 /** A timer of the page: when it ran, and how long after its due time. */
-export interface TimerMoment {
+interface TimerMoment {
   atMs: number;
   lateMs: number;
 }

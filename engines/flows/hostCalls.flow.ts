@@ -13,7 +13,7 @@ const marker = "fromForeignWindow";
 
 /**
  * Posts a call on the app's channel to the app's window from a frame of an
- * opaque origin; answers once the app's window has seen it (and so handled it:
+ * opaque origin; resolves once the app's window has seen it (and so handled it:
  * the app listened first).
  */
 async function postFromForeignFrame(host: AppHost): Promise<void> {

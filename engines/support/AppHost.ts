@@ -1,14 +1,14 @@
 import { expect } from "vitest";
 import { appFrameSelector } from "../../e2e/fixtures/appFacts.ts";
-import type { CallOutcome } from "../../host/page/HostRecord.ts";
+import type { CallState } from "../../host/page/HostRecord.ts";
 import type { ReceivedEntry, TimelineEntry } from "../../host/page/hostTestApi.ts";
 import type { DragStep, EngineDriver, ViewportPoint } from "./EngineDriver.ts";
 import type { HostKind } from "./hostKinds.ts";
 
-export type { CallOutcome, ReceivedEntry, TimelineEntry };
+export type { CallState, ReceivedEntry, TimelineEntry };
 
 /** How long a flow waits for a state before it fails. */
-export const stateTimeoutMs = 10_000;
+const stateTimeoutMs = 10_000;
 
 /** What finds an element in the app: a CSS selector, and optionally its exact text. */
 export interface Target {
@@ -56,17 +56,17 @@ export class AppHost {
     return this.driver.evaluate(() => window.hostTest!.wantsBack());
   }
 
-  callApp(method: string, args: unknown = null): Promise<CallOutcome> {
+  callApp(method: string, args: unknown = null): Promise<CallState> {
     return this.driver.evaluate((m, a) => window.hostTest!.callApp(m, a), method, args);
   }
 
   /** The system back action, over the back channel as a native host gives it. */
-  back(): Promise<CallOutcome> {
+  back(): Promise<CallState> {
     return this.driver.evaluate(() => window.hostTest!.back());
   }
 
   /** Turns the app's haptic ticks on or off, as a host that plays them does. */
-  setHaptics(enabled: boolean): Promise<CallOutcome> {
+  setHaptics(enabled: boolean): Promise<CallState> {
     return this.driver.evaluate((on) => window.hostTest!.setHaptics(on), enabled);
   }
 
@@ -76,13 +76,13 @@ export class AppHost {
     return ticks.map((tick) => tick.method);
   }
 
-  /** Waits until `check` answers true. */
+  /** Waits until `check` returns true. */
   async until(check: () => Promise<boolean>, message?: string): Promise<void> {
     await expect.poll(check, { timeout: stateTimeoutMs, message }).toBe(true);
   }
 
   /**
-   * Answers once the app has handled everything the host sent before and sent
+   * Resolves once the app has handled everything the host sent before and sent
    * everything it queued: the app logs a host call before it answers it.
    */
   async settle(marker = "afterEverything"): Promise<void> {

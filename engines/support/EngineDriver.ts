@@ -46,7 +46,7 @@ export interface EngineDriver {
 export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The time between two mouse moves of a drag: one frame at 60 Hz. */
-export const moveIntervalMs = 16;
+const moveIntervalMs = 16;
 
 /** One mouse move of a drag, and the time to wait after it. */
 export interface MouseMove extends ViewportPoint {

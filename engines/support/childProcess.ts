@@ -61,7 +61,7 @@ export class ChildProgram {
     return this._stdout;
   }
 
-  /** Waits until `isReady` answers true, failing early if the program ends first. */
+  /** Waits until `isReady` returns true, failing early if the program ends first. */
   async waitUntil(isReady: () => Promise<boolean>, timeoutMs: number): Promise<void> {
     const deadline = Date.now() + timeoutMs;
     while (Date.now() < deadline) {
@@ -90,7 +90,7 @@ export class ChildProgram {
   }
 }
 
-/** Answers whether an HTTP GET of `url` gets any answer at all. */
+/** Returns whether an HTTP GET of `url` gets any answer at all. */
 export async function answers(url: string): Promise<boolean> {
   const response = await fetch(url, { signal: AbortSignal.timeout(2000) });
   await response.body?.cancel();

@@ -1,6 +1,6 @@
 import type { AppHost } from "./AppHost.ts";
 
-export interface FlowContext {
+interface FlowContext {
   /** Opens the app afresh in this flow's host, with the intro answered in this mode. */
   open(intro?: string): Promise<AppHost>;
 }

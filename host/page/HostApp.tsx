@@ -21,7 +21,7 @@ export interface HostAppProps {
   initialSettings: HostSettings;
   /**
    * Starts talking to a freshly made app frame; called before the frame
-   * loads. `rules` answers the answer rules in force at each call.
+   * loads. `rules` returns the answer rules in force at each call.
    */
   connect(frame: HTMLIFrameElement, settings: HostSettings, rules: () => AnswerRules): HostSession;
   /** Hands out the page's controls once, for the test API. */

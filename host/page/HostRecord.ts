@@ -1,9 +1,9 @@
-/** The answer a call got, as the host saw it arrive. */
-export type CallOutcome =
+import type { Reply } from "../../src/toolkit/channel/index.ts";
+
+/** Where a call stands, as the host saw its answer arrive. */
+export type CallState =
   | { kind: "pending" }
-  | { kind: "success"; value: unknown }
-  | { kind: "error"; code: string; message: string | null; details: unknown }
-  | { kind: "notImplemented" }
+  | Reply
   /** The app was restarted before it answered. */
   | { kind: "abandoned" };
 
@@ -39,7 +39,7 @@ export interface HostCall extends Stamped {
   channel: string;
   method: string;
   arguments: unknown;
-  outcome: CallOutcome;
+  outcome: CallState;
   /** When the answer arrived, in the same order as `seq`. */
   answeredSeq: number | null;
 }
@@ -133,7 +133,7 @@ export class HostRecord {
   }
 
   /** Records an answer unless the call was already settled (by a restart). */
-  answerCall(call: HostCall, outcome: CallOutcome): void {
+  answerCall(call: HostCall, outcome: CallState): void {
     if (call.outcome.kind !== "pending") return;
     this._answer(call, outcome);
     this._changed();
@@ -146,7 +146,7 @@ export class HostRecord {
     this._changed();
   }
 
-  private _answer(call: HostCall, outcome: CallOutcome): void {
+  private _answer(call: HostCall, outcome: CallState): void {
     call.outcome = outcome;
     call.answeredSeq = this._stamp().seq;
   }

@@ -1,35 +1,30 @@
 import { describe, expect, it, vi } from "vitest";
 import { type AnswerRules, normalRule, normalRules, ruleErrorCode } from "./answerRules.ts";
 import { appChannelName, backChannelName } from "./channelNames.ts";
-import type { CallOutcome } from "./HostRecord.ts";
+import type { CallState } from "./HostRecord.ts";
 import { HostRecord } from "./HostRecord.ts";
-import {
-  type HandlerAnswer,
-  type HostEndpoint,
-  HostSession,
-  type ReceivedMethodCall,
-} from "./HostSession.ts";
+import { type HostEndpoint, HostSession, type ReceivedMethodCall } from "./HostSession.ts";
 import { hapticsSeen } from "./hapticsSeen.ts";
-import { findIntroMode, type IntroMode } from "./introModes.ts";
+import { findIntroMode, type HostAnswer, type IntroMode } from "./introModes.ts";
 
 const urls = ["http://h/pictures/a.jpg", "http://h/pictures/b.jpg", "http://h/pictures/c.jpg"];
 const failingUrl = "http://h/pictures/missing.jpg";
 
-type Handler = (call: ReceivedMethodCall) => HandlerAnswer | Promise<HandlerAnswer>;
+type Handler = (call: ReceivedMethodCall) => HostAnswer | Promise<HostAnswer>;
 
 class FakeEndpoint implements HostEndpoint {
   handler: Handler | null = null;
-  readonly answers: Array<(outcome: CallOutcome) => void> = [];
+  readonly answers: Array<(outcome: CallState) => void> = [];
 
   setHandler(handler: Handler | null): void {
     this.handler = handler;
   }
 
-  invoke(): Promise<CallOutcome> {
+  invoke(): Promise<CallState> {
     return new Promise((resolve) => this.answers.push(resolve));
   }
 
-  receive(method: string, args: unknown = null): HandlerAnswer | Promise<HandlerAnswer> {
+  receive(method: string, args: unknown = null): HostAnswer | Promise<HostAnswer> {
     if (this.handler === null) throw new Error("no handler");
     return this.handler({ method, arguments: args });
   }
@@ -53,7 +48,7 @@ function setUp(modeId = "list", rules: AnswerRules = normalRules) {
 }
 
 describe("HostSession answering the app", () => {
-  it.each<[string, HandlerAnswer]>([
+  it.each<[string, HostAnswer]>([
     ["list", { kind: "success", value: urls }],
     ["empty", { kind: "success", value: [] }],
     ["single", { kind: "success", value: [urls[0]] }],
@@ -115,7 +110,7 @@ describe("HostSession under answer rules", () => {
     [method]: { ...normalRule, ...rule },
   });
 
-  it.each<["app" | "back", string, Partial<typeof normalRule>, HandlerAnswer]>([
+  it.each<["app" | "back", string, Partial<typeof normalRule>, HostAnswer]>([
     [
       "app",
       "getIntroData",

@@ -1,9 +1,7 @@
-import { type AnswerRules, applyRule, type HandlerAnswer, normalRules } from "./answerRules.ts";
+import { type AnswerRules, applyRule, normalRules } from "./answerRules.ts";
 import { appChannelName, backChannelName, hapticsChannelName } from "./channelNames.ts";
-import type { CallOutcome, HostRecord } from "./HostRecord.ts";
-import type { IntroAnswer } from "./introModes.ts";
-
-export type { HandlerAnswer };
+import type { CallState, HostRecord } from "./HostRecord.ts";
+import type { HostAnswer } from "./introModes.ts";
 
 export interface ReceivedMethodCall {
   method: string;
@@ -13,9 +11,9 @@ export interface ReceivedMethodCall {
 /** One end of a named channel, seen from the host, with every answer kind kept apart. */
 export interface HostEndpoint {
   setHandler(
-    handler: ((call: ReceivedMethodCall) => HandlerAnswer | Promise<HandlerAnswer>) | null,
+    handler: ((call: ReceivedMethodCall) => HostAnswer | Promise<HostAnswer>) | null,
   ): void;
-  invoke(method: string, args: unknown): Promise<CallOutcome>;
+  invoke(method: string, args: unknown): Promise<CallState>;
 }
 
 export interface HostChannels {
@@ -26,8 +24,8 @@ export interface HostChannels {
   close(): void;
 }
 
-const answeredWithNull: HandlerAnswer = { kind: "success", value: null };
-const notImplemented: HandlerAnswer = { kind: "notImplemented" };
+const answeredWithNull: HostAnswer = { kind: "success", value: null };
+const notImplemented: HostAnswer = { kind: "notImplemented" };
 const hapticTicks: readonly string[] = ["selectionTick", "pageTick"];
 
 function isHapticTick(method: string): boolean {
@@ -43,7 +41,7 @@ export class HostSession {
   constructor(
     private readonly _channels: HostChannels,
     private readonly _record: HostRecord,
-    private readonly _introAnswer: () => IntroAnswer,
+    private readonly _introAnswer: () => HostAnswer,
     private readonly _rules: () => AnswerRules = () => normalRules,
   ) {
     _channels.app.setHandler(this._onAppCall);
@@ -51,17 +49,17 @@ export class HostSession {
     _channels.haptics.setHandler(this._onHapticsCall);
   }
 
-  callApp(method: string, args: unknown): Promise<CallOutcome> {
+  callApp(method: string, args: unknown): Promise<CallState> {
     return this._call(this._channels.app, appChannelName, method, args);
   }
 
   /** The system back action, handed to the app as a native host hands it. */
-  pressBack(): Promise<CallOutcome> {
+  pressBack(): Promise<CallState> {
     return this._call(this._channels.back, backChannelName, "handleBack", null);
   }
 
   /** Turns the app's haptic ticks on or off, as a native host that plays them does. */
-  setHaptics(enabled: boolean): Promise<CallOutcome> {
+  setHaptics(enabled: boolean): Promise<CallState> {
     return this._call(this._channels.haptics, hapticsChannelName, "setEnabled", enabled);
   }
 
@@ -77,7 +75,7 @@ export class HostSession {
     channel: string,
     method: string,
     args: unknown,
-  ): Promise<CallOutcome> {
+  ): Promise<CallState> {
     const call = this._record.startCall(channel, method, args);
     const outcome = await endpoint.invoke(method, args);
     this._record.answerCall(call, outcome);
@@ -89,7 +87,7 @@ export class HostSession {
     return applyRule(this._rules(), call.method, this._goodAppAnswer(call));
   };
 
-  private _goodAppAnswer(call: ReceivedMethodCall): HandlerAnswer {
+  private _goodAppAnswer(call: ReceivedMethodCall): HostAnswer {
     if (call.method === "getIntroData") return this._introAnswer();
     if (call.method === "printLog") return answeredWithNull;
     // The optional method the host check uses to see texts come back unchanged.
@@ -104,7 +102,7 @@ export class HostSession {
     return applyRule(this._rules(), call.method, answeredWithNull);
   };
 
-  private readonly _onHapticsCall = (call: ReceivedMethodCall): HandlerAnswer => {
+  private readonly _onHapticsCall = (call: ReceivedMethodCall): HostAnswer => {
     this._record.recordReceived(hapticsChannelName, call.method, call.arguments);
     return isHapticTick(call.method) ? answeredWithNull : notImplemented;
   };

@@ -1,7 +1,4 @@
-import type { IntroAnswer } from "./introModes.ts";
-
-/** What the host's handler answers a call from the app with. */
-export type HandlerAnswer = IntroAnswer;
+import type { HostAnswer } from "./introModes.ts";
 
 /** How the host answers one method: as a good host does, or with a chosen fault. */
 export type AnswerRuleKind = "normal" | "error" | "notImplemented" | "never" | "pasted";
@@ -42,7 +39,7 @@ function isRuleMethod(method: string): method is RuleMethod {
   return (ruleMethods as readonly string[]).includes(method);
 }
 
-function ruledAnswer(rule: AnswerRule, normal: HandlerAnswer): HandlerAnswer {
+function ruledAnswer(rule: AnswerRule, normal: HostAnswer): HostAnswer {
   switch (rule.kind) {
     case "normal":
       return normal;
@@ -66,8 +63,8 @@ function ruledAnswer(rule: AnswerRule, normal: HandlerAnswer): HandlerAnswer {
 export function applyRule(
   rules: AnswerRules,
   method: string,
-  normal: HandlerAnswer,
-): HandlerAnswer | Promise<HandlerAnswer> {
+  normal: HostAnswer,
+): HostAnswer | Promise<HostAnswer> {
   if (!isRuleMethod(method)) return normal;
   const rule = rules[method];
   const answer = ruledAnswer(rule, normal);

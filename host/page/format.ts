@@ -1,4 +1,4 @@
-import type { CallOutcome } from "./HostRecord.ts";
+import type { CallState } from "./HostRecord.ts";
 
 function twoDigits(n: number): string {
   return String(n).padStart(2, "0");
@@ -24,7 +24,7 @@ export function formatValue(value: unknown): string {
   return JSON.stringify(value) ?? "null";
 }
 
-export function outcomeLabel(outcome: CallOutcome): string {
+export function outcomeLabel(outcome: CallState): string {
   switch (outcome.kind) {
     case "pending":
       return "waiting for the answer";

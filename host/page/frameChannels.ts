@@ -3,7 +3,6 @@ import {
   Messenger,
   MissingPluginException,
   PlatformException,
-  type Reply,
   type Transport,
 } from "../../src/toolkit/channel/index.ts";
 import {
@@ -11,11 +10,11 @@ import {
   watchTransport,
 } from "../../src/toolkit/channel/transports/watchTransport.ts";
 import { appChannelName, backChannelName, hapticsChannelName } from "./channelNames.ts";
-import type { CallOutcome } from "./HostRecord.ts";
-import type { HandlerAnswer, HostChannels, HostEndpoint } from "./HostSession.ts";
+import type { HostChannels, HostEndpoint } from "./HostSession.ts";
+import type { HostAnswer } from "./introModes.ts";
 
 /** Turns the host's chosen answer into what the channel's handler convention expects. */
-function handlerResult(answer: HandlerAnswer): unknown {
+function handlerResult(answer: HostAnswer): unknown {
   switch (answer.kind) {
     case "success":
       return answer.value;
@@ -28,17 +27,6 @@ function handlerResult(answer: HandlerAnswer): unknown {
   }
 }
 
-function outcomeOf(reply: Reply): CallOutcome {
-  switch (reply.kind) {
-    case "success":
-      return { kind: "success", value: reply.result };
-    case "error":
-      return { kind: "error", ...reply.error };
-    case "notImplemented":
-      return { kind: "notImplemented" };
-  }
-}
-
 function endpoint(messenger: Messenger, channel: string): HostEndpoint {
   return {
     setHandler: (handler) =>
@@ -46,7 +34,7 @@ function endpoint(messenger: Messenger, channel: string): HostEndpoint {
         channel,
         handler && (async (call) => handlerResult(await handler(call))),
       ),
-    invoke: async (method, args) => outcomeOf(await messenger.invoke(channel, method, args)),
+    invoke: (method, args) => messenger.invoke(channel, method, args),
   };
 }
 

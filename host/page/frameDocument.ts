@@ -6,7 +6,7 @@ export const notchInsetsPx: SafeAreaInsets = { top: 47, right: 0, bottom: 34, le
 /**
  * Runs `ready` once with the framed page's document as soon as it exists,
  * before the page's module scripts run, so the first picture already has
- * what the host set. Answers the canceller. The frame's page shares the host
+ * what the host set. Returns the canceller. The frame's page shares the host
  * page's origin; a page from elsewhere is left alone.
  */
 export function whenFrameDocument(

@@ -1,13 +1,13 @@
 import { hapticsChannelName } from "./channelNames.ts";
 import type { HostControls } from "./HostApp.tsx";
-import type { CallOutcome, Direction, HostRecord } from "./HostRecord.ts";
+import type { CallState, Direction, HostRecord } from "./HostRecord.ts";
 import { findIntroMode } from "./introModes.ts";
 import { findPhoneSize } from "./phoneSizes.ts";
 
 /** One thing the host saw, in the order it saw them. */
 export type TimelineEntry =
   | { seq: number; kind: "received"; channel: string; method: string; arguments: unknown }
-  | { seq: number; kind: "answered"; channel: string; method: string; outcome: CallOutcome };
+  | { seq: number; kind: "answered"; channel: string; method: string; outcome: CallState };
 
 export interface HapticTickEntry {
   method: string;
@@ -46,11 +46,11 @@ export interface HostTestApi {
   /** The app's latest "wantsBack" value this run, or null before the first. */
   wantsBack(): boolean | null;
   /** Calls the app on its host channel; settles when the answer arrives. */
-  callApp(method: string, args?: unknown): Promise<CallOutcome>;
+  callApp(method: string, args?: unknown): Promise<CallState>;
   /** Gives the app one system back press; settles with its answer. */
-  back(): Promise<CallOutcome>;
+  back(): Promise<CallState>;
   /** Turns the app's haptic ticks on or off; settles with its answer. */
-  setHaptics(enabled: boolean): Promise<CallOutcome>;
+  setHaptics(enabled: boolean): Promise<CallState>;
   /** This run's haptic ticks, oldest first, each with the wall-clock ms it arrived at. */
   ticks(): HapticTickEntry[];
   /** Changes how "getIntroData" is answered, which restarts the app. */

@@ -1,14 +1,12 @@
-/** How the host answers the app's "getIntroData" call. */
-export type IntroAnswer =
-  | { kind: "success"; value: unknown }
-  | { kind: "error"; code: string; message: string | null; details: unknown }
-  | { kind: "notImplemented" }
-  | { kind: "never" };
+import type { Reply } from "../../src/toolkit/channel/index.ts";
+
+/** What the host answers a call from the app with: a reply, or never one. */
+export type HostAnswer = Reply | { kind: "never" };
 
 export interface IntroMode {
   id: string;
   label: string;
-  answer(pictureUrls: readonly string[], failingUrl: string): IntroAnswer;
+  answer(pictureUrls: readonly string[], failingUrl: string): HostAnswer;
 }
 
 export const introModes: readonly IntroMode[] = [

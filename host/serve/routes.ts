@@ -40,7 +40,7 @@ const pictureFilePattern = /^[\w-]+\.jpg$/;
  * not valid percent-encoding. Refusing such paths outright is simpler to trust
  * than normalising them, and it keeps every joined path inside its root.
  */
-export function pathSegments(rawPath: string): string[] | null {
+function pathSegments(rawPath: string): string[] | null {
   if (!rawPath.startsWith("/")) return null;
   const segments: string[] = [];
   for (const raw of rawPath.split("/")) {

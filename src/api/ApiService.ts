@@ -1,21 +1,24 @@
 import type { MethodCall } from "../toolkit/channel/envelope.ts";
 import { MethodChannel } from "../toolkit/channel/MethodChannel.ts";
+import { processWide } from "../toolkit/state/processWide.ts";
 import { appChannelName } from "./appChannelName.ts";
 import { hostCallLine } from "./hostCallLine.ts";
 import { Logger } from "./Logger.ts";
 
+/** Only the factory below passes it, so only it runs `_internal`. */
+const internal = Symbol("ApiService._internal");
+
 /** The app's one client of the host's data, and the receiver of every call from the host. */
 export class ApiService {
-  private static _instance: ApiService | null = null;
+  private static readonly _instance = processWide(() => new ApiService(internal));
   private _channel!: MethodChannel;
   private _logger!: Logger;
 
-  /** Answers the process-wide service; the first use opens the channel and takes host calls. */
-  constructor() {
+  /** Returns the process-wide service; the first use opens the channel and takes host calls. */
+  constructor(made?: typeof internal) {
     // biome-ignore lint/correctness/noConstructorReturn: a factory constructor; every `new ApiService()` is the one instance
-    if (ApiService._instance) return ApiService._instance;
+    if (made !== internal) return ApiService._instance();
     this._internal();
-    ApiService._instance = this;
   }
 
   private _internal(): void {

@@ -1,17 +1,20 @@
 import { MethodChannel } from "../toolkit/channel/MethodChannel.ts";
+import { processWide } from "../toolkit/state/processWide.ts";
 import { appChannelName } from "./appChannelName.ts";
+
+/** Only the factory below passes it, so only it runs `_internal`. */
+const internal = Symbol("Logger._internal");
 
 /** The app's one log sink: every line goes to the host, and nothing is kept here. */
 export class Logger {
-  private static _instance: Logger | null = null;
+  private static readonly _instance = processWide(() => new Logger(internal));
   private _channel!: MethodChannel;
 
-  /** Answers the process-wide logger, made on first use. */
-  constructor() {
+  /** Returns the process-wide logger, made on first use. */
+  constructor(made?: typeof internal) {
     // biome-ignore lint/correctness/noConstructorReturn: a factory constructor; every `new Logger()` is the one instance
-    if (Logger._instance) return Logger._instance;
+    if (made !== internal) return Logger._instance();
     this._internal();
-    Logger._instance = this;
   }
 
   private _internal(): void {

@@ -1,6 +1,6 @@
 import type { VNode } from "preact";
 import { formatClock } from "../format.ts";
-import type { CallOutcome, HostCall } from "../HostRecord.ts";
+import type { CallState, HostCall } from "../HostRecord.ts";
 import { Card } from "./Card.tsx";
 
 interface BackCardProps {
@@ -10,7 +10,7 @@ interface BackCardProps {
   onBack(): void;
 }
 
-function pressText(outcome: CallOutcome): { tone: string; text: string } {
+function pressText(outcome: CallState): { tone: string; text: string } {
   if (outcome.kind === "pending") return { tone: "pending", text: "Waiting for the app…" };
   if (outcome.kind === "success" && outcome.value === true) {
     return { tone: "ok", text: "Handled by the app." };

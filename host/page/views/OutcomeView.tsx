@@ -1,8 +1,8 @@
 import type { VNode } from "preact";
 import { formatValue, outcomeLabel } from "../format.ts";
-import type { CallOutcome } from "../HostRecord.ts";
+import type { CallState } from "../HostRecord.ts";
 
-function outcomeBody(outcome: CallOutcome): string | null {
+function outcomeBody(outcome: CallState): string | null {
   if (outcome.kind === "success") return formatValue(outcome.value);
   if (outcome.kind === "error") {
     return formatValue({ message: outcome.message, details: outcome.details });
@@ -10,7 +10,7 @@ function outcomeBody(outcome: CallOutcome): string | null {
   return null;
 }
 
-export function OutcomeView({ outcome }: { outcome: CallOutcome }): VNode {
+export function OutcomeView({ outcome }: { outcome: CallState }): VNode {
   const body = outcomeBody(outcome);
   return (
     <div class="outcome" data-testid="call-answer" data-kind={outcome.kind}>

@@ -4,11 +4,11 @@ import { Navigator, type RouteTable } from "../navigation/Navigator.tsx";
 import { type Argb, cssColor } from "./color.ts";
 
 /** The ten shades of a colour swatch, lightest first; 500 is the colour itself. */
-export const swatchShades = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
-export type SwatchShade = (typeof swatchShades)[number];
+const swatchShades = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
+type SwatchShade = (typeof swatchShades)[number];
 export type ColorSwatch = Readonly<Record<SwatchShade, Argb>>;
 
-export interface AppTheme {
+interface AppTheme {
   primarySwatch: ColorSwatch;
   backgroundColor: Argb;
 }

@@ -5,6 +5,7 @@ import { LazyModule } from "../async/LazyModule.ts";
 import { settle } from "../channel/testing/FakeTransport.ts";
 import { RouteLayer } from "../navigation/RouteLayer.tsx";
 import { RouteStack } from "../navigation/RouteStack.ts";
+import { ManualClock } from "../scroll/testing/manualClock.ts";
 import { useRenderHost } from "../views/testing/renderHost.ts";
 import { LazyScreen } from "./LazyScreen.tsx";
 
@@ -17,13 +18,15 @@ function Board() {
 /** A module whose load the test lets through, or fails, when it likes. */
 function heldModule() {
   const loads: { arrive: () => void; fail: () => void }[] = [];
+  const clock = new ManualClock();
   const module = new LazyModule(
     () =>
       new Promise<{ Board: typeof Board }>((resolve, reject) => {
         loads.push({ arrive: () => resolve({ Board }), fail: () => reject(new Error("offline")) });
       }),
+    clock,
   );
-  return { module, loads };
+  return { module, loads, clock };
 }
 
 describe("a screen whose code loads apart from the start", () => {
@@ -51,9 +54,12 @@ describe("a screen whose code loads apart from the start", () => {
   });
 
   it("forgets a failed load, so the next need tries again, and a prefetch answers null for it", async () => {
-    const { module, loads } = heldModule();
+    const { module, loads, clock } = heldModule();
     const prefetched = module.prefetch();
     // It waits for a paint and an idle moment before it asks.
+    expect(loads).toHaveLength(0);
+    clock.frame();
+    clock.advance(0);
     await vi.waitFor(() => expect(loads).toHaveLength(1));
     loads[0]!.fail();
     expect(await prefetched).toBeNull();

@@ -1,3 +1,6 @@
+import type { Clock } from "../scroll/clock.ts";
+import { whenIdle } from "./whenIdle.ts";
+
 /** How long a prefetch waits for an idle moment before it starts all the same. */
 const idleTimeoutMs = 2000;
 
@@ -10,7 +13,10 @@ export class LazyModule<M> {
   private _module: M | null = null;
   private _loading: Promise<M> | null = null;
 
-  constructor(private readonly _import: () => Promise<M>) {}
+  constructor(
+    private readonly _import: () => Promise<M>,
+    private readonly _clock: Clock,
+  ) {}
 
   /** The module once it has arrived; null before. */
   get loaded(): M | null {
@@ -30,19 +36,12 @@ export class LazyModule<M> {
 
   /**
    * Loads the module once the page is idle after its next paint, out of the
-   * way of what is shown; answers it then, or null when it failed to load.
+   * way of what is shown; resolves with it then, or null when it failed to load.
    */
   prefetch(): Promise<M | null> {
-    return new Promise<void>((idle) =>
-      requestAnimationFrame(() => {
-        if (typeof requestIdleCallback === "function") {
-          requestIdleCallback(() => idle(), { timeout: idleTimeoutMs });
-        } else {
-          // WebKit has no idle callbacks; a task after the frame comes close.
-          setTimeout(idle, 0);
-        }
-      }),
-    )
+    return new Promise<void>((idle) => {
+      this._clock.requestFrame(() => whenIdle(this._clock, idle, idleTimeoutMs));
+    })
       .then(() => this.load())
       .catch(() => null);
   }

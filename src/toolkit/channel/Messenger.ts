@@ -27,7 +27,7 @@ function errorBodyOf(thrown: unknown): ErrorBody {
 
 function replyOf(thrown: unknown): Reply {
   if (thrown instanceof MissingPluginException) return { kind: "notImplemented" };
-  return { kind: "error", error: errorBodyOf(thrown) };
+  return { kind: "error", ...errorBodyOf(thrown) };
 }
 
 /**
@@ -46,7 +46,7 @@ export class Messenger {
     this._disconnect = _transport.connect((text) => this._receive(text));
   }
 
-  /** Sends a call and answers its reply; it stays pending until the other side answers. */
+  /** Sends a call and resolves with its reply; it stays pending until the other side answers. */
   invoke(channel: string, method: string, args: unknown): Promise<Reply> {
     return new Promise<Reply>((resolve) => {
       const id = this._nextId();
@@ -97,7 +97,7 @@ export class Messenger {
 
   private _transportFailure(method: string): Reply {
     const message = `The host could not be reached to call "${method}"`;
-    return { kind: "error", error: { code: "channel-error", message, details: null } };
+    return { kind: "error", code: "channel-error", message, details: null };
   }
 
   private _receive(text: string): void {
@@ -125,8 +125,8 @@ export class Messenger {
     try {
       text = encodeReply(channel, id, reply);
     } catch {
-      const error = { code: "error", message: "The answer has no JSON form", details: null };
-      text = encodeReply(channel, id, { kind: "error", error });
+      const message = "The answer has no JSON form";
+      text = encodeReply(channel, id, { kind: "error", code: "error", message, details: null });
     }
     this._post(text);
   }
@@ -135,7 +135,7 @@ export class Messenger {
     const handler = this._handlers.get(channel);
     if (!handler) return { kind: "notImplemented" };
     try {
-      return { kind: "success", result: await handler(call) };
+      return { kind: "success", value: await handler(call) };
     } catch (thrown) {
       return replyOf(thrown);
     }

@@ -56,8 +56,8 @@ export class MethodChannel {
   }
 
   private _valueOf(reply: Exclude<Reply, { kind: "notImplemented" }>): unknown {
-    if (reply.kind === "success") return reply.result;
-    const { code, message, details } = reply.error;
+    if (reply.kind === "success") return reply.value;
+    const { code, message, details } = reply;
     throw new PlatformException(code, message, details);
   }
 

@@ -10,10 +10,13 @@ export interface ErrorBody {
   details: unknown;
 }
 
-/** What a call got back, told apart the way the envelope tells them apart. */
+/**
+ * What a call got back, told apart the way the envelope tells them apart: the
+ * one answer type of the app, the reference host and the host check.
+ */
 export type Reply =
-  | { kind: "success"; result: unknown }
-  | { kind: "error"; error: ErrorBody }
+  | { kind: "success"; value: unknown }
+  | ({ kind: "error" } & ErrorBody)
   | { kind: "notImplemented" };
 
 export type Envelope =
@@ -49,13 +52,13 @@ function readErrorBody(value: unknown): ErrorBody | null {
 function readReply(message: JsonObject): Reply | null {
   const kinds = ["result", "error", "notImplemented"].filter((key) => key in message);
   if (kinds.length !== 1) return null;
-  if ("result" in message) return { kind: "success", result: message.result };
+  if ("result" in message) return { kind: "success", value: message.result };
   if (message.notImplemented === true) return { kind: "notImplemented" };
   const error = readErrorBody(message.error);
-  return error ? { kind: "error", error } : null;
+  return error ? { kind: "error", ...error } : null;
 }
 
-/** Reads one envelope text; answers null for anything that is not exactly one of the shapes. */
+/** Reads one envelope text; returns null for anything that is not exactly one of the shapes. */
 export function parseEnvelope(text: unknown): Envelope | null {
   if (typeof text !== "string") return null;
   let message: unknown;
@@ -87,9 +90,11 @@ export function encodeCall(channel: string, id: number, method: string, args: un
 export function encodeReply(channel: string, replyTo: number, reply: Reply): string {
   switch (reply.kind) {
     case "success":
-      return JSON.stringify({ channel, replyTo, result: reply.result ?? null });
-    case "error":
-      return JSON.stringify({ channel, replyTo, error: reply.error });
+      return JSON.stringify({ channel, replyTo, result: reply.value ?? null });
+    case "error": {
+      const { code, message, details } = reply;
+      return JSON.stringify({ channel, replyTo, error: { code, message, details } });
+    }
     case "notImplemented":
       return JSON.stringify({ channel, replyTo, notImplemented: true });
   }

@@ -1,6 +1,6 @@
-export { defaultHostKind, defaultMessenger } from "./defaultMessenger.ts";
-export type { ErrorBody, MethodCall, Reply } from "./envelope.ts";
-export { Messenger, type MethodCallHandler } from "./Messenger.ts";
+export { defaultHostKind } from "./defaultMessenger.ts";
+export type { MethodCall, Reply } from "./envelope.ts";
+export { Messenger } from "./Messenger.ts";
 export { MethodChannel } from "./MethodChannel.ts";
 export { MissingPluginException, PlatformException } from "./PlatformException.ts";
 export type { Transport } from "./Transport.ts";

@@ -1,4 +1,4 @@
-import { Atom, type ReadableAtom } from "../navigation/atom.ts";
+import { Atom, type ReadableAtom } from "../state/atom.ts";
 
 /** What the host is asked to play: a value passing the middle, or a page coming to rest. */
 export type HapticTick = "selectionTick" | "pageTick";

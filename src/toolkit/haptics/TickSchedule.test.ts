@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ManualClock } from "../scroll/manualClock.ts";
+import { ManualClock } from "../scroll/testing/manualClock.ts";
 import { minTickGapMs, TickSchedule } from "./TickSchedule.ts";
 
 /**

@@ -7,7 +7,7 @@ export const minTickGapMs = 30;
  * as feedback: such a tick is skipped (passed within the gap, or while the
  * page was too busy to run its timer).
  */
-export const latestTickMs = 17;
+const latestTickMs = 17;
 /**
  * A tick waits at most this long for the gap to run, so that a timer that
  * then runs a little late still plays it within the frame.

@@ -2,7 +2,7 @@
 import { render } from "preact";
 import { act } from "preact/test-utils";
 import { afterEach, expect, it } from "vitest";
-import { Atom } from "./atom.ts";
+import { Atom } from "../state/atom.ts";
 import { BackGuard, type KeepsBackSignal } from "./BackGuard.tsx";
 import { RouteScopeContext } from "./RouteScope.ts";
 import { RouteStack } from "./RouteStack.ts";

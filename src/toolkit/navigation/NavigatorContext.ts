@@ -6,10 +6,10 @@ export interface NavigatorHandle {
   push(name: string): void;
   /** Puts a fresh instance of the named route in place of the current one. */
   replace(name: string): void;
-  /** Removes the current route when one lies below it; answers whether it did. */
+  /** Removes the current route when one lies below it; returns whether it did. */
   pop(): boolean;
   /**
-   * Asks the current route's back-action guard, then pops if allowed. Answers
+   * Asks the current route's back-action guard, then pops if allowed. Resolves
    * later whether the request was handled: true when popped or refused by the
    * guard, false when nothing lies below to return to.
    */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { Atom } from "./atom.ts";
+import { Atom } from "../state/atom.ts";
 import { type BackGuardCallback, type KeepsBackSignal, RouteStack } from "./RouteStack.ts";
 
 const names = ["/", "/a", "/b"];
@@ -244,13 +244,15 @@ describe("RouteStack", () => {
     });
   });
 
-  it("tells observers of each change with the entries involved", () => {
+  it("tells listeners of each change with the entries involved", () => {
     const stack = stackOf("/");
     const events: string[] = [];
-    stack.observe({
-      didPush: (entry, previous) => events.push(`push ${entry.name} over ${previous.name}`),
-      didReplace: (entry, old) => events.push(`replace ${old.name} by ${entry.name}`),
-      didPop: (entry, newTop) => events.push(`pop ${entry.name} to ${newTop.name}`),
+    stack.listen((change) => {
+      if (change.kind === "push")
+        events.push(`push ${change.entry.name} over ${change.previous.name}`);
+      if (change.kind === "replace")
+        events.push(`replace ${change.old.name} by ${change.entry.name}`);
+      if (change.kind === "pop") events.push(`pop ${change.entry.name} to ${change.newTop.name}`);
     });
     stack.push("/a");
     stack.replace("/b");

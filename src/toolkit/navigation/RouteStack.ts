@@ -1,4 +1,5 @@
-import { Atom, type ReadableAtom } from "./atom.ts";
+import { Atom, type ReadableAtom } from "../state/atom.ts";
+import { Listeners } from "../state/Listeners.ts";
 import type { NavigatorHandle } from "./NavigatorContext.ts";
 
 /** One place on the stack: a route name and the key of its screen instance. */
@@ -8,13 +9,13 @@ export interface RouteEntry {
   readonly name: string;
 }
 
-/** Answers true to let the back action remove its route, false to keep it. */
+/** Resolves true to let the back action remove its route, false to keep it. */
 export type BackGuardCallback = () => Promise<boolean>;
 
 /**
  * A guard's own word, at any moment, on whether it would keep its route if
  * back were pressed now; `listen` calls back whenever that may have changed
- * and answers its unbinder. A guard without one counts as keeping its route.
+ * and returns its unbinder. A guard without one counts as keeping its route.
  */
 export interface KeepsBackSignal {
   get(): boolean;
@@ -27,12 +28,11 @@ interface InstalledGuard {
   readonly stopListening: () => void;
 }
 
-/** Hears of each change of the stack after it is made. */
-export interface RouteStackObserver {
-  didPush?(entry: RouteEntry, previous: RouteEntry): void;
-  didReplace?(entry: RouteEntry, old: RouteEntry): void;
-  didPop?(entry: RouteEntry, newTop: RouteEntry): void;
-}
+/** One change of the stack, with the entries it involved, heard after it is made. */
+export type RouteChange =
+  | { kind: "push"; entry: RouteEntry; previous: RouteEntry }
+  | { kind: "replace"; entry: RouteEntry; old: RouteEntry }
+  | { kind: "pop"; entry: RouteEntry; newTop: RouteEntry };
 
 /**
  * The named-route stack, free of any view layer. It never empties: the last
@@ -43,7 +43,7 @@ export class RouteStack implements NavigatorHandle {
   private readonly _entries: Atom<readonly RouteEntry[]>;
   private readonly _wantsBack = new Atom(false);
   private readonly _guards = new Map<number, InstalledGuard[]>();
-  private readonly _observers = new Set<RouteStackObserver>();
+  private readonly _changes = new Listeners<RouteChange>();
   private readonly _routeNames: ReadonlySet<string>;
   private _nextKey = 0;
 
@@ -69,18 +69,16 @@ export class RouteStack implements NavigatorHandle {
     return this._entries.get().at(-1)!;
   }
 
-  observe(observer: RouteStackObserver): () => void {
-    this._observers.add(observer);
-    return () => {
-      this._observers.delete(observer);
-    };
+  /** Calls `listener` after each push, replace and pop; returns its unbinder. */
+  listen(listener: (change: RouteChange) => void): () => void {
+    return this._changes.add(listener);
   }
 
   readonly push = (name: string): void => {
     const previous = this.top;
     const entry = this._createEntry(name);
     this._setEntries([...this._entries.get(), entry]);
-    for (const observer of this._observers) observer.didPush?.(entry, previous);
+    this._changes.notify({ kind: "push", entry, previous });
   };
 
   readonly replace = (name: string): void => {
@@ -88,7 +86,7 @@ export class RouteStack implements NavigatorHandle {
     const entry = this._createEntry(name);
     this._dropGuards(old.key);
     this._setEntries([...this._entries.get().slice(0, -1), entry]);
-    for (const observer of this._observers) observer.didReplace?.(entry, old);
+    this._changes.notify({ kind: "replace", entry, old });
   };
 
   readonly pop = (): boolean => {
@@ -97,7 +95,7 @@ export class RouteStack implements NavigatorHandle {
     const popped = this.top;
     this._dropGuards(popped.key);
     this._setEntries(entries.slice(0, -1));
-    for (const observer of this._observers) observer.didPop?.(popped, this.top);
+    this._changes.notify({ kind: "pop", entry: popped, newTop: this.top });
     return true;
   };
 
@@ -105,7 +103,8 @@ export class RouteStack implements NavigatorHandle {
     const asked = this.top;
     const allowed = await this.willPop(asked);
     // The stack moved on while the guard thought it over: that back action
-    // is spent, and popping now would remove a route nobody asked about.
+    // is spent, and popping now would remove a route nobody asked about
+    // (see docs/behaviour.md).
     if (this.top !== asked || !allowed) return true;
     return this.pop();
   };
@@ -124,7 +123,7 @@ export class RouteStack implements NavigatorHandle {
 
   /**
    * Installs a guard on a route still on the stack, with its word on whether
-   * it would keep the route now; answers its remover.
+   * it would keep the route now; returns its remover.
    */
   addGuard(
     routeKey: number,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type MethodCall, MissingPluginException } from "../channel/index.ts";
-import { Atom } from "./atom.ts";
+import { Atom } from "../state/atom.ts";
 import { type BackChannelEndpoint, connectBackChannel } from "./backChannel.ts";
 import { RouteStack } from "./RouteStack.ts";
 

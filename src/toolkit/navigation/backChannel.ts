@@ -11,7 +11,7 @@ export type BackChannelEndpoint = Pick<MethodChannel, "send" | "setMethodCallHan
  * Lets the host hand the stack its back presses ("handleBack", answered true
  * when handled and false when the host should close the app) and keeps the
  * host told whether presses are wanted ("wantsBack"), so a native predictive
- * back can be armed before the gesture starts. Answers the disconnector.
+ * back can be armed before the gesture starts. Returns the disconnector.
  */
 export function connectBackChannel(stack: RouteStack, endpoint: BackChannelEndpoint): () => void {
   endpoint.setMethodCallHandler((call) => {

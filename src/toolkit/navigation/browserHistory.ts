@@ -1,5 +1,5 @@
 import type { BrowserHistoryHost } from "./browserHistoryHost.ts";
-import type { RouteEntry, RouteStack } from "./RouteStack.ts";
+import type { RouteChange, RouteEntry, RouteStack } from "./RouteStack.ts";
 
 export type { BrowserHistoryHost } from "./browserHistoryHost.ts";
 
@@ -25,7 +25,7 @@ class BrowserHistorySync {
   private _currentId: number;
   private _isPopping = false;
   private _nextId: number;
-  private readonly _stopObserving: () => void;
+  private readonly _stopListening: () => void;
 
   constructor(
     private readonly _stack: RouteStack,
@@ -37,17 +37,27 @@ class BrowserHistorySync {
     this._nextId = this._currentId + 1;
     if (foundId === undefined) history.replaceState(this._stateWithId(this._currentId), "");
     for (const entry of _stack.entries.get()) this._ids.set(entry.key, this._currentId);
-    this._stopObserving = _stack.observe({
-      didPush: (entry, previous) => this._didPush(entry, previous),
-      didReplace: (entry, old) => this._didReplace(entry, old),
-      didPop: (entry, newTop) => this._didPop(entry, newTop),
-    });
+    this._stopListening = _stack.listen((change) => this._onChange(change));
     _host.addEventListener("popstate", this._onPopState);
   }
 
   dispose(): void {
-    this._stopObserving();
+    this._stopListening();
     this._host.removeEventListener("popstate", this._onPopState);
+  }
+
+  private _onChange(change: RouteChange): void {
+    switch (change.kind) {
+      case "push":
+        this._didPush(change.entry, change.previous);
+        break;
+      case "replace":
+        this._didReplace(change.entry, change.old);
+        break;
+      case "pop":
+        this._didPop(change.entry, change.newTop);
+        break;
+    }
   }
 
   private _didPush(entry: RouteEntry, previous: RouteEntry): void {
@@ -127,7 +137,7 @@ class BrowserHistorySync {
   }
 }
 
-/** Starts mirroring `stack` onto the browser history; answers the stopper. */
+/** Starts mirroring `stack` onto the browser history; returns the stopper. */
 export function syncBrowserHistory(stack: RouteStack, host: BrowserHistoryHost): () => void {
   const sync = new BrowserHistorySync(stack, host);
   return () => sync.dispose();

@@ -9,7 +9,7 @@ const armedAgainstTapEnd = new WeakSet<Document>();
 /**
  * Follows whether a person uses keys or a pointer, so that a screen reached
  * by a tap gets its focus without a ring, and one reached by keys with one.
- * Answers the function that stops it.
+ * Returns the function that stops it.
  */
 export function watchInputKind(page: Document): () => void {
   const onKey = () => lastInputWasKey.set(page, true);

@@ -5,7 +5,7 @@ export type FrameHandle = number;
  * Frame time for animations. Injected, so that a test can step frames by hand
  * and read exact offsets.
  */
-export interface Ticker {
+interface Ticker {
   /** Milliseconds, on the same clock as frame times and input event times. */
   now(): number;
   /** Runs the callback once, before the next frame is drawn, with that frame's time. */
@@ -20,4 +20,12 @@ export interface Scheduler {
 }
 
 /** Both sources of time, as a view layer hands them to the engine. */
-export interface Clock extends Ticker, Scheduler {}
+export interface Clock extends Ticker, Scheduler {
+  /**
+   * True when time runs on its own, as the display's does, so a motion
+   * handed to another player (the compositor) stays in step with `now()`;
+   * a clock that moves only when told is false, and its motions are played
+   * frame by frame on it.
+   */
+  readonly runsInRealTime: boolean;
+}

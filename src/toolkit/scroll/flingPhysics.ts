@@ -11,7 +11,7 @@ import { SplineSimulation } from "./splineSimulation.ts";
 
 // Apart from the physics' terms, so that a start with no free list leaves the flings out.
 /** A free fling, decelerated by the platform's own friction. */
-export class FlingPhysics implements ScrollPhysics {
+class FlingPhysics implements ScrollPhysics {
   readonly touchSlopPx = touchSlopPx;
   readonly maxFlingVelocityPxPerS = maxFlingVelocityPxPerS;
 

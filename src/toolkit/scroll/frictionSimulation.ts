@@ -4,7 +4,7 @@ import type { Simulation } from "./simulation.ts";
  * UIScrollView's normal deceleration rate: each millisecond a fling keeps this
  * share of its velocity.
  */
-export const appleDecelerationRatePerMs = 0.998;
+const appleDecelerationRatePerMs = 0.998;
 
 /**
  * A third of a logical pixel per 60 Hz frame, one device pixel on a 3x screen:

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { DragGesture } from "./dragGesture.ts";
 import { androidPhysics } from "./flingPhysics.ts";
-import { ManualClock } from "./manualClock.ts";
 import type { ScrollNotification } from "./notifications.ts";
 import { maxFlingVelocityPxPerS, touchSlopPx } from "./physics.ts";
 import { ScrollPosition } from "./scrollPosition.ts";
 import { SplineSimulation } from "./splineSimulation.ts";
+import { ManualClock } from "./testing/manualClock.ts";
 import { type WheelDeltaUnit, WheelGesture, wheelGestureEndDelayMs } from "./wheelGesture.ts";
 
 function setUp() {
@@ -67,7 +67,7 @@ describe("DragGesture", () => {
     const { clock, position } = setUp();
     const gesture = new DragGesture(position);
     const written: number[] = [];
-    position.addListener(() => written.push(position.pixels));
+    position.listen(() => written.push(position.pixels));
     gesture.pointerDown(0, 400);
     // Each event carries four samples 4 ms apart, 5 px each: the finger moves at 1250 px/s.
     for (let event = 1; event <= 6; event += 1) {

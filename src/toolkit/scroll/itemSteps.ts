@@ -3,7 +3,7 @@ import type { ItemGrid, MotionPlan } from "./motionPlan.ts";
 import type { ScrollPosition } from "./scrollPosition.ts";
 
 /** One step's animation, whatever asked for it: a key, a tap on a row, a mouse-wheel notch. */
-export const itemStepDurationMs = 150;
+const itemStepDurationMs = 150;
 /** An offset this close to an item's resting offset is on the item. */
 const onItemTolerancePx = 1e-6;
 

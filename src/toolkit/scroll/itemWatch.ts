@@ -52,10 +52,10 @@ export function watchItem(
     };
     armNext();
   });
-  position.addListener(read);
+  const unlisten = position.listen(read);
   return () => {
     stopTimer();
     unlistenPlans();
-    position.removeListener(read);
+    unlisten();
   };
 }

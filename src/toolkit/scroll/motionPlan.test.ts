@@ -2,13 +2,13 @@ import { describe, expect, it } from "vitest";
 import { ease } from "./curves.ts";
 import { androidPhysics } from "./flingPhysics.ts";
 import { watchItem } from "./itemWatch.ts";
-import { ManualClock } from "./manualClock.ts";
 import { FrameMotionDriver } from "./motion.ts";
 import { MotionPlan } from "./motionPlan.ts";
 import type { ScrollNotification } from "./notifications.ts";
 import { curveMotion } from "./scrollActivity.ts";
 import { type PlanEvent, ScrollPosition } from "./scrollPosition.ts";
 import { SplineSimulation } from "./splineSimulation.ts";
+import { ManualClock } from "./testing/manualClock.ts";
 import { UnseenMotionDriver } from "./testing/unseenMotionDriver.ts";
 
 const snap = { delayMs: 200, durationMs: 150, curve: ease };

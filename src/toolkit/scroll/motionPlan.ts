@@ -7,7 +7,7 @@ import { appendMotionSamples } from "./motionSampling.ts";
  * given offset, or a rest in between, during which the content stands still
  * and the scroll counts as ended.
  */
-export type PlanPhaseKind = "ballistic" | "driven" | "rest";
+type PlanPhaseKind = "ballistic" | "driven" | "rest";
 
 export interface PlanPhase {
   readonly kind: PlanPhaseKind;
@@ -56,7 +56,7 @@ export interface Crossing {
  * and in the compositor's interpolation still leaves every frame within
  * half a pixel.
  */
-export const sampleTolerancePx = 0.25;
+const sampleTolerancePx = 0.25;
 
 /**
  * A motion known whole when it starts: its phases on one time line from

@@ -19,5 +19,5 @@ export interface ScrollPhysics {
   /** The motion after a release at velocityPxPerS (offset per second), or null to stop where it is. */
   createBallisticSimulation(metrics: ScrollMetrics, velocityPxPerS: number): Simulation | null;
   /** Hears every notification of the scrollable first, for physics that depend on its past. */
-  observe?(notification: ScrollNotification): void;
+  onNotification?(notification: ScrollNotification): void;
 }

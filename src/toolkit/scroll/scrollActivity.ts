@@ -6,7 +6,7 @@ import type { MotionPlan, PlanPhase } from "./motionPlan.ts";
 export type ScrollActivityKind = "idle" | "hold" | "drag" | "ballistic" | "driven";
 
 /** What an activity may ask of the position it moves. */
-export interface ActivityDelegate {
+interface ActivityDelegate {
   readonly motionDriver: MotionDriver;
   /** Moves to px, kept within the bounds. */
   setPixels(px: number): void;

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { ease } from "./curves.ts";
 import { androidPhysics, applePhysics } from "./flingPhysics.ts";
-import { ManualClock } from "./manualClock.ts";
 import type { ScrollNotification } from "./notifications.ts";
 import type { ScrollPhysics } from "./physics.ts";
 import { ScrollPosition } from "./scrollPosition.ts";
 import { SplineSimulation } from "./splineSimulation.ts";
+import { ManualClock } from "./testing/manualClock.ts";
 
 const frameIntervalMs = 16;
 

@@ -167,13 +167,17 @@ export class ScrollPosition implements ScrollMetrics {
     return this._direction;
   }
 
-  /** Called for every change of pixels, before the notification: where a view writes its transform. */
-  addListener(listener: () => void): void {
-    this._listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this._listeners.delete(listener);
+  /**
+   * Calls `listener` at every change of pixels, before the notification:
+   * where a view writes its transform. Returns its unbinder. The set is read
+   * without a copy, as this runs at every frame of a move.
+   */
+  listen(listener: () => void): () => void {
+    const entry = (): void => listener();
+    this._listeners.add(entry);
+    return () => {
+      this._listeners.delete(entry);
+    };
   }
 
   /**

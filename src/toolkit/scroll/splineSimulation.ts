@@ -7,7 +7,7 @@ const splineEndTension = 1.0;
 /** Android's DECELERATION_RATE, ln 0.78 / ln 0.9: how fling distance grows with velocity. */
 const splineDecelerationRate = Math.log(0.78) / Math.log(0.9);
 /** ViewConfiguration's scroll friction. */
-export const androidScrollFriction = 0.015;
+const androidScrollFriction = 0.015;
 /**
  * Earth's gravity in m/s² × 39.37 inches per metre × 160 logical px per inch ×
  * Android's look-and-feel factor 0.84: a deceleration in logical px/s², which

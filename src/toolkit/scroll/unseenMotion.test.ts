@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { ease } from "./curves.ts";
 import { androidPhysics } from "./flingPhysics.ts";
-import { ManualClock } from "./manualClock.ts";
 import type { ScrollNotification } from "./notifications.ts";
 import { ScrollPosition } from "./scrollPosition.ts";
 import { SplineSimulation } from "./splineSimulation.ts";
+import { ManualClock } from "./testing/manualClock.ts";
 import { UnseenMotionDriver } from "./testing/unseenMotionDriver.ts";
 
 function setUp() {
@@ -19,7 +19,7 @@ function setUp() {
     notify: (notification: ScrollNotification) => kinds.push(notification.kind),
   });
   const written: number[] = [];
-  position.addListener(() => written.push(position.pixels));
+  position.listen(() => written.push(position.pixels));
   return { clock, driver, position, kinds, written };
 }
 

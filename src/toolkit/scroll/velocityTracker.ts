@@ -1,9 +1,9 @@
 /** Android's velocity tracker keeps at most this many samples. */
-export const velocityHistorySize = 20;
+const velocityHistorySize = 20;
 /** Only samples this recent count toward the velocity. */
-export const velocityHorizonMs = 100;
+const velocityHorizonMs = 100;
 /** A pointer that has not moved for this long has stopped. */
-export const pointerStoppedMs = 40;
+const pointerStoppedMs = 40;
 
 /**
  * Estimates a pointer's velocity by a least-squares fit of a quadratic to its

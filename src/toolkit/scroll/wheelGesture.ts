@@ -12,13 +12,13 @@ export const wheelGestureEndDelayMs = 120;
  * between notches, and a wheel spun so fast that its notches come closer is
  * taken for a swipe, which moves by the distance and still rests on an item.
  */
-export const trackpadEventGapMs = 80;
+const trackpadEventGapMs = 80;
 /**
  * A mouse notch moves the page by far more than this (its smallest, a
  * 16 px line on a 2.6× screen, is over 6 px); a lone delta below it is the
  * first touch of a trackpad swipe.
  */
-export const smallestNotchPx = 4;
+const smallestNotchPx = 4;
 
 /** How a wheel event measures its delta: WheelEvent.deltaMode. */
 export type WheelDeltaUnit = "pixel" | "line" | "page";

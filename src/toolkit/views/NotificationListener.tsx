@@ -5,7 +5,7 @@ import type { NotificationListenerNode, ScrollNotification } from "../scroll/not
 export const NotificationListenerContext = createContext<NotificationListenerNode | null>(null);
 
 export interface NotificationListenerProps {
-  /** Answers true to stop the notification here, false to let it go further out. */
+  /** Returns true to stop the notification here, false to let it go further out. */
   onNotification: (notification: ScrollNotification) => boolean;
   children?: ComponentChildren;
 }

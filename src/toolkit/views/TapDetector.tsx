@@ -1,5 +1,5 @@
 import { Component, type ComponentChildren } from "preact";
-import { type TapOutcome, TapTracker } from "./TapDetectorTracker.ts";
+import { type TapOutcome, TapTracker } from "./TapTracker.ts";
 
 /** Where a tap began, in viewport coordinates. */
 export interface TapPoint {

@@ -1,6 +1,6 @@
 import { Component } from "preact";
-import { InkRipple } from "../../toolkit/views/InkRipple.tsx";
-import { InkRippleController } from "../../toolkit/views/InkRippleController.ts";
+import { InkRipple } from "../../toolkit/views/ripple/InkRipple.tsx";
+import { InkRippleController } from "../../toolkit/views/ripple/InkRippleController.ts";
 import { TapDetector, type TapPoint } from "../../toolkit/views/TapDetector.tsx";
 import "./TalmoroButton.css";
 

@@ -6,9 +6,9 @@ import {
   NavigatorContext,
   type NavigatorHandle,
 } from "../../toolkit/navigation/NavigatorContext.ts";
-import { ManualClock } from "../../toolkit/scroll/manualClock.ts";
-import { ScrollClockContext } from "../../toolkit/views/ScrollClockContext.ts";
-import { ListPickerController } from "../list/ListPicker.tsx";
+import { ManualClock } from "../../toolkit/scroll/testing/manualClock.ts";
+import { ClockContext } from "../../toolkit/views/ClockContext.ts";
+import { ListPickerController } from "../wheel/ListPicker.tsx";
 import { HomePage } from "./HomePage.tsx";
 import { _HomePageState } from "./HomePageState.tsx";
 import type { Random } from "./Random.ts";
@@ -32,7 +32,7 @@ function fakeNavigator(): NavigatorHandle {
   return { push: vi.fn(), replace: vi.fn(), pop: vi.fn(() => false), maybePop: vi.fn() };
 }
 
-/** Mounts a board whose generator answers the given draws, in order. */
+/** Mounts a board whose generator returns the given draws, in order. */
 function showBoard(draws: number[] = []) {
   const navigator = fakeNavigator();
   const random: Random = { nextInt: vi.fn(() => draws.shift() ?? 0) };
@@ -45,11 +45,11 @@ function showBoard(draws: number[] = []) {
   }
   act(() => {
     render(
-      <ScrollClockContext.Provider value={clock}>
+      <ClockContext.Provider value={clock}>
         <NavigatorContext.Provider value={navigator}>
           <BoardUnderTest />
         </NavigatorContext.Provider>
-      </ScrollClockContext.Provider>,
+      </ClockContext.Provider>,
       host,
     );
   });

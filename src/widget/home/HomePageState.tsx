@@ -1,6 +1,6 @@
 import type { NavigatorHandle } from "../../toolkit/navigation/NavigatorContext.ts";
 import { TalmoroButton, TalmoroButtonStyle } from "../button/TalmoroButton.tsx";
-import { ListPicker, ListPickerController } from "../list/ListPicker.tsx";
+import { ListPicker, ListPickerController } from "../wheel/ListPicker.tsx";
 import { CryptoRandom, type Random } from "./Random.ts";
 import "./HomePage.css";
 
@@ -27,6 +27,7 @@ export class _HomePageState {
 
   /** Draws a position for every wheel, but only when all of them are at rest. */
   readonly _onRandom = (): void => {
+    // Each wheel draws on its own, so two may get the same: meant, see docs/behaviour.md.
     if (!this._controllers.every((controller) => controller.isIdle)) return;
     const itemCount = _HomePageState.numberMax - _HomePageState.numberMin + 1;
     for (const controller of this._controllers) {
@@ -34,7 +35,7 @@ export class _HomePageState {
     }
   };
 
-  /** Locking a draw in is not offered yet; the button is there for later. */
+  /** "Chốt số" does nothing at all, on purpose: see docs/behaviour.md. */
   readonly _onSubmit = (): void => {};
 
   readonly _onGotoHistory = (): void => {

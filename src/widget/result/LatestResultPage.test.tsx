@@ -25,7 +25,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** A navigator whose may-pop answers wait until the test settles them. */
+/** A navigator whose may-pop results wait until the test settles them. */
 function fakeNavigator() {
   const answers: ((handled: boolean) => void)[] = [];
   const navigator: NavigatorHandle = {

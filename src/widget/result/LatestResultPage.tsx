@@ -13,8 +13,8 @@ export class LatestResultPage extends Component {
   declare context: NavigatorHandle | null;
 
   /**
-   * Set from a tap until its may-pop answer says the screen stays. Without it
-   * a second tap answered false would replace the board the first one opened.
+   * Set from a tap until its may-pop result says the screen stays. Without it
+   * a second tap resolved false would replace the board the first one opened.
    */
   private _isLeaving = false;
 

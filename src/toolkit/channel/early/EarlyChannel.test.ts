@@ -101,7 +101,7 @@ describe("the channel opened before the app", () => {
     page.hostSends({ channel: app, replyTo: 1, result: [] });
     page.hostSends({ channel: app, replyTo: 1, result: ["again"] });
     await settle();
-    expect(seen).toEqual([{ kind: "success", result: [] }]);
+    expect(seen).toEqual([{ kind: "success", value: [] }]);
     expect(await data).toEqual([]);
   });
 

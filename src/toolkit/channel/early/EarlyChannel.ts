@@ -12,7 +12,7 @@ export interface EarlyCall {
 type Scope = Record<string, unknown>;
 
 /** Where the page's start-up script leaves its channel for the app. */
-export const earlyChannelName = "toolkitEarlyChannel";
+const earlyChannelName = "toolkitEarlyChannel";
 
 interface Repeat {
   text: string;

@@ -15,7 +15,7 @@ export function originOf(text: string): string | null {
 
 /**
  * The origin the app trusts as its host: the `hostOrigin` query parameter of
- * its own URL, else its own origin. Answers null when neither names a real
+ * its own URL, else its own origin. Returns null when neither names a real
  * http(s) origin (a file page, a bad parameter), so nothing is trusted at
  * all rather than a wildcard.
  */

@@ -6,6 +6,7 @@ import type { Clock, FrameHandle } from "../clock.ts";
  * animation on the page together.
  */
 class AnimationFrameClock implements Clock {
+  readonly runsInRealTime = true;
   private _callbacks = new Map<FrameHandle, (frameTimeMs: number) => void>();
   private _spare = new Map<FrameHandle, (frameTimeMs: number) => void>();
   private _nextHandle = 1;

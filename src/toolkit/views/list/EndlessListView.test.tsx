@@ -3,13 +3,13 @@ import { type ComponentChildren, render } from "preact";
 import { act } from "preact/test-utils";
 import { describe, expect, it, vi } from "vitest";
 import { androidPhysics } from "../../scroll/flingPhysics.ts";
-import { ManualClock } from "../../scroll/manualClock.ts";
 import type { ScrollNotification } from "../../scroll/notifications.ts";
 import { touchSlopPx } from "../../scroll/physics.ts";
 import { ScrollController } from "../../scroll/scrollController.ts";
+import { ManualClock } from "../../scroll/testing/manualClock.ts";
 import { wheelGestureEndDelayMs } from "../../scroll/wheelGesture.ts";
+import { ClockContext } from "../ClockContext.ts";
 import { NotificationListener } from "../NotificationListener.tsx";
-import { ScrollClockContext } from "../ScrollClockContext.ts";
 import { useRenderHost } from "../testing/renderHost.ts";
 import { EndlessListView, type EndlessListViewProps } from "./EndlessListView.tsx";
 
@@ -46,9 +46,9 @@ async function mountList(
   );
   await act(() => {
     render(
-      <ScrollClockContext.Provider value={clock}>
+      <ClockContext.Provider value={clock}>
         {options.wrap ? options.wrap(list) : list}
-      </ScrollClockContext.Provider>,
+      </ClockContext.Provider>,
       host(),
     );
   });

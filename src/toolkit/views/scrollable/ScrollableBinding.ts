@@ -1,6 +1,5 @@
 import { Axis } from "../../scroll/axis.ts";
 import type { Clock } from "../../scroll/clock.ts";
-import { domClock } from "../../scroll/dom/domClock.ts";
 import { FrameMotionDriver, type MotionDriver } from "../../scroll/motion.ts";
 import {
   dispatchNotification,
@@ -35,7 +34,7 @@ export function scrollablePorts(scope: () => ScrollableScope): ScrollPositionPor
     clock,
     notify: (notification: ScrollNotification) => {
       const { physics: current, listener } = scope();
-      current.observe?.(notification);
+      current.onNotification?.(notification);
       dispatchNotification(listener, notification);
     },
   };
@@ -65,8 +64,7 @@ export class ScrollableBinding {
   constructor(private readonly _options: ScrollableBindingOptions) {
     const { viewport, surface, position, axis, clock } = _options;
     position.motionDriver = chooseMotionDriver(surface, clock);
-    position.addListener(this._show);
-    this._unbind.push(() => position.removeListener(this._show));
+    this._unbind.push(position.listen(this._show));
     const isVertical = axis === Axis.vertical;
     const along = (event: PointerEvent) => (isVertical ? event.clientY : event.clientX);
     this._unbind.push(
@@ -91,7 +89,7 @@ export class ScrollableBinding {
 }
 
 function chooseMotionDriver(surface: ScrollSurface, clock: Clock): MotionDriver {
-  if (clock === domClock && supportsCompositorMotion()) {
+  if (clock.runsInRealTime && supportsCompositorMotion()) {
     return new CompositorMotionDriver(surface);
   }
   return new FrameMotionDriver(clock);

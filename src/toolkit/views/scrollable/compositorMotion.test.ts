@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { ease, fastOutSlowIn } from "../../scroll/curves.ts";
 import { FrictionSimulation } from "../../scroll/frictionSimulation.ts";
-import { defaultFrameIntervalMs } from "../../scroll/manualClock.ts";
 import type { Motion } from "../../scroll/motion.ts";
 import { MotionPlan, type PlanPhase, stillMotion } from "../../scroll/motionPlan.ts";
 import { motionEndMs } from "../../scroll/motionSampling.ts";
 import { boundedMotion, curveMotion } from "../../scroll/scrollActivity.ts";
 import { SplineSimulation } from "../../scroll/splineSimulation.ts";
-import { PageViewSettleSimulation } from "../PageViewSettleSimulation.ts";
+import { defaultFrameIntervalMs } from "../../scroll/testing/manualClock.ts";
+import { PageViewSettleSimulation } from "../page/PageViewSettleSimulation.ts";
 import { CompositorMotionDriver, planKeyframes } from "./compositorMotion.ts";
 import type { ScrollSurface } from "./ScrollSurface.ts";
 import { fakeSurface } from "./testing/fakeSurface.ts";

@@ -1,8 +1,8 @@
 import { createElement, type VNode } from "preact";
 import type { Clock } from "../../scroll/clock.ts";
 import type { NotificationListenerNode } from "../../scroll/notifications.ts";
+import { ClockContext } from "../ClockContext.ts";
 import { NotificationListenerContext } from "../NotificationListener.tsx";
-import { ScrollClockContext } from "../ScrollClockContext.ts";
 
 /** What every scrolling view takes from the views around it. */
 export interface ScrollableContext {
@@ -22,5 +22,5 @@ export function withScrollableContext(build: (context: ScrollableContext) => VNo
     createElement(NotificationListenerContext.Consumer, {
       children: (listener: NotificationListenerNode | null) => build({ clock, listener }),
     }) as VNode;
-  return createElement(ScrollClockContext.Consumer, { children: withListener }) as VNode;
+  return createElement(ClockContext.Consumer, { children: withListener }) as VNode;
 }

@@ -4,7 +4,7 @@ import { afterEach, beforeEach } from "vitest";
 /**
  * Gives every test of the calling file a fresh element in the document to
  * render into, and empties and removes it after the test, so that no view
- * outlives its test. Call it at the top of the file; the answer reads the
+ * outlives its test. Call it at the top of the file; what it returns reads the
  * running test's element.
  */
 export function useRenderHost(): () => HTMLElement {

@@ -1,0 +1,134 @@
+import { Component, createRef, type TargetedEvent, type VNode } from "preact";
+import { watchItem } from "../../scroll/itemWatch.ts";
+import type { MotionPlan } from "../../scroll/motionPlan.ts";
+import type { ScrollableContext } from "../scrollable/useScrollableContext.ts";
+import { PageDistanceContext } from "./PageDistanceContext.ts";
+import type { PageViewProps } from "./PageView.tsx";
+import { PageViewBinding } from "./PageViewBinding.ts";
+import "./PageView.css";
+
+/** Pages this far from the one in view are mounted too, so a swipe never shows a page still being made. */
+const mountedReachPages = 1;
+
+interface PageViewState {
+  /** The page nearest to what is shown; only pages near it are mounted. */
+  nearestPage: number;
+  /** The pages a move under way passes, mounted from its start; null at rest. */
+  passing: { first: number; last: number } | null;
+}
+
+interface PageViewportProps extends PageViewProps, ScrollableContext {}
+
+/** The paged view's state: its binding while shown, and which pages are mounted. */
+export class PageViewport extends Component<PageViewportProps, PageViewState> {
+  private readonly _viewport = createRef<HTMLDivElement>();
+  private readonly _track = createRef<HTMLDivElement>();
+  private _binding: PageViewBinding | null = null;
+  private _unfollowPage: (() => void) | null = null;
+
+  constructor(props: PageViewportProps) {
+    super(props);
+    this.state = { nearestPage: Math.round(props.controller.initialPage), passing: null };
+  }
+
+  override componentDidMount(): void {
+    const { controller, pages } = this.props;
+    this._binding = new PageViewBinding(
+      this._viewport.current!,
+      this._track.current!,
+      controller,
+      pages.length,
+      () => this.props,
+    );
+    this._unfollowPage = this._followPage();
+  }
+
+  override componentDidUpdate(): void {
+    this._binding?.setPageCount(this.props.pages.length);
+  }
+
+  override componentWillUnmount(): void {
+    this._unfollowPage?.();
+    this._binding?.dispose();
+    this._binding = null;
+  }
+
+  /**
+   * Rebuilds only when another page becomes the nearest, at the moment the
+   * view crosses halfway to it, and when a move starts or ends: a move's
+   * plan says at its start every page it will pass, and those are mounted
+   * then, so none of them slides in still being made.
+   */
+  private _followPage(): () => void {
+    const { controller } = this.props;
+    const position = controller.position;
+    const nearestGrid = () => {
+      const extentPx = position.viewportDimension;
+      return extentPx > 0 ? { originPx: -extentPx / 2, extentPx } : null;
+    };
+    const unwatch = watchItem(position, nearestGrid, (nearestPage) =>
+      this.setState({ nearestPage }),
+    );
+    const unlisten = position.listenPlans((event) => {
+      this.setState({ passing: event.kind === "planned" ? this._pagesPassed(event.plan) : null });
+    });
+    const nearestPage = Math.round(controller.page);
+    if (nearestPage !== this.state.nearestPage) this.setState({ nearestPage });
+    return () => {
+      unwatch();
+      unlisten();
+    };
+  }
+
+  private _pagesPassed(plan: MotionPlan): { first: number; last: number } | null {
+    const extentPx = this.props.controller.position.viewportDimension;
+    if (!(extentPx > 0)) return null;
+    return { first: Math.floor(plan.lowPx / extentPx), last: Math.ceil(plan.highPx / extentPx) };
+  }
+
+  /**
+   * Where `overflow: clip` is missing the viewport can still be scrolled, by
+   * focus or find-in-page; only the controller may move the pages.
+   */
+  private readonly _undoScroll = (event: TargetedEvent<HTMLDivElement>): void => {
+    event.currentTarget.scrollLeft = 0;
+    event.currentTarget.scrollTop = 0;
+  };
+
+  override render() {
+    const { pages } = this.props;
+    const { nearestPage, passing } = this.state;
+    const first = Math.max(
+      0,
+      Math.min(nearestPage - mountedReachPages, passing?.first ?? nearestPage),
+    );
+    const last = Math.min(
+      pages.length - 1,
+      Math.max(nearestPage + mountedReachPages, passing?.last ?? nearestPage),
+    );
+    const mounted: VNode[] = [];
+    for (let index = first; index <= last; index += 1) {
+      const isInView = index === nearestPage;
+      mounted.push(
+        <div
+          key={index}
+          class="page-view__page"
+          style={{ left: `${index * 100}%` }}
+          inert={!isInView}
+          aria-hidden={isInView ? undefined : "true"}
+        >
+          <PageDistanceContext.Provider value={Math.abs(index - nearestPage)}>
+            {pages[index]}
+          </PageDistanceContext.Provider>
+        </div>,
+      );
+    }
+    return (
+      <div ref={this._viewport} class="page-view" onScroll={this._undoScroll}>
+        <div ref={this._track} class="page-view__track">
+          {mounted}
+        </div>
+      </div>
+    );
+  }
+}
