@@ -10,12 +10,12 @@
 import { resolve } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { createHostServer } from "../host/serve/hostServer.ts";
+import { listen } from "../host/serve/listenOnLoopback.ts";
 import { builtRoots } from "../host/serve/routes.ts";
 import { findChromium, quietChromiumArgs } from "../scripts/chromium.ts";
 import { flick, type Point } from "./flick.ts";
 import { pageScript } from "./pageScript.ts";
 import { cpuSlowdownRate, phoneContext } from "./phone.ts";
-import { listen } from "./startup/throttledProxy.ts";
 import { compositorFrames, workDuringGestures } from "./trace/compositorFrames.ts";
 import { topLevelTasks } from "./trace/mainThreadFrames.ts";
 import { findPageThreads } from "./trace/pageThreads.ts";

@@ -3,12 +3,13 @@ import { availableParallelism, cpus, loadavg, release, type } from "node:os";
 import { join, resolve } from "node:path";
 import { chromium } from "playwright-core";
 import { createHostServer } from "../host/serve/hostServer.ts";
+import { listen } from "../host/serve/listenOnLoopback.ts";
 import { builtRoots } from "../host/serve/routes.ts";
 import { findChromium, quietChromiumArgs } from "../scripts/chromium.ts";
 import { consoleSummary, renderPerformanceDoc } from "./performanceDoc.ts";
 import { runStartupRound, type StartupRun } from "./startup/startupBench.ts";
 import { startupNetwork, startupNetworkText, startupRounds } from "./startup/startupSettings.ts";
-import { listen, throttledProxy } from "./startup/throttledProxy.ts";
+import { throttledProxy } from "./startup/throttledProxy.ts";
 import {
   flickDirections,
   flickModes,

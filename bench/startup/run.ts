@@ -3,13 +3,14 @@ import { loadavg } from "node:os";
 import { join, resolve } from "node:path";
 import { chromium } from "playwright-core";
 import { createHostServer } from "../../host/serve/hostServer.ts";
+import { listen } from "../../host/serve/listenOnLoopback.ts";
 import { builtRoots } from "../../host/serve/routes.ts";
 import { findChromium, quietChromiumArgs } from "../../scripts/chromium.ts";
 import { runStartupRound, type StartupRun } from "./startupBench.ts";
 import { renderStartupSection, replaceStartupSection } from "./startupSection.ts";
 import { startupNetwork, startupNetworkText, startupRounds } from "./startupSettings.ts";
 import { startupAims, startupTable } from "./startupTable.ts";
-import { listen, throttledProxy } from "./throttledProxy.ts";
+import { throttledProxy } from "./throttledProxy.ts";
 
 /*
  * The start-up bench alone, for work on the start: the same rounds as

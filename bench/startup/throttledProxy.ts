@@ -1,5 +1,5 @@
-import { createServer, request, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
+import { createServer, request } from "node:http";
+import { listen, type RunningServer } from "../../host/serve/listenOnLoopback.ts";
 import { SharedLine } from "./sharedLine.ts";
 
 /** A phone's slow network, as DevTools' presets describe one. */
@@ -7,11 +7,6 @@ export interface NetworkShape {
   /** Added before each response starts, for the round trip. */
   latencyMs: number;
   downloadBytesPerSecond: number;
-}
-
-export interface RunningServer {
-  origin: string;
-  close(): Promise<void>;
 }
 
 /** A request as the network saw it, times in ms since the epoch. */
@@ -25,22 +20,6 @@ interface ServedRequest {
 export interface ThrottledServer extends RunningServer {
   /** Every request so far, in the order they arrived: the page's, its worker's and the browser's. */
   served(): readonly ServedRequest[];
-}
-
-export function listen(server: Server): Promise<RunningServer> {
-  return new Promise((resolve) => {
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address() as AddressInfo;
-      resolve({
-        origin: `http://127.0.0.1:${port}`,
-        close: () =>
-          new Promise((done) => {
-            server.closeAllConnections();
-            server.close(() => done());
-          }),
-      });
-    });
-  });
 }
 
 /**
