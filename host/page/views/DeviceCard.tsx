@@ -2,6 +2,7 @@ import type { ComponentChildren, VNode } from "preact";
 import { notchInsetsPx } from "../frameDocument.ts";
 import { phoneSizes } from "../phoneSizes.ts";
 import { Card } from "./Card.tsx";
+import { Switch } from "./Switch.tsx";
 
 interface DeviceCardProps {
   phoneSizeId: string;
@@ -38,23 +39,12 @@ export function DeviceCard({
           </button>
         ))}
       </fieldset>
-      <label class="switch">
-        <input
-          type="checkbox"
-          role="switch"
-          aria-checked={notch}
-          class="switch__input"
-          data-testid="notch-switch"
-          checked={notch}
-          onChange={(event) => onNotchChange(event.currentTarget.checked)}
-        />
-        <span>
-          Notch and home indicator{" "}
-          <span class="muted">
-            (safe-area insets {notchInsetsPx.top} top, {notchInsetsPx.bottom} bottom)
-          </span>
+      <Switch isOn={notch} testId="notch-switch" onChange={onNotchChange}>
+        Notch and home indicator{" "}
+        <span class="muted">
+          (safe-area insets {notchInsetsPx.top} top, {notchInsetsPx.bottom} bottom)
         </span>
-      </label>
+      </Switch>
     </Card>
   );
 }

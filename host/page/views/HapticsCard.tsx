@@ -1,6 +1,7 @@
 import type { VNode } from "preact";
 import type { HapticsSeen } from "../hapticsSeen.ts";
 import { Card } from "./Card.tsx";
+import { Switch } from "./Switch.tsx";
 
 interface HapticsCardProps {
   seen: HapticsSeen;
@@ -37,20 +38,9 @@ export function HapticsCard({ seen, onSwitch }: HapticsCardProps): VNode {
         </span>
       }
     >
-      <label class="switch">
-        <input
-          type="checkbox"
-          role="switch"
-          aria-checked={isOn}
-          class="switch__input"
-          data-testid="haptics-switch"
-          checked={isOn}
-          onChange={(event) => onSwitch(event.currentTarget.checked)}
-        />
-        <span>
-          Play the app's ticks <span class="muted">(sends setEnabled on toolkit/haptics)</span>
-        </span>
-      </label>
+      <Switch isOn={isOn} testId="haptics-switch" onChange={onSwitch}>
+        Play the app's ticks <span class="muted">(sends setEnabled on toolkit/haptics)</span>
+      </Switch>
       <p class="muted" data-testid="haptics-count">
         {seen.selectionTicks} selection {seen.selectionTicks === 1 ? "tick" : "ticks"},{" "}
         {seen.pageTicks} page {seen.pageTicks === 1 ? "tick" : "ticks"} this run
