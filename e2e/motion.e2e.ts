@@ -33,6 +33,28 @@ const shownTolerancePx = 0.5;
  * clock. Here they only have to be there, in order and of about their length.
  */
 const timerSlackShare = 0.5;
+const heartbeatMs = 10;
+
+/** Notes the page's time every few ms, so a test can tell how late its timers ran. */
+async function startHeartbeat(page: Page): Promise<void> {
+  await page.evaluate((everyMs) => {
+    const beats: number[] = [];
+    (window as unknown as { beats: number[] }).beats = beats;
+    setInterval(() => beats.push(performance.now()), everyMs);
+  }, heartbeatMs);
+}
+
+/** How much later than asked the page's timers ran, at worst, in the `spanMs` before `atMs`. */
+async function timerLatenessBeforeMs(page: Page, atMs: number, spanMs: number): Promise<number> {
+  const beats = await page.evaluate(() => (window as unknown as { beats: number[] }).beats);
+  let latenessMs = 0;
+  for (let i = 1; i < beats.length; i += 1) {
+    const [before, after] = [beats[i - 1]!, beats[i]!];
+    if (after < atMs - spanMs || before > atMs) continue;
+    latenessMs = Math.max(latenessMs, after - before - heartbeatMs);
+  }
+  return latenessMs;
+}
 
 /** A quick upward flick across the wheel, released while moving: a long fling. */
 async function flick(page: Page, wheel: Locator): Promise<void> {
@@ -72,6 +94,7 @@ for (const driver of ["compositor", "per-frame"] as const) {
     const cellCount = () => wheel.locator(".endless-list__cell").count();
     const cellsAtRest = await cellCount();
     await recordCellChanges(page);
+    await startHeartbeat(page);
     const { x, y } = middleOf((await wheel.boundingBox())!);
     const finger = await Finger.on(page);
     await finger.down(x, y);
@@ -95,7 +118,11 @@ for (const driver of ["compositor", "per-frame"] as const) {
       (typeof entries)[0],
       (typeof entries)[0],
     ];
-    expect(snapStart.atMs - snapLine.atMs).toBeGreaterThanOrEqual(snapDelayMs * timerSlackShare);
+    // The snap keeps to the plan, so a rest line whose timer ran late leaves less of the wait.
+    const lineLatenessMs = await timerLatenessBeforeMs(page, snapLine.atMs, snapDelayMs);
+    expect(snapStart.atMs - snapLine.atMs).toBeGreaterThanOrEqual(
+      snapDelayMs * timerSlackShare - lineLatenessMs,
+    );
     expect(snapRest.atMs - snapStart.atMs).toBeGreaterThanOrEqual(snapDurationMs * timerSlackShare);
     const targetPx = Number(/(-?\d+)\.0$/.exec(snapLine.line)![1]);
     expect(Math.abs(snapRest.shownPx - targetPx)).toBeLessThan(shownTolerancePx);
