@@ -2,6 +2,7 @@ import { spawn } from "node:child_process";
 import { once } from "node:events";
 import { createServer } from "node:net";
 import { resolve } from "node:path";
+import { stripVTControlCharacters } from "node:util";
 import { afterEach, describe, expect, it } from "vitest";
 
 const repositoryRoot = resolve(import.meta.dirname, "..");
@@ -41,7 +42,8 @@ async function startServing(command: keyof typeof commands) {
   const port = await new Promise<number>((resolvePort, reject) => {
     npm.stdout.on("data", (chunk: Buffer) => {
       output += chunk.toString();
-      const match = addressPattern.exec(output);
+      // Where CI is set, Vite colours its output and sets the port in bold.
+      const match = addressPattern.exec(stripVTControlCharacters(output));
       if (match) resolvePort(Number(match[1]));
     });
     npm.once("exit", () => reject(new Error(`The server stopped first:\n${output}`)));
