@@ -46,11 +46,14 @@ export class EndlessListViewport
   constructor(props: EndlessListViewportProps) {
     super(props);
     this._position = props.controller.createScrollPosition(
-      scrollablePorts(() => ({
-        physics: this._physics,
-        clock: this.props.clock,
-        listener: this.props.listener,
-      })),
+      scrollablePorts(
+        () => ({
+          physics: this._physics,
+          clock: this.props.clock,
+          listener: this.props.listener,
+        }),
+        this,
+      ),
     );
     this._viewportExtentPx = props.initialViewportExtentPx ?? 0;
     this._position.applyViewportDimension(this._viewportExtentPx);
@@ -76,12 +79,7 @@ export class EndlessListViewport
       previous.controller.detach(this._position);
       this.props.controller.attach(this._position);
     }
-    if (
-      previous.axis !== this.props.axis ||
-      previous.physics !== this.props.physics ||
-      previous.clock !== this.props.clock
-    ) {
-      this._position.physics = this._physics;
+    if (previous.axis !== this.props.axis || previous.clock !== this.props.clock) {
       this._binding?.dispose();
       this._bind();
     }

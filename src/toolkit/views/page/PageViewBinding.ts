@@ -29,7 +29,7 @@ export class PageViewBinding implements ScrollSurface {
     this.layers = [_track];
     const { clock } = context();
     this._position = _controller.createPagePosition(
-      scrollablePorts(() => ({ physics: this._physics, ...context() })),
+      scrollablePorts(() => ({ physics: this._physics, ...context() }), this),
       this._measureExtentPx(),
       _pageCount,
     );
