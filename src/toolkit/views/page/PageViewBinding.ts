@@ -3,6 +3,7 @@ import type { ScrollPosition } from "../../scroll/scrollPosition.ts";
 import { ScrollableBinding, scrollablePorts } from "../scrollable/ScrollableBinding.ts";
 import { type ScrollSurface, translateAlong } from "../scrollable/ScrollSurface.ts";
 import type { ScrollableContext } from "../scrollable/useScrollableContext.ts";
+import { ViewportExtent } from "../scrollable/ViewportExtent.ts";
 import type { PageController } from "./PageController.ts";
 import { PageViewPhysics } from "./PageViewPhysics.ts";
 
@@ -17,10 +18,10 @@ export class PageViewBinding implements ScrollSurface {
   private readonly _physics = new PageViewPhysics();
   private readonly _position: ScrollPosition;
   private readonly _binding: ScrollableBinding;
-  private readonly _resizeObserver: ResizeObserver | null;
+  private readonly _extent: ViewportExtent;
 
   constructor(
-    private readonly _viewport: HTMLElement,
+    viewport: HTMLElement,
     private readonly _track: HTMLElement,
     private readonly _controller: PageController,
     private _pageCount: number,
@@ -28,22 +29,20 @@ export class PageViewBinding implements ScrollSurface {
   ) {
     this.layers = [_track];
     const { clock } = context();
+    this._extent = new ViewportExtent(viewport, Axis.horizontal, this._relayout);
     this._position = _controller.createPagePosition(
       scrollablePorts(() => ({ physics: this._physics, ...context() }), this),
-      this._measureExtentPx(),
+      this._extent.px,
       _pageCount,
     );
     _controller.attach(this._position);
     this._binding = new ScrollableBinding({
-      viewport: _viewport,
+      viewport,
       surface: this,
       position: this._position,
       axis: Axis.horizontal,
       clock,
     });
-    this._resizeObserver =
-      typeof ResizeObserver === "function" ? new ResizeObserver(this._relayout) : null;
-    this._resizeObserver?.observe(_viewport);
   }
 
   readonly layers: readonly HTMLElement[];
@@ -69,18 +68,14 @@ export class PageViewBinding implements ScrollSurface {
   }
 
   dispose(): void {
-    this._resizeObserver?.disconnect();
+    this._extent.dispose();
     this._binding.dispose();
     this._controller.detach(this._position);
     this._position.dispose();
   }
 
-  private _measureExtentPx(): number {
-    return this._viewport.getBoundingClientRect().width;
-  }
-
   private readonly _relayout = (): void => {
-    this._controller.applyLayout(this._position, this._measureExtentPx(), this._pageCount);
+    this._controller.applyLayout(this._position, this._extent.px, this._pageCount);
     this.showPixels(this._position.pixels);
   };
 }
