@@ -7,12 +7,20 @@ import { ViewportExtent } from "../scrollable/ViewportExtent.ts";
 import type { PageController } from "./PageController.ts";
 import { PageViewPhysics } from "./PageViewPhysics.ts";
 
+/** The pages a motion under way passes, first to last. */
+export interface PagesPassed {
+  first: number;
+  last: number;
+}
+
 /**
  * Ties a paged view's elements to its controller while the view is shown:
  * the position it attaches, its measurements, and the track, the surface the
- * scrollable binding moves. The view keeps the pages beside the nearest one
- * mounted, and a swipe or a one-page step never goes past them, so a motion
- * needs nothing prepared.
+ * scrollable binding moves. A motion the compositor plays is known whole at
+ * its start: the view is told every page it passes then, so none of them
+ * slides in still being made, and told again (null) when it is over. A
+ * motion shown frame by frame needs nothing prepared: the pages beside the
+ * nearest one are mounted anyway.
  */
 export class PageViewBinding implements ScrollSurface {
   private readonly _physics = new PageViewPhysics();
@@ -26,6 +34,7 @@ export class PageViewBinding implements ScrollSurface {
     private readonly _controller: PageController,
     private _pageCount: number,
     context: () => ScrollableContext,
+    private readonly _onPassing: (pages: PagesPassed | null) => void,
   ) {
     this.layers = [_track];
     const { clock } = context();
@@ -57,9 +66,16 @@ export class PageViewBinding implements ScrollSurface {
     this._track.style.transform = this.transformAt(px);
   }
 
-  prepareRange(): void {}
+  prepareRange(lowPx: number, highPx: number): void {
+    const extentPx = this._extent.px;
+    if (extentPx > 0) {
+      this._onPassing({ first: Math.floor(lowPx / extentPx), last: Math.ceil(highPx / extentPx) });
+    }
+  }
 
-  motionEnded(): void {}
+  motionEnded(): void {
+    this._onPassing(null);
+  }
 
   setPageCount(pageCount: number): void {
     if (pageCount === this._pageCount) return;
