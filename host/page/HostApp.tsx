@@ -44,9 +44,9 @@ interface HostAppState {
 
 /** The reference host: the app in a phone frame beside the host's tools. */
 export class HostApp extends Component<HostAppProps, HostAppState> {
-  private _session: HostSession | null = null;
-  private _unsubscribe: (() => void) | null = null;
-  private _redrawQueued = false;
+  private session: HostSession | null = null;
+  private unsubscribe: (() => void) | null = null;
+  private redrawQueued = false;
 
   constructor(props: HostAppProps) {
     super(props);
@@ -54,39 +54,39 @@ export class HostApp extends Component<HostAppProps, HostAppState> {
   }
 
   override componentDidMount(): void {
-    this._unsubscribe = this.props.record.listen(this._queueRedraw);
+    this.unsubscribe = this.props.record.listen(this.queueRedraw);
     // The frame started the first run while mounting, before this subscription.
-    this._queueRedraw();
+    this.queueRedraw();
     this.props.onReady({
-      session: () => this._session,
-      setIntroMode: this._onModeChange,
-      setPhoneSize: this._onSizeChange,
-      restart: this._onRestart,
+      session: () => this.session,
+      setIntroMode: this.onModeChange,
+      setPhoneSize: this.onSizeChange,
+      restart: this.onRestart,
     });
   }
 
   override componentWillUnmount(): void {
-    this._unsubscribe?.();
-    this._session?.dispose();
+    this.unsubscribe?.();
+    this.session?.dispose();
   }
 
   // Log lines can arrive every frame while a wheel spins; one redraw per frame is enough.
-  private readonly _queueRedraw = (): void => {
-    if (this._redrawQueued) return;
-    this._redrawQueued = true;
+  private readonly queueRedraw = (): void => {
+    if (this.redrawQueued) return;
+    this.redrawQueued = true;
     requestAnimationFrame(() => {
-      this._redrawQueued = false;
+      this.redrawQueued = false;
       this.forceUpdate();
     });
   };
 
-  private readonly _onFrame = (frame: HTMLIFrameElement): void => {
-    this._session?.dispose();
+  private readonly onFrame = (frame: HTMLIFrameElement): void => {
+    this.session?.dispose();
     this.props.record.beginRun();
-    this._session = this.props.connect(frame, this.state.settings, () => this.state.rules);
+    this.session = this.props.connect(frame, this.state.settings, () => this.state.rules);
   };
 
-  private _applySettings(settings: HostSettings, restart: boolean): void {
+  private applySettings(settings: HostSettings, restart: boolean): void {
     history.replaceState(null, "", writeHostSettings(location.search, settings));
     this.setState((state) => ({
       settings,
@@ -94,41 +94,41 @@ export class HostApp extends Component<HostAppProps, HostAppState> {
     }));
   }
 
-  private readonly _onModeChange = (introModeId: string): void => {
-    this._applySettings({ ...this.state.settings, introModeId }, true);
+  private readonly onModeChange = (introModeId: string): void => {
+    this.applySettings({ ...this.state.settings, introModeId }, true);
   };
 
-  private readonly _onSizeChange = (phoneSizeId: string): void => {
-    this._applySettings({ ...this.state.settings, phoneSizeId }, false);
+  private readonly onSizeChange = (phoneSizeId: string): void => {
+    this.applySettings({ ...this.state.settings, phoneSizeId }, false);
   };
 
-  private readonly _onNotchChange = (notch: boolean): void => {
-    this._applySettings({ ...this.state.settings, notch }, false);
+  private readonly onNotchChange = (notch: boolean): void => {
+    this.applySettings({ ...this.state.settings, notch }, false);
   };
 
-  private readonly _onPageToggle = (): void => {
+  private readonly onPageToggle = (): void => {
     const page = this.state.settings.page === "app" ? "hostCheck" : "app";
-    this._applySettings({ ...this.state.settings, page }, true);
+    this.applySettings({ ...this.state.settings, page }, true);
   };
 
-  private readonly _onRuleChange = (method: RuleMethod, rule: AnswerRule): void => {
+  private readonly onRuleChange = (method: RuleMethod, rule: AnswerRule): void => {
     this.setState((state) => ({ rules: { ...state.rules, [method]: rule } }));
   };
 
-  private readonly _onRestart = (): void => {
+  private readonly onRestart = (): void => {
     this.setState((state) => ({ frameKey: state.frameKey + 1 }));
   };
 
-  private readonly _onCall = (method: string, args: unknown): void => {
-    void this._session?.callApp(method, args);
+  private readonly onCall = (method: string, args: unknown): void => {
+    void this.session?.callApp(method, args);
   };
 
-  private readonly _onBack = (): void => {
-    void this._session?.pressBack();
+  private readonly onBack = (): void => {
+    void this.session?.pressBack();
   };
 
-  private readonly _onHapticsSwitch = (enabled: boolean): void => {
-    void this._session?.setHaptics(enabled);
+  private readonly onHapticsSwitch = (enabled: boolean): void => {
+    void this.session?.setHaptics(enabled);
   };
 
   override render(): VNode {
@@ -147,7 +147,7 @@ export class HostApp extends Component<HostAppProps, HostAppState> {
           size={size}
           appUrl={appUrl(location.href, settings.appHostOrigin, settings.page)}
           notch={settings.notch}
-          onFrame={this._onFrame}
+          onFrame={this.onFrame}
         >
           <TickPulse count={haptics.selectionTicks + haptics.pageTicks} />
         </PhoneFrame>
@@ -163,43 +163,38 @@ export class HostApp extends Component<HostAppProps, HostAppState> {
             >
               {heard ? "connected" : "waiting for the app"} · run {record.run}
             </span>
-            <button
-              type="button"
-              class="button"
-              data-testid="restart-app"
-              onClick={this._onRestart}
-            >
+            <button type="button" class="button" data-testid="restart-app" onClick={this.onRestart}>
               ↻ Restart app
             </button>
           </header>
           <div class="panel__tools">
             <CallCard
               calls={calls.filter((call) => call.channel === appChannelName)}
-              onCall={this._onCall}
+              onCall={this.onCall}
             />
             <BackCard
               wantsBack={record.wantsBack}
               lastPress={record.lastBackPress(backChannelName)}
-              onBack={this._onBack}
+              onBack={this.onBack}
             />
-            <HapticsCard seen={haptics} onSwitch={this._onHapticsSwitch} />
-            <RulesCard rules={this.state.rules} onRuleChange={this._onRuleChange} />
+            <HapticsCard seen={haptics} onSwitch={this.onHapticsSwitch} />
+            <RulesCard rules={this.state.rules} onRuleChange={this.onRuleChange} />
             <IntroModeCard
               modeId={settings.introModeId}
               requests={received.filter((call) => call.method === "getIntroData")}
-              onModeChange={this._onModeChange}
+              onModeChange={this.onModeChange}
             />
             <DeviceCard
               phoneSizeId={settings.phoneSizeId}
               notch={settings.notch}
-              onSizeChange={this._onSizeChange}
-              onNotchChange={this._onNotchChange}
+              onSizeChange={this.onSizeChange}
+              onNotchChange={this.onNotchChange}
               pageToggle={
                 <button
                   type="button"
                   class="button button--small"
                   data-testid="open-host-check"
-                  onClick={this._onPageToggle}
+                  onClick={this.onPageToggle}
                 >
                   {checking ? "Open the app" : "Open host check"}
                 </button>

@@ -33,25 +33,25 @@ export class RulesCard extends Component<RulesCardProps, RulesCardState> {
     };
   }
 
-  private _change(method: RuleMethod, change: Partial<AnswerRule>): void {
+  private change(method: RuleMethod, change: Partial<AnswerRule>): void {
     this.props.onRuleChange(method, { ...this.props.rules[method], ...change });
   }
 
-  private _onKind(method: RuleMethod, kind: AnswerRuleKind): void {
+  private onKind(method: RuleMethod, kind: AnswerRuleKind): void {
     if (kind !== "pasted") {
-      this._change(method, { kind });
+      this.change(method, { kind });
       return;
     }
-    this._onPasted(method, this.state.pastedTexts[method], kind);
+    this.onPasted(method, this.state.pastedTexts[method], kind);
   }
 
-  private _onDelay(method: RuleMethod, text: string): void {
+  private onDelay(method: RuleMethod, text: string): void {
     const delayMs = Math.min(largestDelayMs, Math.max(0, Math.round(Number(text) || 0)));
-    this._change(method, { delayMs });
+    this.change(method, { delayMs });
   }
 
   /** A paste that is not JSON is shown as such and changes nothing the host answers. */
-  private _onPasted(method: RuleMethod, text: string, kind: AnswerRuleKind): void {
+  private onPasted(method: RuleMethod, text: string, kind: AnswerRuleKind): void {
     this.setState((state) => ({ pastedTexts: { ...state.pastedTexts, [method]: text } }));
     let pasted: unknown;
     try {
@@ -62,7 +62,7 @@ export class RulesCard extends Component<RulesCardProps, RulesCardState> {
       return;
     }
     this.setState((state) => ({ problems: { ...state.problems, [method]: undefined } }));
-    this._change(method, { kind, pasted });
+    this.change(method, { kind, pasted });
   }
 
   override render(): VNode {
@@ -77,7 +77,7 @@ export class RulesCard extends Component<RulesCardProps, RulesCardState> {
               <th scope="col">Delay (ms)</th>
             </tr>
           </thead>
-          <tbody>{ruleMethods.map((method) => this._renderRow(method, rules[method]))}</tbody>
+          <tbody>{ruleMethods.map((method) => this.renderRow(method, rules[method]))}</tbody>
         </table>
         <p class="hint">
           Each call is answered by the rule in force when it arrives. The app asks getIntroData once
@@ -87,7 +87,7 @@ export class RulesCard extends Component<RulesCardProps, RulesCardState> {
     );
   }
 
-  private _renderRow(method: RuleMethod, rule: AnswerRule): VNode[] {
+  private renderRow(method: RuleMethod, rule: AnswerRule): VNode[] {
     const problem = this.state.problems[method];
     const row = (
       <tr key={method}>
@@ -100,7 +100,7 @@ export class RulesCard extends Component<RulesCardProps, RulesCardState> {
             aria-label={`Answer ${method} with`}
             data-testid={`rule-kind-${method}`}
             value={rule.kind}
-            onChange={(event) => this._onKind(method, event.currentTarget.value as AnswerRuleKind)}
+            onChange={(event) => this.onKind(method, event.currentTarget.value as AnswerRuleKind)}
           >
             {ruleKinds.map((kind) => (
               <option key={kind} value={kind}>
@@ -119,7 +119,7 @@ export class RulesCard extends Component<RulesCardProps, RulesCardState> {
             aria-label={`Delay before answering ${method}, in milliseconds`}
             data-testid={`rule-delay-${method}`}
             value={rule.delayMs}
-            onInput={(event) => this._onDelay(method, event.currentTarget.value)}
+            onInput={(event) => this.onDelay(method, event.currentTarget.value)}
           />
         </td>
       </tr>
@@ -135,7 +135,7 @@ export class RulesCard extends Component<RulesCardProps, RulesCardState> {
             aria-label={`The answer to ${method}, as JSON`}
             data-testid={`rule-pasted-${method}`}
             value={this.state.pastedTexts[method]}
-            onInput={(event) => this._onPasted(method, event.currentTarget.value, "pasted")}
+            onInput={(event) => this.onPasted(method, event.currentTarget.value, "pasted")}
           />
           {problem !== undefined && (
             <p class="result result--error" data-testid={`rule-problem-${method}`}>
