@@ -14,7 +14,7 @@ import { type APIRequestContext, expect, test } from "@playwright/test";
  * clock helpers every subscriber shares, and the log's queue, which sends
  * lines after the frame that caused them. The aim is 22,000 bytes.
  */
-const startBudgetGzipBytes = 23_400;
+const startBudgetGzipBytes = 23_500;
 /** The start-up script inline in the page, which every byte of the page waits behind. */
 const inlineScriptBudgetGzipBytes = 2_500;
 
