@@ -21,7 +21,7 @@ export class BackChecks {
   start(): void {
     this.context.messenger.setHandler(backChannelName, (call) => {
       if (call.method !== "handleBack") throw new MissingPluginException();
-      return this.onBackPress();
+      return this._onBackPress();
     });
     this.prompt("Press the system back now.");
     this.context.board.set("backPress", "waiting", "Press the system back now.");
@@ -29,7 +29,7 @@ export class BackChecks {
     void this.tellWantsBack(true);
   }
 
-  private onBackPress(): boolean {
+  private _onBackPress(): boolean {
     const { board, hostKind } = this.context;
     this.presses += 1;
     if (this.presses === 1) {

@@ -59,9 +59,9 @@ export class HostApp extends Component<HostAppProps, HostAppState> {
     this.queueRedraw();
     this.props.onReady({
       session: () => this.session,
-      setIntroMode: this.onModeChange,
-      setPhoneSize: this.onSizeChange,
-      restart: this.onRestart,
+      setIntroMode: this._onModeChange,
+      setPhoneSize: this._onSizeChange,
+      restart: this._onRestart,
     });
   }
 
@@ -80,7 +80,7 @@ export class HostApp extends Component<HostAppProps, HostAppState> {
     });
   };
 
-  private readonly onFrame = (frame: HTMLIFrameElement): void => {
+  private readonly _onFrame = (frame: HTMLIFrameElement): void => {
     this.session?.dispose();
     this.props.record.beginRun();
     this.session = this.props.connect(frame, this.state.settings, () => this.state.rules);
@@ -94,40 +94,40 @@ export class HostApp extends Component<HostAppProps, HostAppState> {
     }));
   }
 
-  private readonly onModeChange = (introModeId: string): void => {
+  private readonly _onModeChange = (introModeId: string): void => {
     this.applySettings({ ...this.state.settings, introModeId }, true);
   };
 
-  private readonly onSizeChange = (phoneSizeId: string): void => {
+  private readonly _onSizeChange = (phoneSizeId: string): void => {
     this.applySettings({ ...this.state.settings, phoneSizeId }, false);
   };
 
-  private readonly onNotchChange = (notch: boolean): void => {
+  private readonly _onNotchChange = (notch: boolean): void => {
     this.applySettings({ ...this.state.settings, notch }, false);
   };
 
-  private readonly onPageToggle = (): void => {
+  private readonly _onPageToggle = (): void => {
     const page = this.state.settings.page === "app" ? "hostCheck" : "app";
     this.applySettings({ ...this.state.settings, page }, true);
   };
 
-  private readonly onRuleChange = (method: RuleMethod, rule: AnswerRule): void => {
+  private readonly _onRuleChange = (method: RuleMethod, rule: AnswerRule): void => {
     this.setState((state) => ({ rules: { ...state.rules, [method]: rule } }));
   };
 
-  private readonly onRestart = (): void => {
+  private readonly _onRestart = (): void => {
     this.setState((state) => ({ frameKey: state.frameKey + 1 }));
   };
 
-  private readonly onCall = (method: string, args: unknown): void => {
+  private readonly _onCall = (method: string, args: unknown): void => {
     void this.session?.callApp(method, args);
   };
 
-  private readonly onBack = (): void => {
+  private readonly _onBack = (): void => {
     void this.session?.pressBack();
   };
 
-  private readonly onHapticsSwitch = (enabled: boolean): void => {
+  private readonly _onHapticsSwitch = (enabled: boolean): void => {
     void this.session?.setHaptics(enabled);
   };
 
@@ -147,7 +147,7 @@ export class HostApp extends Component<HostAppProps, HostAppState> {
           size={size}
           appUrl={appUrl(location.href, settings.appHostOrigin, settings.page)}
           notch={settings.notch}
-          onFrame={this.onFrame}
+          onFrame={this._onFrame}
         >
           <TickPulse count={haptics.selectionTicks + haptics.pageTicks} />
         </PhoneFrame>
@@ -163,38 +163,43 @@ export class HostApp extends Component<HostAppProps, HostAppState> {
             >
               {heard ? "connected" : "waiting for the app"} · run {record.run}
             </span>
-            <button type="button" class="button" data-testid="restart-app" onClick={this.onRestart}>
+            <button
+              type="button"
+              class="button"
+              data-testid="restart-app"
+              onClick={this._onRestart}
+            >
               ↻ Restart app
             </button>
           </header>
           <div class="panel__tools">
             <CallCard
               calls={calls.filter((call) => call.channel === appChannelName)}
-              onCall={this.onCall}
+              onCall={this._onCall}
             />
             <BackCard
               wantsBack={record.wantsBack}
               lastPress={record.lastBackPress(backChannelName)}
-              onBack={this.onBack}
+              onBack={this._onBack}
             />
-            <HapticsCard seen={haptics} onSwitch={this.onHapticsSwitch} />
-            <RulesCard rules={this.state.rules} onRuleChange={this.onRuleChange} />
+            <HapticsCard seen={haptics} onSwitch={this._onHapticsSwitch} />
+            <RulesCard rules={this.state.rules} onRuleChange={this._onRuleChange} />
             <IntroModeCard
               modeId={settings.introModeId}
               requests={received.filter((call) => call.method === "getIntroData")}
-              onModeChange={this.onModeChange}
+              onModeChange={this._onModeChange}
             />
             <DeviceCard
               phoneSizeId={settings.phoneSizeId}
               notch={settings.notch}
-              onSizeChange={this.onSizeChange}
-              onNotchChange={this.onNotchChange}
+              onSizeChange={this._onSizeChange}
+              onNotchChange={this._onNotchChange}
               pageToggle={
                 <button
                   type="button"
                   class="button button--small"
                   data-testid="open-host-check"
-                  onClick={this.onPageToggle}
+                  onClick={this._onPageToggle}
                 >
                   {checking ? "Open the app" : "Open host check"}
                 </button>

@@ -44,9 +44,9 @@ export class HostSession {
     private readonly introAnswer: () => HostAnswer,
     private readonly rules: () => AnswerRules = () => normalRules,
   ) {
-    channels.app.setHandler(this.onAppCall);
-    channels.back.setHandler(this.onBackCall);
-    channels.haptics.setHandler(this.onHapticsCall);
+    channels.app.setHandler(this._onAppCall);
+    channels.back.setHandler(this._onBackCall);
+    channels.haptics.setHandler(this._onHapticsCall);
   }
 
   callApp(method: string, args: unknown): Promise<CallState> {
@@ -82,7 +82,7 @@ export class HostSession {
     return call.outcome;
   }
 
-  private readonly onAppCall = (call: ReceivedMethodCall) => {
+  private readonly _onAppCall = (call: ReceivedMethodCall) => {
     this.record.recordReceived(appChannelName, call.method, call.arguments);
     return applyRule(this.rules(), call.method, this.goodAppAnswer(call));
   };
@@ -95,14 +95,14 @@ export class HostSession {
     return notImplemented;
   }
 
-  private readonly onBackCall = (call: ReceivedMethodCall) => {
+  private readonly _onBackCall = (call: ReceivedMethodCall) => {
     this.record.recordReceived(backChannelName, call.method, call.arguments);
     if (call.method !== "wantsBack") return notImplemented;
     if (typeof call.arguments === "boolean") this.record.recordWantsBack(call.arguments);
     return applyRule(this.rules(), call.method, answeredWithNull);
   };
 
-  private readonly onHapticsCall = (call: ReceivedMethodCall): HostAnswer => {
+  private readonly _onHapticsCall = (call: ReceivedMethodCall): HostAnswer => {
     this.record.recordReceived(hapticsChannelName, call.method, call.arguments);
     return isHapticTick(call.method) ? answeredWithNull : notImplemented;
   };

@@ -25,7 +25,7 @@ export class CallCard extends Component<CallCardProps, CallCardState> {
     this.state = { method: "ping", argumentsText: "", problem: null };
   }
 
-  private readonly onSubmit = (event: Event): void => {
+  private readonly _onSubmit = (event: Event): void => {
     event.preventDefault();
     const method = this.state.method.trim();
     if (method === "") {
@@ -48,7 +48,7 @@ export class CallCard extends Component<CallCardProps, CallCardState> {
     const recent = this.props.calls.slice(-shownCallCount).reverse();
     return (
       <Card title="Call the app">
-        <form class="call" onSubmit={this.onSubmit}>
+        <form class="call" onSubmit={this._onSubmit}>
           <input
             class="input input--mono"
             data-testid="call-method"

@@ -74,13 +74,13 @@ export class ExchangeCard extends Component<ExchangeCardProps, ExchangeCardState
     document.getElementById(`exchange-tab-${tab}`)?.focus();
   }
 
-  private readonly onTabKey = (event: KeyboardEvent): void => {
+  private readonly _onTabKey = (event: KeyboardEvent): void => {
     if (event.key !== "ArrowLeft" && event.key !== "ArrowRight") return;
     event.preventDefault();
     this.select(this.state.tab === "log" ? "traffic" : "log");
   };
 
-  private readonly onCopy = async (): Promise<void> => {
+  private readonly _onCopy = async (): Promise<void> => {
     const logs = this.matchingLogs();
     try {
       await copyText(logCopyText(logs));
@@ -90,7 +90,7 @@ export class ExchangeCard extends Component<ExchangeCardProps, ExchangeCardState
     }
   };
 
-  private readonly onExport = (): void => {
+  private readonly _onExport = (): void => {
     const { traffic } = this.props;
     download(exchangeFileName(Date.now()), exchangeFileType, exchangeJsonLines(traffic));
     this.setState({ notice: `Exported ${countText(traffic.length, "envelope")}.` });
@@ -141,7 +141,7 @@ export class ExchangeCard extends Component<ExchangeCardProps, ExchangeCardState
               tabIndex={id === tab ? 0 : -1}
               data-testid={`exchange-tab-${id}`}
               onClick={() => this.select(id)}
-              onKeyDown={this.onTabKey}
+              onKeyDown={this._onTabKey}
             >
               {tabLabels[id]}
             </button>
@@ -161,7 +161,7 @@ export class ExchangeCard extends Component<ExchangeCardProps, ExchangeCardState
             type="button"
             class="button button--small"
             data-testid="log-copy"
-            onClick={this.onCopy}
+            onClick={this._onCopy}
           >
             Copy log
           </button>
@@ -169,7 +169,7 @@ export class ExchangeCard extends Component<ExchangeCardProps, ExchangeCardState
             type="button"
             class="button button--small"
             data-testid="exchange-export"
-            onClick={this.onExport}
+            onClick={this._onExport}
           >
             Export JSON lines
           </button>

@@ -20,7 +20,7 @@ export class FollowingList extends Component<FollowingListProps> {
   private following = true;
   private resizeObserver: ResizeObserver | null = null;
 
-  private readonly onScroll = (): void => {
+  private readonly _onScroll = (): void => {
     const list = this.list.current;
     if (list !== null) {
       this.following = list.scrollHeight - list.scrollTop - list.clientHeight <= followSlackPx;
@@ -57,7 +57,7 @@ export class FollowingList extends Component<FollowingListProps> {
         // biome-ignore lint/a11y/noNoninteractiveTabindex: keys scroll the list, so it takes focus though nothing in it does
         tabIndex={0}
         data-testid={this.props.testId}
-        onScroll={this.onScroll}
+        onScroll={this._onScroll}
       >
         {this.props.children}
       </ol>

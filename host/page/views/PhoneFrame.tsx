@@ -40,22 +40,22 @@ export class PhoneFrame extends Component<PhoneFrameProps, PhoneFrameState> {
     const frame = this.frame.current!;
     this.props.onFrame(frame);
     frame.src = this.props.appUrl;
-    this.stopWaiting = whenFrameDocument(frame, frame.src, this.onDocument);
-    window.addEventListener("resize", this.onResize);
-    this.onResize();
+    this.stopWaiting = whenFrameDocument(frame, frame.src, this._onDocument);
+    window.addEventListener("resize", this._onResize);
+    this._onResize();
   }
 
   override componentDidUpdate(previous: PhoneFrameProps): void {
-    if (previous.size !== this.props.size) this.onResize();
+    if (previous.size !== this.props.size) this._onResize();
     if (previous.notch !== this.props.notch) this.applyInsets();
   }
 
   override componentWillUnmount(): void {
-    window.removeEventListener("resize", this.onResize);
+    window.removeEventListener("resize", this._onResize);
     this.stopWaiting?.();
   }
 
-  private readonly onDocument = (document: Document): void => {
+  private readonly _onDocument = (document: Document): void => {
     this.document = document;
     this.applyInsets();
   };
@@ -65,7 +65,7 @@ export class PhoneFrame extends Component<PhoneFrameProps, PhoneFrameState> {
     if (root) applySafeAreaInsets(root, this.props.notch ? notchInsetsPx : null);
   }
 
-  private readonly onResize = (): void => {
+  private readonly _onResize = (): void => {
     const wide = window.matchMedia(wideLayoutQuery).matches;
     const room = window.innerHeight - chromeHeightPx;
     const scale = wide ? Math.min(1, room / this.props.size.heightPx) : 1;

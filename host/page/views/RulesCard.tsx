@@ -37,21 +37,21 @@ export class RulesCard extends Component<RulesCardProps, RulesCardState> {
     this.props.onRuleChange(method, { ...this.props.rules[method], ...change });
   }
 
-  private onKind(method: RuleMethod, kind: AnswerRuleKind): void {
+  private _onKind(method: RuleMethod, kind: AnswerRuleKind): void {
     if (kind !== "pasted") {
       this.change(method, { kind });
       return;
     }
-    this.onPasted(method, this.state.pastedTexts[method], kind);
+    this._onPasted(method, this.state.pastedTexts[method], kind);
   }
 
-  private onDelay(method: RuleMethod, text: string): void {
+  private _onDelay(method: RuleMethod, text: string): void {
     const delayMs = Math.min(largestDelayMs, Math.max(0, Math.round(Number(text) || 0)));
     this.change(method, { delayMs });
   }
 
   /** A paste that is not JSON is shown as such and changes nothing the host answers. */
-  private onPasted(method: RuleMethod, text: string, kind: AnswerRuleKind): void {
+  private _onPasted(method: RuleMethod, text: string, kind: AnswerRuleKind): void {
     this.setState((state) => ({ pastedTexts: { ...state.pastedTexts, [method]: text } }));
     let pasted: unknown;
     try {
@@ -100,7 +100,7 @@ export class RulesCard extends Component<RulesCardProps, RulesCardState> {
             aria-label={`Answer ${method} with`}
             data-testid={`rule-kind-${method}`}
             value={rule.kind}
-            onChange={(event) => this.onKind(method, event.currentTarget.value as AnswerRuleKind)}
+            onChange={(event) => this._onKind(method, event.currentTarget.value as AnswerRuleKind)}
           >
             {ruleKinds.map((kind) => (
               <option key={kind} value={kind}>
@@ -119,7 +119,7 @@ export class RulesCard extends Component<RulesCardProps, RulesCardState> {
             aria-label={`Delay before answering ${method}, in milliseconds`}
             data-testid={`rule-delay-${method}`}
             value={rule.delayMs}
-            onInput={(event) => this.onDelay(method, event.currentTarget.value)}
+            onInput={(event) => this._onDelay(method, event.currentTarget.value)}
           />
         </td>
       </tr>
@@ -135,7 +135,7 @@ export class RulesCard extends Component<RulesCardProps, RulesCardState> {
             aria-label={`The answer to ${method}, as JSON`}
             data-testid={`rule-pasted-${method}`}
             value={this.state.pastedTexts[method]}
-            onInput={(event) => this.onPasted(method, event.currentTarget.value, "pasted")}
+            onInput={(event) => this._onPasted(method, event.currentTarget.value, "pasted")}
           />
           {problem !== undefined && (
             <p class="result result--error" data-testid={`rule-problem-${method}`}>

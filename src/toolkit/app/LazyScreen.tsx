@@ -19,7 +19,7 @@ export class LazyScreen<M> extends Component<LazyScreenProps<M>> {
     this.isMounted = true;
     if (this.props.module.loaded === null) {
       this.props.module.load().then(
-        () => this.onArrived(),
+        () => this._onArrived(),
         () => {},
       );
     }
@@ -29,7 +29,7 @@ export class LazyScreen<M> extends Component<LazyScreenProps<M>> {
     this.isMounted = false;
   }
 
-  private onArrived(): void {
+  private _onArrived(): void {
     if (!this.isMounted) return;
     // A screen that took focus while empty gives it to its first control, as one shown at once does.
     const layer = document.activeElement;

@@ -103,13 +103,13 @@ export class Messenger {
   private receive(text: string): void {
     const envelope = parseEnvelope(text);
     if (envelope?.type === "reply") {
-      this.onReply(envelope.channel, envelope.replyTo, envelope.reply);
+      this._onReply(envelope.channel, envelope.replyTo, envelope.reply);
     } else if (envelope?.type === "call") {
-      void this.onCall(envelope.channel, envelope.id, envelope.call);
+      void this._onCall(envelope.channel, envelope.id, envelope.call);
     }
   }
 
-  private onReply(channel: string, replyTo: number, reply: Reply): void {
+  private _onReply(channel: string, replyTo: number, reply: Reply): void {
     if (this.pending.get(replyTo)?.channel === channel) this.settle(replyTo, reply);
   }
 
@@ -119,7 +119,7 @@ export class Messenger {
     pending?.settle(reply);
   }
 
-  private async onCall(channel: string, id: number, call: MethodCall): Promise<void> {
+  private async _onCall(channel: string, id: number, call: MethodCall): Promise<void> {
     const reply = await this.answer(channel, call);
     let text: string;
     try {

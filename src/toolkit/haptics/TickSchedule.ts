@@ -92,10 +92,10 @@ export class TickSchedule {
       this.clear();
       return;
     }
-    this.cancelTimer = this.clock.schedule(this.playableAt(momentMs) - nowMs, this.onTimer);
+    this.cancelTimer = this.clock.schedule(this.playableAt(momentMs) - nowMs, this._onTimer);
   }
 
-  private readonly onTimer = (): void => {
+  private readonly _onTimer = (): void => {
     this.cancelTimer = null;
     const momentMs = this.momentsMs[this.next]!;
     this.next += 1;

@@ -37,16 +37,16 @@ class BrowserHistorySync {
     this.nextId = this.currentId + 1;
     if (foundId === undefined) history.replaceState(this.stateWithId(this.currentId), "");
     for (const entry of stack.entries.get()) this.ids.set(entry.key, this.currentId);
-    this.stopListening = stack.listen((change) => this.onChange(change));
-    host.addEventListener("popstate", this.onPopState);
+    this.stopListening = stack.listen((change) => this._onChange(change));
+    host.addEventListener("popstate", this._onPopState);
   }
 
   dispose(): void {
     this.stopListening();
-    this.host.removeEventListener("popstate", this.onPopState);
+    this.host.removeEventListener("popstate", this._onPopState);
   }
 
-  private onChange(change: RouteChange): void {
+  private _onChange(change: RouteChange): void {
     switch (change.kind) {
       case "push":
         this.didPush(change.entry, change.previous);
@@ -89,7 +89,7 @@ class BrowserHistorySync {
     }
   }
 
-  private readonly onPopState = (event: { state: unknown }): void => {
+  private readonly _onPopState = (event: { state: unknown }): void => {
     const targetId = readHistoryId(event.state);
     if (targetId === undefined) return;
     this.currentId = targetId;

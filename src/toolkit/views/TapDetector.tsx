@@ -42,7 +42,7 @@ function contains(element: Element, event: PointerEvent): boolean {
 export class TapDetector extends Component<TapDetectorProps> {
   private readonly tracker = new TapTracker();
 
-  private readonly onPointerDown = (event: PointerEvent): void => {
+  private readonly _onPointerDown = (event: PointerEvent): void => {
     if (!event.isPrimary || event.button !== 0) return;
     const target = event.currentTarget as HTMLElement;
     if (this.tracker.down(event.pointerId, event.clientX, event.clientY) !== "down") return;
@@ -55,20 +55,20 @@ export class TapDetector extends Component<TapDetectorProps> {
     this.props.onTapDown?.({ clientX: event.clientX, clientY: event.clientY });
   };
 
-  private readonly onPointerMove = (event: PointerEvent): void => {
+  private readonly _onPointerMove = (event: PointerEvent): void => {
     this.report(this.tracker.move(event.pointerId, event.clientX, event.clientY));
   };
 
-  private readonly onPointerUp = (event: PointerEvent): void => {
+  private readonly _onPointerUp = (event: PointerEvent): void => {
     const target = event.currentTarget as HTMLElement;
     this.report(this.tracker.up(event.pointerId, contains(target, event)));
   };
 
-  private readonly onPointerCancel = (event: PointerEvent): void => {
+  private readonly _onPointerCancel = (event: PointerEvent): void => {
     this.report(this.tracker.cancel(event.pointerId));
   };
 
-  private readonly onClick = (event: MouseEvent): void => {
+  private readonly _onClick = (event: MouseEvent): void => {
     if (event.detail !== 0) return;
     this.props.onTapDown?.(centreOf(event.currentTarget as HTMLElement));
     this.props.onTap?.();
@@ -84,12 +84,12 @@ export class TapDetector extends Component<TapDetectorProps> {
       <button
         type="button"
         class={this.props.class}
-        onPointerDown={this.onPointerDown}
-        onPointerMove={this.onPointerMove}
-        onPointerUp={this.onPointerUp}
-        onPointerCancel={this.onPointerCancel}
-        onLostPointerCapture={this.onPointerCancel}
-        onClick={this.onClick}
+        onPointerDown={this._onPointerDown}
+        onPointerMove={this._onPointerMove}
+        onPointerUp={this._onPointerUp}
+        onPointerCancel={this._onPointerCancel}
+        onLostPointerCapture={this._onPointerCancel}
+        onClick={this._onClick}
       >
         {this.props.children}
       </button>

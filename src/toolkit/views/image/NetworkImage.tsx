@@ -81,7 +81,7 @@ export class NetworkImage extends Component<NetworkImageProps, NetworkImageState
     this.releaseInView = null;
   }
 
-  private readonly onLoad = (event: TargetedEvent<HTMLImageElement>): void => {
+  private readonly _onLoad = (event: TargetedEvent<HTMLImageElement>): void => {
     const image = event.currentTarget;
     const url = this.props.url;
     // The resolved address, as the service worker keys its cache by it.
@@ -94,7 +94,7 @@ export class NetworkImage extends Component<NetworkImageProps, NetworkImageState
     image.decode().then(show, show);
   };
 
-  private readonly onError = (): void => {
+  private readonly _onError = (): void => {
     this.settle();
     this.setState({ failedUrl: this.props.url });
   };
@@ -115,8 +115,8 @@ export class NetworkImage extends Component<NetworkImageProps, NetworkImageState
         fetchpriority={this.isInView ? "high" : "low"}
         draggable={false}
         style={{ objectFit: fit }}
-        onLoad={this.onLoad}
-        onError={this.onError}
+        onLoad={this._onLoad}
+        onError={this._onError}
       />
     );
   }

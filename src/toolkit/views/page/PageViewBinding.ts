@@ -34,7 +34,7 @@ export class PageViewBinding implements ScrollSurface {
     private readonly controller: PageController,
     private pageCount: number,
     context: () => ScrollableContext,
-    private readonly onPassing: (pages: PagesPassed | null) => void,
+    private readonly _onPassing: (pages: PagesPassed | null) => void,
   ) {
     this.layers = [track];
     const { clock } = context();
@@ -69,12 +69,12 @@ export class PageViewBinding implements ScrollSurface {
   prepareRange(lowPx: number, highPx: number): void {
     const extentPx = this.extent.px;
     if (extentPx > 0) {
-      this.onPassing({ first: Math.floor(lowPx / extentPx), last: Math.ceil(highPx / extentPx) });
+      this._onPassing({ first: Math.floor(lowPx / extentPx), last: Math.ceil(highPx / extentPx) });
     }
   }
 
   motionEnded(): void {
-    this.onPassing(null);
+    this._onPassing(null);
   }
 
   setPageCount(pageCount: number): void {

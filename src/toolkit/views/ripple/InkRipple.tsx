@@ -96,13 +96,13 @@ export class InkRipple extends Component<InkRippleProps, InkRippleState> impleme
   }
 
   /** A hidden surface cancels its animations; a cancelled ripple would replay when shown again. */
-  private onAnimationDone(id: number, event: AnimationEvent): void {
+  private _onAnimationDone(id: number, event: AnimationEvent): void {
     if (event.type === "animationcancel" || event.animationName === "ink-fade") this.remove(id);
   }
 
   private renderRipple(ripple: Ripple) {
     const diameterPx = ripple.radiusPx * 2;
-    const onDone = (event: AnimationEvent) => this.onAnimationDone(ripple.id, event);
+    const onDone = (event: AnimationEvent) => this._onAnimationDone(ripple.id, event);
     return (
       <span
         key={ripple.id}
