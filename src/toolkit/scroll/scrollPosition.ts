@@ -1,6 +1,5 @@
 import type { Clock } from "./clock.ts";
 import type { Curve } from "./curves.ts";
-import { ItemSteps } from "./itemSteps.ts";
 import { FrameMotionDriver, type Motion, type MotionDriver } from "./motion.ts";
 import {
   type ItemGrid,
@@ -86,8 +85,8 @@ export class ScrollPosition implements ScrollMetrics {
   physics: ScrollPhysics;
   /** Set by the view before a motion starts; a running motion keeps the driver it began with. */
   motionDriver: MotionDriver;
-  /** Steps from item to item, for every source of steps alike. */
-  readonly steps: ItemSteps;
+  /** The items the offset rests on, which steps go between (see itemSteps.ts); null for none. */
+  readonly itemGrid: () => ItemGrid | null;
   private _pixels: number;
   private _minScrollExtent: number;
   private _maxScrollExtent: number;
@@ -113,7 +112,7 @@ export class ScrollPosition implements ScrollMetrics {
     this._pixels = this._clamp(options.initialPixels);
     this._clock = options.clock;
     this._planRest = options.planRest;
-    this.steps = new ItemSteps(this, options.itemGrid ?? (() => null));
+    this.itemGrid = options.itemGrid ?? (() => null);
     this.motionDriver = options.motionDriver ?? new FrameMotionDriver(options.clock);
     const position = this;
     this._delegate = {

@@ -3,6 +3,7 @@ import { Logger } from "../../api/Logger.ts";
 import { platformHaptics } from "../../toolkit/haptics/platformHaptics.ts";
 import { Axis } from "../../toolkit/scroll/axis.ts";
 import { type Curve, ease } from "../../toolkit/scroll/curves.ts";
+import { stepsOf } from "../../toolkit/scroll/itemSteps.ts";
 import type { ScrollNotification } from "../../toolkit/scroll/notifications.ts";
 import type { ScrollController } from "../../toolkit/scroll/scrollController.ts";
 import { EndlessListView } from "../../toolkit/views/list/EndlessListView.tsx";
@@ -219,7 +220,7 @@ export class ListPicker extends Component<ListPickerProps> {
   readonly _onKeyDown = (event: KeyboardEvent): void => {
     const ends = wheelValues(this.props.items);
     if (ends === null || !this._listController.hasClients) return;
-    const steps = this._listController.position.steps;
+    const steps = stepsOf(this._listController.position);
     const targetIndex = wheelKeyTarget(event.key, this._scrollDirection, steps.fromIndex(), ends);
     if (targetIndex === null) return;
     event.preventDefault();
@@ -233,7 +234,7 @@ export class ListPicker extends Component<ListPickerProps> {
     const tappedRow = rowIndexAt(pixels, alongPx, this._strideExtentPx);
     const middleRow = rowIndexAt(pixels, this._extent() / 2, this._strideExtentPx);
     if (tappedRow === middleRow) return;
-    const steps = this._listController.position.steps;
+    const steps = stepsOf(this._listController.position);
     steps.stepTo(this._controller._getNearestIndex() + tappedRow - middleRow);
   }
 

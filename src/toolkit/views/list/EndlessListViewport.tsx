@@ -8,6 +8,7 @@ import type { ScrollPosition } from "../../scroll/scrollPosition.ts";
 import { largestCompositorLayerPx } from "../scrollable/compositorMotion.ts";
 import { ScrollableBinding, scrollablePorts } from "../scrollable/ScrollableBinding.ts";
 import { lapAt, type ScrollSurface, translateAlong } from "../scrollable/ScrollSurface.ts";
+import { bindWheelInput } from "../scrollable/wheelInput.ts";
 import { EndlessListCell } from "./EndlessListCell.tsx";
 import { EndlessListCells } from "./EndlessListCells.ts";
 import { EndlessListLayout, type ListGeometry } from "./EndlessListLayout.ts";
@@ -212,7 +213,7 @@ export class EndlessListViewport
       position: this._position,
       axis: this._axis,
       clock: this.props.clock,
-      takesWheel: true,
+      wheelInput: bindWheelInput,
     });
   }
 
