@@ -10,7 +10,8 @@ import { type APIRequestContext, expect, test } from "@playwright/test";
 /**
  * Holds the motion plans of the scroll engine, which the intro carousel
  * uses, and the haptics channel, whose handler is in place from the start;
- * and the one listener set and clock helpers every subscriber shares. The
+ * and the one listener set and clock helpers every subscriber shares, and
+ * the log's queue, which sends lines after the frame that caused them. The
  * free lists' flings, the wheel's input and item steps come with the lists.
  */
 const startBudgetGzipBytes = 22_000;

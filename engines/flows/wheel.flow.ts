@@ -111,7 +111,7 @@ export const flows: readonly Flow[] = [
       // A driver's release can come late after its last move, and then no fling follows:
       // such a flick proves nothing, and the wheel is flicked again once it is at rest.
       let screens = await flick();
-      for (let attempt = 1; attempt < 4 && screens.motionLeftMs < blockMs; attempt += 1) {
+      for (let attempt = 1; attempt < 6 && screens.motionLeftMs < blockMs; attempt += 1) {
         await host.until(async () => (await host.logs()).at(-1) === idleTrue, "the wheel at rest");
         await host.settle();
         screens = await flick();

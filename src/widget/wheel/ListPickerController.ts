@@ -1,9 +1,11 @@
 import { Logger } from "../../api/Logger.ts";
 import { ScrollController } from "../../toolkit/scroll/scrollController.ts";
+import { idleLine, scrollToLine } from "./wheelLogLines.ts";
 
 /**
  * What a wheel shares with its owner: the wheel's scroll controller, the two
- * numbers that turn an offset into a wheel index and back, and the idle flag.
+ * numbers that turn an offset into a wheel index and back, and the idle flag,
+ * which it keeps itself from what the wheel tells it of its movement.
  * The owner uses `isIdle` and `scrollTo`; the members with an underscore
  * belong to the wheel view (`ListPicker`) alone.
  */
@@ -14,8 +16,8 @@ export class ListPickerController {
   _initialOffset: number | null = null;
   /** The extent of one item cell along the wheel's axis. */
   _itemExtent: number | null = null;
-  /** True while the wheel is not being scrolled; only the wheel view changes it. */
-  _isIdle = true;
+  /** True while the wheel is not being scrolled. */
+  private _isIdle = true;
   readonly _logger: Logger = new Logger();
 
   get isIdle(): boolean {
@@ -38,9 +40,25 @@ export class ListPickerController {
     if (current === position) return;
     const delta = position < current ? itemCount + position - current : position - current;
     // The raw signed index after `current = `, not the reduced one: meant, see docs/behaviour.md.
-    this._logger.log(
-      `[ListPickerController] position = ${position}, current = ${this._getCurrentIndex()}, itemCount = ${itemCount}, delta = ${delta}`,
-    );
+    this._logger.log(scrollToLine(position, this._getCurrentIndex(), itemCount, delta));
+  }
+
+  /** The wheel moves: a wheel that was at rest logs it, once per movement. */
+  _markMoving(): void {
+    if (!this._isIdle) return;
+    this._logger.log(idleLine(false));
+    this._isIdle = false;
+  }
+
+  /**
+   * The wheel's movement has ended: it is at rest from here on, through the
+   * wait before its snap, and logs it, before the snap is decided.
+   */
+  _markAtRest(): void {
+    // Idle through the 200 ms wait before the snap: meant, see docs/behaviour.md.
+    if (this._isIdle) return;
+    this._logger.log(idleLine(true));
+    this._isIdle = true;
   }
 
   _createController(initialOffset: number, itemSize: number): ScrollController {
@@ -84,23 +102,25 @@ export class ListPickerController {
   }
 
   /**
-   * Takes over a wheel that another controller served until its owner handed
-   * this one to the wheel instead: same scroll controller, same offset.
+   * Takes over a wheel that `before` served until its owner handed this
+   * controller to the wheel instead: same scroll controller, same offset.
+   * `before` lets go of it, so no offset is lost and each controller still
+   * serves one wheel.
    */
-  _adopt(
+  _takeOver(
+    before: ListPickerController,
     listController: ScrollController,
-    initialOffset: number,
     itemExtent: number,
-    isIdle: boolean,
   ): void {
     this._listController = listController;
-    this._initialOffset = initialOffset;
+    this._initialOffset = listController.initialScrollOffset;
     this._itemExtent = itemExtent;
-    this._isIdle = isIdle;
+    this._isIdle = !listController.isScrolling;
+    before._release(listController);
   }
 
   /** Lets go of a wheel that another controller has taken over, without disposing its scroll controller. */
-  _release(listController: ScrollController): void {
+  private _release(listController: ScrollController): void {
     if (this._listController === listController) this._listController = null;
   }
 

@@ -1,24 +1,19 @@
 import { Axis } from "../../toolkit/scroll/axis.ts";
+import { stepsOf } from "../../toolkit/scroll/itemSteps.ts";
 import { layoutScaleOf } from "../../toolkit/views/layoutScale.ts";
 import { WheelPress } from "./WheelPress.ts";
-
-/** What the row taps ask of their wheel. */
-export interface RowTapWheel {
-  axis(): Axis;
-  /** Idle and exactly on an item: only then may a press become a row tap. */
-  restsOnItem(): boolean;
-  /** A row tap went down `alongPx` from the wheel's leading edge, along its axis. */
-  tapRow(alongPx: number): void;
-}
+import { rowIndexAt } from "./wheelGeometry.ts";
+import type { WheelParts } from "./wheelParts.ts";
 
 /**
- * The wheel's pointer handlers for row taps. They only listen: the wheel's
- * list still takes the same events for its drags.
+ * The wheel's pointer handlers for row taps: a tap on a row brings it to
+ * the middle. They only listen: the wheel's list still takes the same
+ * events for its drags.
  */
 export class WheelRowTaps {
   private readonly _press = new WheelPress();
 
-  constructor(private readonly _wheel: RowTapWheel) {}
+  constructor(private readonly _wheel: WheelParts) {}
 
   /** The wheel scrolled: the press under way, if any, is no row tap. */
   scrolled(): void {
@@ -27,7 +22,7 @@ export class WheelRowTaps {
 
   /** Heard before the list's own binding, which may stop the wheel as the pointer goes down. */
   readonly onPointerDownCapture = (event: PointerEvent): void => {
-    this._press.down(event, this._wheel.restsOnItem());
+    this._press.down(event, this._restsOnItem());
   };
 
   readonly onPointerMove = (event: PointerEvent): void => {
@@ -39,13 +34,34 @@ export class WheelRowTaps {
     if (downAt === null) return;
     const wheel = event.currentTarget as Element;
     const box = wheel.getBoundingClientRect();
-    const axis = this._wheel.axis();
+    const { axis } = this._wheel.layout();
     const alongPx = axis === Axis.vertical ? downAt.clientY - box.top : downAt.clientX - box.left;
     // Rows are laid out in the wheel's own px, which a scaled screen shows smaller.
-    this._wheel.tapRow(alongPx / layoutScaleOf(wheel, axis));
+    this._tapRow(alongPx / layoutScaleOf(wheel, axis));
   };
 
   readonly onPointerCancel = (event: PointerEvent): void => {
     this._press.cancel(event);
   };
+
+  /** Idle and exactly on an item: no motion runs and no snap is due, so only then may a press become a row tap. */
+  private _restsOnItem(): boolean {
+    const controller = this._wheel.controller();
+    const list = this._wheel.list();
+    if (!controller.isIdle || !list.hasClients) return false;
+    return list.offset === controller._getItemOffset(controller._getNearestIndex());
+  }
+
+  /** Brings the row tapped `alongPx` from the wheel's leading edge to the middle, as far as the rows lie apart. */
+  private _tapRow(alongPx: number): void {
+    const list = this._wheel.list();
+    if (!list.hasClients) return;
+    const { extentPx, strideExtentPx } = this._wheel.layout();
+    const tappedRow = rowIndexAt(list.offset, alongPx, strideExtentPx);
+    const middleRow = rowIndexAt(list.offset, extentPx / 2, strideExtentPx);
+    if (tappedRow === middleRow) return;
+    stepsOf(list.position).stepTo(
+      this._wheel.controller()._getNearestIndex() + tappedRow - middleRow,
+    );
+  }
 }

@@ -1,6 +1,7 @@
 import type { HapticFeedback } from "../../toolkit/haptics/HapticFeedback.ts";
 import { TickSchedule } from "../../toolkit/haptics/TickSchedule.ts";
 import { type ItemGrid, itemAt } from "../../toolkit/scroll/motionPlan.ts";
+import type { ScrollNotification } from "../../toolkit/scroll/notifications.ts";
 import type { PlanEvent, ScrollPosition } from "../../toolkit/scroll/scrollPosition.ts";
 
 /**
@@ -16,12 +17,18 @@ export class WheelTicks {
 
   constructor(
     private readonly _haptics: HapticFeedback,
-    position: ScrollPosition,
+    private readonly _position: ScrollPosition,
     /** The items as they pass the middle row. */
     private readonly _middleGrid: () => ItemGrid,
   ) {
-    this._schedule = new TickSchedule(position.clock, () => _haptics.selectionTick());
-    this._unlisten = position.listenPlans(this._onPlan);
+    this._schedule = new TickSchedule(_position.clock, () => _haptics.selectionTick());
+    this._unlisten = _position.listenPlans(this._onPlan);
+  }
+
+  /** A scroll notification of the wheel: a finger's moves (or a trackpad's) pass items as they come. */
+  heard(notification: ScrollNotification): void {
+    if (notification.kind !== "scrollUpdate" || this._position.activity !== "drag") return;
+    this.dragged(notification.metrics.pixels, notification.scrollDelta);
   }
 
   /** A finger moved the wheel by deltaPx, to px. */

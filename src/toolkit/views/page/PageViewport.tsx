@@ -1,10 +1,9 @@
 import { Component, createRef, type TargetedEvent, type VNode } from "preact";
 import { watchItem } from "../../scroll/itemWatch.ts";
-import type { MotionPlan } from "../../scroll/motionPlan.ts";
 import type { ScrollableContext } from "../scrollable/useScrollableContext.ts";
 import { PageDistanceContext } from "./PageDistanceContext.ts";
 import type { PageViewProps } from "./PageView.tsx";
-import { PageViewBinding } from "./PageViewBinding.ts";
+import { type PagesPassed, PageViewBinding } from "./PageViewBinding.ts";
 import "./PageView.css";
 
 /** Pages this far from the one in view are mounted too, so a swipe never shows a page still being made. */
@@ -13,8 +12,8 @@ const mountedReachPages = 1;
 interface PageViewState {
   /** The page nearest to what is shown; only pages near it are mounted. */
   nearestPage: number;
-  /** The pages a move under way passes, mounted from its start; null at rest. */
-  passing: { first: number; last: number } | null;
+  /** The pages a move the compositor plays passes, mounted from its start; null otherwise. */
+  passing: PagesPassed | null;
 }
 
 interface PageViewportProps extends PageViewProps, ScrollableContext {}
@@ -39,6 +38,10 @@ export class PageViewport extends Component<PageViewportProps, PageViewState> {
       controller,
       pages.length,
       () => this.props,
+      // A motion stopped by the view's removal tells of its end to a view that is gone.
+      (passing) => {
+        if (this._binding !== null) this.setState({ passing });
+      },
     );
     this._unfollowPage = this._followPage();
   }
@@ -49,15 +52,15 @@ export class PageViewport extends Component<PageViewportProps, PageViewState> {
 
   override componentWillUnmount(): void {
     this._unfollowPage?.();
-    this._binding?.dispose();
+    const binding = this._binding;
     this._binding = null;
+    binding?.dispose();
   }
 
   /**
    * Rebuilds only when another page becomes the nearest, at the moment the
-   * view crosses halfway to it, and when a move starts or ends: a move's
-   * plan says at its start every page it will pass, and those are mounted
-   * then, so none of them slides in still being made.
+   * view crosses halfway to it, and when the binding tells of the pages a
+   * move passes.
    */
   private _followPage(): () => void {
     const { controller } = this.props;
@@ -69,21 +72,9 @@ export class PageViewport extends Component<PageViewportProps, PageViewState> {
     const unwatch = watchItem(position, nearestGrid, (nearestPage) =>
       this.setState({ nearestPage }),
     );
-    const unlisten = position.listenPlans((event) => {
-      this.setState({ passing: event.kind === "planned" ? this._pagesPassed(event.plan) : null });
-    });
     const nearestPage = Math.round(controller.page);
     if (nearestPage !== this.state.nearestPage) this.setState({ nearestPage });
-    return () => {
-      unwatch();
-      unlisten();
-    };
-  }
-
-  private _pagesPassed(plan: MotionPlan): { first: number; last: number } | null {
-    const extentPx = this.props.controller.position.viewportDimension;
-    if (!(extentPx > 0)) return null;
-    return { first: Math.floor(plan.lowPx / extentPx), last: Math.ceil(plan.highPx / extentPx) };
+    return unwatch;
   }
 
   /**

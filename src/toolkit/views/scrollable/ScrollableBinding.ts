@@ -24,19 +24,41 @@ export interface ScrollableScope {
 /**
  * The ports of a scrollable's position: every notification goes to physics
  * that follow them (a paged view's) and then outward from the nearest
- * listener. The scope is read anew at each notification, as a view's
- * settings may change while it is shown.
+ * listener. The scope is read anew at each use, as a view's physics and
+ * listener may change while it is shown; its clock and the driver of its
+ * motions are the position's for its life. Motions go to the compositor
+ * where the browser can play them there and the clock runs in real time;
+ * otherwise (an older WebView, a test's manual clock) they are driven frame
+ * by frame.
  */
-export function scrollablePorts(scope: () => ScrollableScope): ScrollPositionPorts {
-  const { physics, clock } = scope();
+export function scrollablePorts(
+  scope: () => ScrollableScope,
+  surface: ScrollSurface,
+): ScrollPositionPorts {
+  const { clock } = scope();
   return {
-    physics,
+    physics: scopePhysics(scope),
     clock,
+    motionDriver: chooseMotionDriver(surface, clock),
     notify: (notification: ScrollNotification) => {
-      const { physics: current, listener } = scope();
-      current.onNotification?.(notification);
+      const { physics, listener } = scope();
+      physics.onNotification?.(notification);
       dispatchNotification(listener, notification);
     },
+  };
+}
+
+/** Physics that are, at each use, those of the scope as it is then. */
+function scopePhysics(scope: () => ScrollableScope): ScrollPhysics {
+  return {
+    get touchSlopPx() {
+      return scope().physics.touchSlopPx;
+    },
+    get maxFlingVelocityPxPerS() {
+      return scope().physics.maxFlingVelocityPxPerS;
+    },
+    createBallisticSimulation: (metrics, velocityPxPerS) =>
+      scope().physics.createBallisticSimulation(metrics, velocityPxPerS),
   };
 }
 
@@ -57,17 +79,13 @@ export interface ScrollableBindingOptions {
 
 /**
  * What every scrollable view shares while it is shown: the input (pointer,
- * wheel) fed into its position, the offset written to its moving layer, and
- * the driver of its motions. Motions go to the compositor where the browser
- * can play them there and the page's own clock runs; otherwise (an older
- * WebView, a test's manual clock) they are driven frame by frame.
+ * wheel) fed into its position and the offset written to its moving layer.
  */
 export class ScrollableBinding {
   private readonly _unbind: Array<() => void> = [];
 
   constructor(private readonly _options: ScrollableBindingOptions) {
-    const { viewport, surface, position, axis, clock } = _options;
-    position.motionDriver = chooseMotionDriver(surface, clock);
+    const { viewport, position, axis, clock } = _options;
     this._unbind.push(position.listen(this._show));
     const isVertical = axis === Axis.vertical;
     const along = (event: PointerEvent) => (isVertical ? event.clientY : event.clientX);
