@@ -9,6 +9,7 @@ import { largestCompositorLayerPx } from "../scrollable/compositorMotion.ts";
 import { ScrollableBinding, scrollablePorts } from "../scrollable/ScrollableBinding.ts";
 import { lapAt, type ScrollSurface, translateAlong } from "../scrollable/ScrollSurface.ts";
 import { ViewportExtent } from "../scrollable/ViewportExtent.ts";
+import { bindWheelInput } from "../scrollable/wheelInput.ts";
 import { EndlessListCell } from "./EndlessListCell.tsx";
 import { EndlessListCells } from "./EndlessListCells.ts";
 import { EndlessListLayout, type ListGeometry } from "./EndlessListLayout.ts";
@@ -210,7 +211,7 @@ export class EndlessListViewport
       position: this._position,
       axis: this._axis,
       clock: this.props.clock,
-      takesWheel: true,
+      wheelInput: bindWheelInput,
     });
     this._extent = new ViewportExtent(
       viewport,
