@@ -1,6 +1,5 @@
 import type { Clock } from "./clock.ts";
 import type { Curve } from "./curves.ts";
-import { ItemSteps } from "./itemSteps.ts";
 import { FrameMotionDriver, type Motion, type MotionDriver } from "./motion.ts";
 import {
   type ItemGrid,
@@ -85,8 +84,8 @@ export interface ScrollHold {
  */
 export class ScrollPosition implements ScrollMetrics {
   readonly physics: ScrollPhysics;
-  /** Steps from item to item, for every source of steps alike. */
-  readonly steps: ItemSteps;
+  /** The items the offset rests on, which steps go between (see itemSteps.ts); null for none. */
+  readonly itemGrid: () => ItemGrid | null;
   private _pixels: number;
   private _minScrollExtent: number;
   private _maxScrollExtent: number;
@@ -112,7 +111,7 @@ export class ScrollPosition implements ScrollMetrics {
     this._pixels = this._clamp(options.initialPixels);
     this._clock = options.clock;
     this._planRest = options.planRest;
-    this.steps = new ItemSteps(this, options.itemGrid ?? (() => null));
+    this.itemGrid = options.itemGrid ?? (() => null);
     this._delegate = {
       motionDriver: options.motionDriver ?? new FrameMotionDriver(options.clock),
       clock: options.clock,

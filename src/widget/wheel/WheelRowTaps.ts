@@ -1,4 +1,5 @@
 import { Axis } from "../../toolkit/scroll/axis.ts";
+import { stepsOf } from "../../toolkit/scroll/itemSteps.ts";
 import { layoutScaleOf } from "../../toolkit/views/layoutScale.ts";
 import { WheelPress } from "./WheelPress.ts";
 import { rowIndexAt } from "./wheelGeometry.ts";
@@ -59,6 +60,8 @@ export class WheelRowTaps {
     const tappedRow = rowIndexAt(list.offset, alongPx, strideExtentPx);
     const middleRow = rowIndexAt(list.offset, extentPx / 2, strideExtentPx);
     if (tappedRow === middleRow) return;
-    list.position.steps.stepTo(this.wheel.controller().getNearestIndex() + tappedRow - middleRow);
+    stepsOf(list.position).stepTo(
+      this.wheel.controller().getNearestIndex() + tappedRow - middleRow,
+    );
   }
 }

@@ -1,4 +1,5 @@
 import { Axis } from "../../toolkit/scroll/axis.ts";
+import { stepsOf } from "../../toolkit/scroll/itemSteps.ts";
 import { itemPosition } from "./wheelGeometry.ts";
 import type { WheelParts } from "./wheelParts.ts";
 import { wheelValues } from "./wheelValues.ts";
@@ -58,7 +59,7 @@ export function stepByKey(wheel: WheelParts, event: KeyboardEvent): void {
   const ends = wheelValues(wheel.items());
   const list = wheel.list();
   if (ends === null || !list.hasClients) return;
-  const steps = list.position.steps;
+  const steps = stepsOf(list.position);
   const targetIndex = wheelKeyTarget(event.key, wheel.layout().axis, steps.fromIndex(), ends);
   if (targetIndex === null) return;
   event.preventDefault();

@@ -12,7 +12,7 @@ import { layoutScaleOf } from "../layoutScale.ts";
 import { CompositorMotionDriver, supportsCompositorMotion } from "./compositorMotion.ts";
 import { bindPointerInput } from "./pointerInput.ts";
 import type { ScrollSurface } from "./ScrollSurface.ts";
-import { bindWheelInput } from "./wheelInput.ts";
+import type { bindWheelInput } from "./wheelInput.ts";
 
 /** Where a scrollable stands in the page: its physics, its clock and the nearest listener around it. */
 export interface ScrollableScope {
@@ -69,8 +69,12 @@ export interface ScrollableBindingOptions {
   position: ScrollPosition;
   axis: Axis;
   clock: Clock;
-  /** Whether the scrollable takes the mouse wheel and trackpad: notches step between its position's items. */
-  takesWheel?: boolean;
+  /**
+   * Binds the mouse wheel and trackpad, for a scrollable that takes them
+   * (notches step between its position's items); its owner passes it in, so
+   * a start without one carries none of the wheel's code.
+   */
+  wheelInput?: typeof bindWheelInput;
 }
 
 /**
@@ -88,8 +92,8 @@ export class ScrollableBinding {
     this._unbind.push(
       bindPointerInput(viewport, position, along, () => layoutScaleOf(viewport, axis)),
     );
-    if (_options.takesWheel) {
-      this._unbind.push(bindWheelInput(viewport, position, isVertical, clock));
+    if (_options.wheelInput) {
+      this._unbind.push(_options.wheelInput(viewport, position, isVertical, clock));
     }
     // The page must never pan or zoom under a scrollable, nor select its text.
     viewport.style.touchAction = "none";
