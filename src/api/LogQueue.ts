@@ -14,31 +14,31 @@ export const logLatestSendMs = 250;
  * has to show.
  */
 export class LogQueue {
-  private _lines: string[] = [];
-  private _cancelSend: (() => void) | null = null;
+  private lines: string[] = [];
+  private cancelSend: (() => void) | null = null;
 
   constructor(
-    private readonly _clock: Clock,
-    private readonly _send: (line: string) => void,
+    private readonly clock: Clock,
+    private readonly send: (line: string) => void,
   ) {}
 
   add(line: string): void {
-    this._lines.push(line);
-    if (this._cancelSend === null) this._cancelSend = this._planSend();
+    this.lines.push(line);
+    if (this.cancelSend === null) this.cancelSend = this.planSend();
   }
 
   /** Sends every waiting line now, in order. */
   readonly flush = (): void => {
-    this._cancelSend?.();
-    this._cancelSend = null;
-    const lines = this._lines;
-    this._lines = [];
-    for (const line of lines) this._send(line);
+    this.cancelSend?.();
+    this.cancelSend = null;
+    const lines = this.lines;
+    this.lines = [];
+    for (const line of lines) this.send(line);
   };
 
-  private _planSend(): () => void {
-    const cancelFrame = afterFrame(this._clock, this.flush);
-    const cancelLatest = this._clock.schedule(logLatestSendMs, this.flush);
+  private planSend(): () => void {
+    const cancelFrame = afterFrame(this.clock, this.flush);
+    const cancelLatest = this.clock.schedule(logLatestSendMs, this.flush);
     return () => {
       cancelFrame();
       cancelLatest();

@@ -10,7 +10,7 @@ const internal = Symbol("Logger._internal");
 /** The app's one log sink: every line goes to the host, and nothing is kept here once sent. */
 export class Logger {
   private static readonly _instance = processWide(() => new Logger(internal));
-  private _queue!: LogQueue;
+  private queue!: LogQueue;
 
   /** Returns the process-wide logger, made on first use. */
   constructor(made?: typeof internal) {
@@ -21,7 +21,7 @@ export class Logger {
 
   private _internal(): void {
     const channel = new MethodChannel(appChannelName);
-    this._queue = new LogQueue(domClock, (line) => channel.send("printLog", { paramLog: line }));
+    this.queue = new LogQueue(domClock, (line) => channel.send("printLog", { paramLog: line }));
   }
 
   /**
@@ -30,11 +30,11 @@ export class Logger {
    * never answers costs nothing.
    */
   log(line: string): void {
-    this._queue.add(line);
+    this.queue.add(line);
   }
 
   /** Sends every line logged so far now, for a line that must reach the host before what the app sends next. */
   flush(): void {
-    this._queue.flush();
+    this.queue.flush();
   }
 }

@@ -41,68 +41,68 @@ export class ListPicker extends Component<ListPickerProps> {
 
   /** The controller's scroll controller, which this view uses and never disposes itself. */
   _listController!: ScrollController;
-  private _ownController: ListPickerController | null = null;
-  private _layoutCache: { props: ListPickerProps; layout: WheelLayout } | null = null;
-  private readonly _parts: WheelParts = {
+  private ownController: ListPickerController | null = null;
+  private layoutCache: { props: ListPickerProps; layout: WheelLayout } | null = null;
+  private readonly parts: WheelParts = {
     items: () => this.props.items,
-    layout: () => this._layout,
+    layout: () => this.layout,
     controller: () => this._controller,
     list: () => this._listController,
   };
-  private readonly _snap = new WheelSnap(this._parts);
-  private readonly _rowTaps = new WheelRowTaps(this._parts);
-  private readonly _announcement = new WheelAnnouncement(this._parts);
-  private _ticks: WheelTicks | null = null;
+  private readonly snap = new WheelSnap(this.parts);
+  private readonly rowTaps = new WheelRowTaps(this.parts);
+  private readonly announcement = new WheelAnnouncement(this.parts);
+  private ticks: WheelTicks | null = null;
 
   get _controller(): ListPickerController {
     if (this.props.controller) return this.props.controller;
-    this._ownController ??= new ListPickerController();
-    return this._ownController;
+    this.ownController ??= new ListPickerController();
+    return this.ownController;
   }
 
   /** Worked out once for each props the wheel is given. */
-  private get _layout(): WheelLayout {
-    if (this._layoutCache?.props !== this.props) {
-      this._layoutCache = { props: this.props, layout: wheelLayoutOf(this.props) };
+  private get layout(): WheelLayout {
+    if (this.layoutCache?.props !== this.props) {
+      this.layoutCache = { props: this.props, layout: wheelLayoutOf(this.props) };
     }
-    return this._layoutCache.layout;
+    return this.layoutCache.layout;
   }
 
   /** Initialisation: the wheel starts with index 0 in its second row. */
   override componentWillMount(): void {
-    const { itemSizePx } = this._layout;
+    const { itemSizePx } = this.layout;
     const initialOffset = -itemSizePx;
     this._listController = this._controller._createController(initialOffset, itemSizePx);
     // Keys, row taps and notches step between the resting offsets, 40k − 40 with separators too.
     this._listController.itemGrid = { originPx: initialOffset, extentPx: itemSizePx };
-    this._listController.planRest = this._snap.planRest;
+    this._listController.planRest = this.snap.planRest;
   }
 
   /** The owner has given the wheel another controller: it takes the wheel over where it stands. */
   override componentDidUpdate(previous: Readonly<ListPickerProps>): void {
-    const before = previous.controller ?? this._ownController;
+    const before = previous.controller ?? this.ownController;
     if (before === null || before === this._controller) return;
-    this._controller._takeOver(before, this._listController, this._layout.itemSizePx);
+    this._controller.takeOver(before, this._listController, this.layout.itemSizePx);
   }
 
   /** The list has attached its position by now: the ticks follow its plans. */
   override componentDidMount(): void {
     const list = this._listController;
     if (!list.hasClients) return;
-    this._ticks = new WheelTicks(platformHaptics(), list.position, () => ({
-      originPx: -this._layout.extentPx / 2,
-      extentPx: this._layout.strideExtentPx,
+    this.ticks = new WheelTicks(platformHaptics(), list.position, () => ({
+      originPx: -this.layout.extentPx / 2,
+      extentPx: this.layout.strideExtentPx,
     }));
   }
 
   override componentWillUnmount(): void {
-    this._ticks?.dispose();
+    this.ticks?.dispose();
     this._controller._disposeController();
   }
 
   readonly _buildItem = (index: number): VNode => {
     const { items } = this.props;
-    const { axis, itemSizePx } = this._layout;
+    const { axis, itemSizePx } = this.layout;
     const text = items.length === 0 ? "" : items[itemPosition(index, items.length)];
     return (
       <div class="list-picker__item" style={alongAxis(axis, itemSizePx)}>
@@ -112,33 +112,33 @@ export class ListPicker extends Component<ListPickerProps> {
   };
 
   readonly _buildSeparator = (_index: number): VNode => {
-    const sizePx = `${this._layout.separatorSizePx}px`;
+    const sizePx = `${this.layout.separatorSizePx}px`;
     return <div style={{ width: sizePx, height: sizePx }} />;
   };
 
   readonly _notify = (notification: ScrollNotification): boolean => {
-    this._rowTaps.scrolled();
-    this._ticks?.heard(notification);
+    this.rowTaps.scrolled();
+    this.ticks?.heard(notification);
     if (notification.kind === "scrollEnd" && this._listController.hasClients) this._checkOffset();
-    else this._controller._markMoving();
+    else this._controller.markMoving();
     return false;
   };
 
   /** The wheel's movement has ended: it is at rest, snaps unless it is on an item, and tells its new value. */
   _checkOffset(): void {
-    this._controller._markAtRest();
-    this._snap.settle();
-    if (this._announcement.isStale()) this.forceUpdate();
+    this._controller.markAtRest();
+    this.snap.settle();
+    if (this.announcement.isStale()) this.forceUpdate();
   }
 
   readonly _onKeyDown = (event: KeyboardEvent): void => {
-    stepByKey(this._parts, event);
+    stepByKey(this.parts, event);
   };
 
   override render() {
-    const { axis, extentPx, itemSizePx, separatorSizePx } = this._layout;
+    const { axis, extentPx, itemSizePx, separatorSizePx } = this.layout;
     const { items, label } = this.props;
-    const taps = this._rowTaps;
+    const taps = this.rowTaps;
     // The rows are hidden from assistive technology: the spin button itself
     // tells the value, once the wheel is at rest, instead of every row in view.
     return (
@@ -147,7 +147,7 @@ export class ListPicker extends Component<ListPickerProps> {
         style={alongAxis(axis, extentPx)}
         tabIndex={0}
         role="spinbutton"
-        {...this._announcement.attributes(label)}
+        {...this.announcement.attributes(label)}
         onKeyDown={this._onKeyDown}
         onPointerDownCapture={taps.onPointerDownCapture}
         onPointerMove={taps.onPointerMove}

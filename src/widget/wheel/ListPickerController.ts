@@ -6,8 +6,8 @@ import { idleLine, scrollToLine } from "./wheelLogLines.ts";
  * What a wheel shares with its owner: the wheel's scroll controller, the two
  * numbers that turn an offset into a wheel index and back, and the idle flag,
  * which it keeps itself from what the wheel tells it of its movement.
- * The owner uses `isIdle` and `scrollTo`; the members with an underscore
- * belong to the wheel view (`ListPicker`) alone.
+ * The owner uses `isIdle` and `scrollTo`; every other member belongs to
+ * the wheel view (`ListPicker`) alone.
  */
 export class ListPickerController {
   /** Made by `_createController`, cleared by `_disposeController`; owned here. */
@@ -44,7 +44,7 @@ export class ListPickerController {
   }
 
   /** The wheel moves: a wheel that was at rest logs it, once per movement. */
-  _markMoving(): void {
+  markMoving(): void {
     if (!this._isIdle) return;
     this._logger.log(idleLine(false));
     this._isIdle = false;
@@ -54,7 +54,7 @@ export class ListPickerController {
    * The wheel's movement has ended: it is at rest from here on, through the
    * wait before its snap, and logs it, before the snap is decided.
    */
-  _markAtRest(): void {
+  markAtRest(): void {
     // Idle through the 200 ms wait before the snap: meant, see docs/behaviour.md.
     if (this._isIdle) return;
     this._logger.log(idleLine(true));
@@ -81,24 +81,24 @@ export class ListPickerController {
   _getCurrentIndex(): number {
     // Toward zero, so index 0 spans twice the offsets of any other: meant, see docs/behaviour.md.
     // Adding 0 turns the −0 of a truncated −0.75 into a plain 0.
-    return Math.trunc(this._indexAtOffset()) + 0;
+    return Math.trunc(this.indexAtOffset()) + 0;
   }
 
   /** The wheel index at offset pixels, truncated toward zero as the current one is. */
-  _getIndexAt(pixels: number): number {
+  getIndexAt(pixels: number): number {
     // The separators stay out of this arithmetic: meant, see docs/behaviour.md.
-    const { initialOffset, itemExtent } = this._geometry();
+    const { initialOffset, itemExtent } = this.geometry();
     return Math.trunc((pixels - initialOffset) / itemExtent) + 0;
   }
 
   _getItemOffset(index: number): number {
-    const { initialOffset, itemExtent } = this._geometry();
+    const { initialOffset, itemExtent } = this.geometry();
     return index * itemExtent + initialOffset;
   }
 
   /** The index whose resting offset is nearest the current offset. */
-  _getNearestIndex(): number {
-    return Math.round(this._indexAtOffset());
+  getNearestIndex(): number {
+    return Math.round(this.indexAtOffset());
   }
 
   /**
@@ -107,7 +107,7 @@ export class ListPickerController {
    * `before` lets go of it, so no offset is lost and each controller still
    * serves one wheel.
    */
-  _takeOver(
+  takeOver(
     before: ListPickerController,
     listController: ScrollController,
     itemExtent: number,
@@ -116,24 +116,24 @@ export class ListPickerController {
     this._initialOffset = listController.initialScrollOffset;
     this._itemExtent = itemExtent;
     this._isIdle = !listController.isScrolling;
-    before._release(listController);
+    before.release(listController);
   }
 
   /** Lets go of a wheel that another controller has taken over, without disposing its scroll controller. */
-  private _release(listController: ScrollController): void {
+  private release(listController: ScrollController): void {
     if (this._listController === listController) this._listController = null;
   }
 
   /** The current offset in items from index 0, before any rounding. */
-  private _indexAtOffset(): number {
+  private indexAtOffset(): number {
     if (this._listController === null) {
       throw new Error("ListPickerController has no scroll controller: its wheel is not shown.");
     }
-    const { initialOffset, itemExtent } = this._geometry();
+    const { initialOffset, itemExtent } = this.geometry();
     return (this._listController.offset - initialOffset) / itemExtent;
   }
 
-  private _geometry(): { initialOffset: number; itemExtent: number } {
+  private geometry(): { initialOffset: number; itemExtent: number } {
     if (this._initialOffset === null || this._itemExtent === null) {
       throw new Error("ListPickerController has never been bound to a wheel.");
     }

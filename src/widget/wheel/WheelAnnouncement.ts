@@ -16,15 +16,15 @@ interface MiddleItem {
  */
 export class WheelAnnouncement {
   /** The middle item's position, as last built into the spin button's value. */
-  private _shownPosition: number | null = null;
+  private shownPosition: number | null = null;
 
-  constructor(private readonly _wheel: WheelParts) {}
+  constructor(private readonly wheel: WheelParts) {}
 
   /** The spin button's name, range and value for the item in the middle now, which is then the one announced. */
   attributes(label: string | undefined) {
-    const range = wheelValues(this._wheel.items());
-    const middle = this._middleItem();
-    this._shownPosition = middle?.position ?? null;
+    const range = wheelValues(this.wheel.items());
+    const middle = this.middleItem();
+    this.shownPosition = middle?.position ?? null;
     return {
       "aria-label": label,
       "aria-valuemin": range?.min,
@@ -36,14 +36,14 @@ export class WheelAnnouncement {
 
   /** Whether the wheel, with the item now in the middle, announces another one. */
   isStale(): boolean {
-    return (this._middleItem()?.position ?? null) !== this._shownPosition;
+    return (this.middleItem()?.position ?? null) !== this.shownPosition;
   }
 
-  private _middleItem(): MiddleItem | null {
-    const items = this._wheel.items();
+  private middleItem(): MiddleItem | null {
+    const items = this.wheel.items();
     if (items.length === 0) return null;
-    const list = this._wheel.list();
-    const { extentPx, strideExtentPx } = this._wheel.layout();
+    const list = this.wheel.list();
+    const { extentPx, strideExtentPx } = this.wheel.layout();
     const pixels = list.hasClients ? list.offset : list.initialScrollOffset;
     const position = itemPosition(rowIndexAt(pixels, extentPx / 2, strideExtentPx), items.length);
     return { position, text: items[position]! };

@@ -12,18 +12,18 @@ const snapDurationMs = 150;
 export class WheelSnap {
   private readonly _logger = new Logger();
 
-  constructor(private readonly _wheel: WheelParts) {}
+  constructor(private readonly wheel: WheelParts) {}
 
   /** A flick's snap is known when the finger lets go: the fling, the wait and the snap are one plan. */
   readonly planRest = (restPx: number): RestMove | null => {
-    const targetPx = this._targetAt(restPx);
+    const targetPx = this.targetAt(restPx);
     if (targetPx === null) return null;
     return { delayMs: snapDelayMs, targetPx, durationMs: snapDurationMs, curve: ease };
   };
 
   /** The wheel's movement has ended where it stands: snaps it, unless it rests on an item. */
   settle(): void {
-    const targetPx = this._targetAt(this._wheel.list().offset);
+    const targetPx = this.targetAt(this.wheel.list().offset);
     if (targetPx !== null) this._animateTo(targetPx, snapDurationMs, ease);
   }
 
@@ -32,9 +32,9 @@ export class WheelSnap {
    * item: of its index (truncated toward zero) and the two beside it, the
    * nearest; of two as near, the one nearer index 0.
    */
-  private _targetAt(pixels: number): number | null {
-    const controller = this._wheel.controller();
-    const index = controller._getIndexAt(pixels);
+  private targetAt(pixels: number): number | null {
+    const controller = this.wheel.controller();
+    const index = controller.getIndexAt(pixels);
     const distance = (k: number) => Math.abs(controller._getItemOffset(k) - pixels);
     const dCur = distance(index);
     if (dCur === 0) return null;
@@ -53,6 +53,6 @@ export class WheelSnap {
   private _animateTo(offset: number, durationMs: number, curve: Curve): void {
     this._logger.log(animateToLine(offset));
     // Never cancelled, even when the wheel is touched again meanwhile: meant, see docs/behaviour.md.
-    this._wheel.list().animateToAfter(snapDelayMs, offset, durationMs, curve);
+    this.wheel.list().animateToAfter(snapDelayMs, offset, durationMs, curve);
   }
 }

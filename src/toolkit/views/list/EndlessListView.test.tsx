@@ -12,6 +12,7 @@ import { ClockContext } from "../ClockContext.ts";
 import { NotificationListener } from "../NotificationListener.tsx";
 import { useRenderHost } from "../testing/renderHost.ts";
 import { EndlessListView, type EndlessListViewProps } from "./EndlessListView.tsx";
+import { placedAlongLayerPx } from "./testing/cellPlacement.ts";
 
 const itemExtentPx = 40;
 const viewportExtentPx = 120;
@@ -56,16 +57,15 @@ async function mountList(
   return { clock, controller, built, viewport };
 }
 
-/** The indices in the DOM, in list order; the DOM order of the cells is their own business. */
+/** The indices in the DOM, in list order. */
 function shownIndices(): number[] {
   return [...host().querySelectorAll(".endless-list__cell span")]
     .map((cell) => Number(cell.textContent))
     .sort((a, b) => a - b);
 }
 
-/** Where a cell is placed along the content. */
 function placedPx(cell: HTMLElement): number {
-  return Number.parseFloat(cell.style.top);
+  return placedAlongLayerPx(cell, true);
 }
 
 function translatePx(element: HTMLElement): number {
