@@ -14,7 +14,7 @@ import { type APIRequestContext, expect, test } from "@playwright/test";
  * the log's queue, which sends lines after the frame that caused them. The
  * free lists' flings, the wheel's input and item steps come with the lists.
  */
-const startBudgetGzipBytes = 22_100;
+const startBudgetGzipBytes = 22_000;
 /** The start-up script inline in the page, which every byte of the page waits behind. */
 const inlineScriptBudgetGzipBytes = 2_500;
 

@@ -85,6 +85,30 @@ test.describe("while the app's script is held back by the network", () => {
   }
 });
 
+test("the first picture shows before the app's script has come, and the carousel's takes its place from the same download", async ({
+  page,
+  baseURL,
+}) => {
+  const releaseScript = await holdBack(page, appScript);
+  const pictures = picturesAt(baseURL, 3);
+  const firstPictureRequests: string[] = [];
+  page.on("request", (request) => {
+    if (request.url() === pictures[0]) firstPictureRequests.push(request.url());
+  });
+  const host = await openRecordingHost(page, "webkit", { pictures, waitUntil: "commit" });
+  const app = await host.app();
+  const early = app.locator("body > img");
+  await expect(early).toBeVisible();
+  expect(await early.evaluate((image: HTMLImageElement) => image.complete && image.src)).toBe(
+    pictures[0],
+  );
+  expect(await app.locator(".network-image").count()).toBe(0);
+  releaseScript();
+  await pictureShown(app);
+  await expect(early).toHaveCount(0);
+  expect(firstPictureRequests).toHaveLength(1);
+});
+
 // The board is never shown unstyled: its screen waits for its style sheet as for its code.
 for (const { part, url } of [
   { part: "code", url: /\/assets\/laterScreens-[^/]+\.js$/ },
