@@ -15,7 +15,7 @@ export const logLatestSendMs = 250;
  */
 export class LogQueue {
   private lines: string[] = [];
-  private cancelSend: (() => void) | null = null;
+  private cancelSend = (): void => {};
 
   constructor(
     private readonly clock: Clock,
@@ -23,25 +23,20 @@ export class LogQueue {
   ) {}
 
   add(line: string): void {
-    this.lines.push(line);
-    if (this.cancelSend === null) this.cancelSend = this.planSend();
-  }
-
-  /** Sends every waiting line now, in order. */
-  readonly flush = (): void => {
-    this.cancelSend?.();
-    this.cancelSend = null;
-    const lines = this.lines;
-    this.lines = [];
-    for (const line of lines) this.send(line);
-  };
-
-  private planSend(): () => void {
+    if (this.lines.push(line) > 1) return;
     const cancelFrame = afterFrame(this.clock, this.flush);
     const cancelLatest = this.clock.schedule(logLatestSendMs, this.flush);
-    return () => {
+    this.cancelSend = () => {
       cancelFrame();
       cancelLatest();
     };
   }
+
+  /** Sends every waiting line now, in order. */
+  readonly flush = (): void => {
+    this.cancelSend();
+    const lines = this.lines;
+    this.lines = [];
+    for (const line of lines) this.send(line);
+  };
 }

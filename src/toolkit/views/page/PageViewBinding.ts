@@ -23,32 +23,32 @@ export interface PagesPassed {
  * nearest one are mounted anyway.
  */
 export class PageViewBinding implements ScrollSurface {
-  private readonly _physics = new PageViewPhysics();
-  private readonly _position: ScrollPosition;
-  private readonly _binding: ScrollableBinding;
-  private readonly _extent: ViewportExtent;
+  private readonly physics = new PageViewPhysics();
+  private readonly position: ScrollPosition;
+  private readonly binding: ScrollableBinding;
+  private readonly extent: ViewportExtent;
 
   constructor(
     viewport: HTMLElement,
-    private readonly _track: HTMLElement,
-    private readonly _controller: PageController,
-    private _pageCount: number,
+    private readonly track: HTMLElement,
+    private readonly controller: PageController,
+    private pageCount: number,
     context: () => ScrollableContext,
     private readonly _onPassing: (pages: PagesPassed | null) => void,
   ) {
-    this.layers = [_track];
+    this.layers = [track];
     const { clock } = context();
-    this._extent = new ViewportExtent(viewport, Axis.horizontal, this._relayout);
-    this._position = _controller.createPagePosition(
-      scrollablePorts(() => ({ physics: this._physics, ...context() }), this),
-      this._extent.px,
-      _pageCount,
+    this.extent = new ViewportExtent(viewport, Axis.horizontal, this.relayout);
+    this.position = controller.createPagePosition(
+      scrollablePorts(() => ({ physics: this.physics, ...context() }), this),
+      this.extent.px,
+      pageCount,
     );
-    _controller.attach(this._position);
-    this._binding = new ScrollableBinding({
+    controller.attach(this.position);
+    this.binding = new ScrollableBinding({
       viewport,
       surface: this,
-      position: this._position,
+      position: this.position,
       axis: Axis.horizontal,
       clock,
     });
@@ -63,11 +63,11 @@ export class PageViewBinding implements ScrollSurface {
   }
 
   showPixels(px: number): void {
-    this._track.style.transform = this.transformAt(px);
+    this.track.style.transform = this.transformAt(px);
   }
 
   prepareRange(lowPx: number, highPx: number): void {
-    const extentPx = this._extent.px;
+    const extentPx = this.extent.px;
     if (extentPx > 0) {
       this._onPassing({ first: Math.floor(lowPx / extentPx), last: Math.ceil(highPx / extentPx) });
     }
@@ -78,20 +78,20 @@ export class PageViewBinding implements ScrollSurface {
   }
 
   setPageCount(pageCount: number): void {
-    if (pageCount === this._pageCount) return;
-    this._pageCount = pageCount;
-    this._relayout();
+    if (pageCount === this.pageCount) return;
+    this.pageCount = pageCount;
+    this.relayout();
   }
 
   dispose(): void {
-    this._extent.dispose();
-    this._binding.dispose();
-    this._controller.detach(this._position);
-    this._position.dispose();
+    this.extent.dispose();
+    this.binding.dispose();
+    this.controller.detach(this.position);
+    this.position.dispose();
   }
 
-  private readonly _relayout = (): void => {
-    this._controller.applyLayout(this._position, this._extent.px, this._pageCount);
-    this.showPixels(this._position.pixels);
+  private readonly relayout = (): void => {
+    this.controller.applyLayout(this.position, this.extent.px, this.pageCount);
+    this.showPixels(this.position.pixels);
   };
 }

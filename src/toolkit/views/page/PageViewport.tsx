@@ -20,10 +20,10 @@ interface PageViewportProps extends PageViewProps, ScrollableContext {}
 
 /** The paged view's state: its binding while shown, and which pages are mounted. */
 export class PageViewport extends Component<PageViewportProps, PageViewState> {
-  private readonly _viewport = createRef<HTMLDivElement>();
-  private readonly _track = createRef<HTMLDivElement>();
-  private _binding: PageViewBinding | null = null;
-  private _unfollowPage: (() => void) | null = null;
+  private readonly viewport = createRef<HTMLDivElement>();
+  private readonly track = createRef<HTMLDivElement>();
+  private binding: PageViewBinding | null = null;
+  private unfollowPage: (() => void) | null = null;
 
   constructor(props: PageViewportProps) {
     super(props);
@@ -32,28 +32,28 @@ export class PageViewport extends Component<PageViewportProps, PageViewState> {
 
   override componentDidMount(): void {
     const { controller, pages } = this.props;
-    this._binding = new PageViewBinding(
-      this._viewport.current!,
-      this._track.current!,
+    this.binding = new PageViewBinding(
+      this.viewport.current!,
+      this.track.current!,
       controller,
       pages.length,
       () => this.props,
       // A motion stopped by the view's removal tells of its end to a view that is gone.
       (passing) => {
-        if (this._binding !== null) this.setState({ passing });
+        if (this.binding !== null) this.setState({ passing });
       },
     );
-    this._unfollowPage = this._followPage();
+    this.unfollowPage = this.followPage();
   }
 
   override componentDidUpdate(): void {
-    this._binding?.setPageCount(this.props.pages.length);
+    this.binding?.setPageCount(this.props.pages.length);
   }
 
   override componentWillUnmount(): void {
-    this._unfollowPage?.();
-    const binding = this._binding;
-    this._binding = null;
+    this.unfollowPage?.();
+    const binding = this.binding;
+    this.binding = null;
     binding?.dispose();
   }
 
@@ -62,7 +62,7 @@ export class PageViewport extends Component<PageViewportProps, PageViewState> {
    * view crosses halfway to it, and when the binding tells of the pages a
    * move passes.
    */
-  private _followPage(): () => void {
+  private followPage(): () => void {
     const { controller } = this.props;
     const position = controller.position;
     const nearestGrid = () => {
@@ -81,7 +81,7 @@ export class PageViewport extends Component<PageViewportProps, PageViewState> {
    * Where `overflow: clip` is missing the viewport can still be scrolled, by
    * focus or find-in-page; only the controller may move the pages.
    */
-  private readonly _undoScroll = (event: TargetedEvent<HTMLDivElement>): void => {
+  private readonly undoScroll = (event: TargetedEvent<HTMLDivElement>): void => {
     event.currentTarget.scrollLeft = 0;
     event.currentTarget.scrollTop = 0;
   };
@@ -115,8 +115,8 @@ export class PageViewport extends Component<PageViewportProps, PageViewState> {
       );
     }
     return (
-      <div ref={this._viewport} class="page-view" onScroll={this._undoScroll}>
-        <div ref={this._track} class="page-view__track">
+      <div ref={this.viewport} class="page-view" onScroll={this.undoScroll}>
+        <div ref={this.track} class="page-view__track">
           {mounted}
         </div>
       </div>
