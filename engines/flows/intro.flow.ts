@@ -29,5 +29,10 @@ export const flows: readonly Flow[] = answers.map(({ intro, answer, pages }) => 
     }, `${pages} pictures shown`);
     // No page in view carries the buttons: there are none, or they are two pages on.
     expect(await shownTexts(host, buttonSelector)).toEqual([]);
+    // The start-up script's copy of the first picture has made way for the carousel's.
+    await host.until(
+      () => host.inApp(() => document.querySelectorAll("img:not(#app img)").length === 0),
+      "no picture over the carousel",
+    );
   },
 }));

@@ -11,24 +11,24 @@ const overlapFrames = 2;
  * shown. Were the app's script never to come, it stays.
  */
 export class StartupPicture {
-  private _isOver = false;
-  private _isShown = false;
+  private isOver = false;
+  private isShown = false;
 
   /** `image` is on its way: its address set, not yet in the page. */
   constructor(
-    private readonly _page: Document,
-    private readonly _image: HTMLImageElement,
+    private readonly page: Document,
+    private readonly image: HTMLImageElement,
   ) {
     // Load and error events do not bubble, but the page sees them on their way down.
-    _page.addEventListener("load", this._onImageEvent, true);
-    _page.addEventListener("error", this._onImageEvent, true);
+    page.addEventListener("load", this._onImageEvent, true);
+    page.addEventListener("error", this._onImageEvent, true);
   }
 
   /** Shows the image, once it is whole and decoded, unless its time is over. */
   show(): void {
-    const body = this._page.body;
-    const image = this._image;
-    if (this._isOver || body === null) return;
+    const body = this.page.body;
+    const image = this.image;
+    if (this.isOver || body === null) return;
     image.alt = "";
     image.setAttribute("aria-hidden", "true");
     // Property by property: a policy that forbids inline styles still allows these.
@@ -40,7 +40,7 @@ export class StartupPicture {
     style.height = "100%";
     style.objectFit = "cover";
     style.pointerEvents = "none";
-    this._isShown = true;
+    this.isShown = true;
     body.append(image);
   }
 
@@ -48,26 +48,26 @@ export class StartupPicture {
     const image = event.target;
     if (
       !(image instanceof HTMLImageElement) ||
-      image === this._image ||
-      image.src !== this._image.src
+      image === this.image ||
+      image.src !== this.image.src
     ) {
       return;
     }
-    this._page.removeEventListener("load", this._onImageEvent, true);
-    this._page.removeEventListener("error", this._onImageEvent, true);
+    this.page.removeEventListener("load", this._onImageEvent, true);
+    this.page.removeEventListener("error", this._onImageEvent, true);
     // The page shows its own copy once decoded; the early one stays until that has been painted.
-    const end = () => this._afterFrames(overlapFrames, () => this._end());
+    const end = () => this.afterFrames(overlapFrames, () => this.end());
     if (event.type === "load") image.decode().then(end, end);
-    else this._end();
+    else this.end();
   };
 
-  private _afterFrames(count: number, then: () => void): void {
+  private afterFrames(count: number, then: () => void): void {
     if (count === 0) then();
-    else requestAnimationFrame(() => this._afterFrames(count - 1, then));
+    else requestAnimationFrame(() => this.afterFrames(count - 1, then));
   }
 
-  private _end(): void {
-    this._isOver = true;
-    if (this._isShown) this._image.remove();
+  private end(): void {
+    this.isOver = true;
+    if (this.isShown) this.image.remove();
   }
 }
