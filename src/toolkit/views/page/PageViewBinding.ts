@@ -60,7 +60,9 @@ export class PageViewBinding implements ScrollSurface {
 
   prepareRange(): void {}
 
-  motionEnded(): void {}
+  motionEnded(): void {
+    this.showPixels(this._position.pixels);
+  }
 
   setPageCount(pageCount: number): void {
     if (pageCount === this._pageCount) return;

@@ -60,10 +60,12 @@ export interface ScrollableBindingOptions {
  */
 export class ScrollableBinding {
   private readonly _unbind: Array<() => void> = [];
+  private readonly _driver: MotionDriver;
 
   constructor(private readonly _options: ScrollableBindingOptions) {
     const { viewport, surface, position, axis, clock } = _options;
-    position.motionDriver = chooseMotionDriver(surface, clock);
+    this._driver = chooseMotionDriver(surface, clock);
+    position.motionDriver = this._driver;
     this._unbind.push(position.listen(this._show));
     const isVertical = axis === Axis.vertical;
     const along = (event: PointerEvent) => (isVertical ? event.clientY : event.clientX);
@@ -83,7 +85,9 @@ export class ScrollableBinding {
     for (const unbind of this._unbind.splice(0)) unbind();
   }
 
+  /** Not while the compositor plays a motion: its end shows the offset then reached. */
   private readonly _show = (): void => {
+    if (this._driver instanceof CompositorMotionDriver && this._driver.isPlaying) return;
     this._options.surface.showPixels(this._options.position.pixels);
   };
 }

@@ -80,6 +80,13 @@ export function planKeyframes(plan: MotionPlan, surface: ScrollSurface): Keyfram
  */
 export class CompositorMotionDriver implements MotionDriver {
   readonly writesFrames = false;
+  /**
+   * Whether a plan's animation shows the offset now: the surface's own
+   * transform is hidden under it, and writing it would only cost the page a
+   * style update. The surface shows the offset itself again once it ends.
+   * A position stops its motion before it starts the next.
+   */
+  isPlaying = false;
 
   constructor(private readonly _surface: ScrollSurface) {}
 
@@ -95,6 +102,7 @@ export class CompositorMotionDriver implements MotionDriver {
       return animation;
     });
     let isStopped = false;
+    this.isPlaying = true;
     return {
       shownElapsedMs: () => {
         const elapsedMs = animations[0]?.currentTime ?? null;
@@ -103,6 +111,7 @@ export class CompositorMotionDriver implements MotionDriver {
       stop: () => {
         if (isStopped) return;
         isStopped = true;
+        this.isPlaying = false;
         // The transform written from the shown offset takes over in this same frame.
         for (const animation of animations) animation.cancel();
         surface.motionEnded();
