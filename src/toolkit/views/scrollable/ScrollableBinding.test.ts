@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
 import { Axis } from "../../scroll/axis.ts";
+import type { Clock } from "../../scroll/clock.ts";
 import { ease } from "../../scroll/curves.ts";
 import { androidPhysics } from "../../scroll/flingPhysics.ts";
 import { ScrollPosition } from "../../scroll/scrollPosition.ts";
@@ -8,9 +9,15 @@ import { ManualClock } from "../../scroll/testing/manualClock.ts";
 import { ScrollableBinding } from "./ScrollableBinding.ts";
 import { fakeSurface } from "./testing/fakeSurface.ts";
 
-/** A clock the page's compositor keeps to, so motions are handed to it; time still moves only when told. */
-class CompositorClock extends ManualClock {
-  override readonly runsInRealTime = true;
+/** The manual clock, as one the page's compositor keeps to: motions are handed to it, and time still moves only when told. */
+function compositorClock(clock: ManualClock): Clock {
+  return {
+    runsInRealTime: true,
+    now: () => clock.now(),
+    requestFrame: (callback) => clock.requestFrame(callback),
+    cancelFrame: (handle) => clock.cancelFrame(handle),
+    schedule: (delayMs, task) => clock.schedule(delayMs, task),
+  };
 }
 
 const bindings: ScrollableBinding[] = [];
@@ -19,11 +26,11 @@ afterEach(() => {
 });
 
 function bound() {
-  const clock = new CompositorClock();
+  const clock = new ManualClock();
   const surface = fakeSurface();
   const position = new ScrollPosition({
     physics: androidPhysics,
-    clock,
+    clock: compositorClock(clock),
     notify: () => {},
     initialPixels: 0,
     planRest: (restPx) => ({
@@ -34,7 +41,15 @@ function bound() {
     }),
   });
   const viewport = document.createElement("div");
-  bindings.push(new ScrollableBinding({ viewport, surface, position, axis: Axis.vertical, clock }));
+  bindings.push(
+    new ScrollableBinding({
+      viewport,
+      surface,
+      position,
+      axis: Axis.vertical,
+      clock: position.clock,
+    }),
+  );
   return { clock, surface, position };
 }
 
