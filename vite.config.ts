@@ -3,6 +3,7 @@ import preact from "@preact/preset-vite";
 import { defineConfig } from "vitest/config";
 import { referenceHostDev } from "./host/dev/referenceHostDev.ts";
 import { inlineStartupScript } from "./scripts/inlineStartupScript.ts";
+import { splitCodeLoader } from "./scripts/splitCodeLoader.ts";
 
 const root = import.meta.dirname;
 
@@ -42,6 +43,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     preact(),
     referenceHostDev(),
+    splitCodeLoader(root),
     ...(mode === "production" || mode === "development"
       ? [inlineStartupScript(root, { target, transform })]
       : []),

@@ -7,13 +7,9 @@
  *
  *   npm run build && npx tsx bench/hapticsCost.ts
  */
-import { resolve } from "node:path";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { createHostServer } from "../host/serve/hostServer.ts";
-import { listen } from "../host/serve/listenOnLoopback.ts";
-import { builtRoots } from "../host/serve/routes.ts";
-import { findChromium, quietChromiumArgs } from "../scripts/chromium.ts";
-import { flick, type Point } from "./flick.ts";
+import type { Browser } from "playwright-core";
+import { withBenchBrowser } from "./benchBrowser.ts";
+import { flick } from "./flick.ts";
 import { pageScript } from "./pageScript.ts";
 import { cpuSlowdownRate, phoneContext } from "./phone.ts";
 import { compositorFrames, workDuringGestures } from "./trace/compositorFrames.ts";
@@ -21,12 +17,10 @@ import { topLevelTasks } from "./trace/mainThreadFrames.ts";
 import { findPageThreads } from "./trace/pageThreads.ts";
 import { median } from "./trace/stats.ts";
 import { startTrace } from "./trace/traceRecorder.ts";
-import { flickDirections, gesture } from "./wheelBench.ts";
+import { flickDirections, gesture, openBoard, waitForRest, wheelCentres } from "./wheelBench.ts";
 
 const rounds = 5;
 const hapticsChannel = "toolkit/haptics";
-/** Longer than a snap's wait, so a wheel waiting to snap is not taken for one at rest. */
-const restQuietMs = 500;
 
 /** Counts the envelopes the page sends on the haptics channel; runs in the page. */
 function countHapticMessages(channel: string): void {
@@ -39,23 +33,6 @@ function countHapticMessages(channel: string): void {
     post(text);
   };
   scope.hapticMessageCount = () => count;
-}
-
-async function openBoard(context: BrowserContext, origin: string): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto(`${origin}/index.html`);
-  await page.getByRole("button", { name: "Quất", exact: true }).tap();
-  await page.locator("[role=spinbutton]").nth(5).waitFor();
-  return page;
-}
-
-async function wheelCentres(page: Page): Promise<Point[]> {
-  return page.locator("[role=spinbutton]").evaluateAll((wheels) =>
-    wheels.map((wheel) => {
-      const box = wheel.getBoundingClientRect();
-      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-    }),
-  );
 }
 
 /** Sends `count` tick envelopes, one per timer 5 ms apart, as the app's ticks go out. */
@@ -85,8 +62,10 @@ async function run(browser: Browser, origin: string, withTicks: boolean): Promis
   const context = await phoneContext(browser, [`${origin}/pictures/intro-1.jpg`]);
   try {
     await context.addInitScript(pageScript(countHapticMessages, hapticsChannel));
-    const page = await openBoard(context, origin);
-    const targets = (await wheelCentres(page)).slice(0, 6);
+    const page = await context.newPage();
+    await page.goto(`${origin}/index.html`);
+    await openBoard(page);
+    const targets = await wheelCentres(page, "[role=spinbutton]");
     if (withTicks) {
       await page.evaluate((channel) => {
         const receive = (window as unknown as { toolkitChannelReceive(text: string): void })
@@ -98,10 +77,7 @@ async function run(browser: Browser, origin: string, withTicks: boolean): Promis
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdownRate });
     const trace = await startTrace(cdp);
     for (const direction of flickDirections) {
-      const rested = page.evaluate(
-        (quietMs) => window.benchHost!.waitForRest(quietMs),
-        restQuietMs,
-      );
+      const rested = waitForRest(page);
       await flick(cdp, targets, gesture, direction);
       await rested;
     }
@@ -128,12 +104,9 @@ async function run(browser: Browser, origin: string, withTicks: boolean): Promis
   }
 }
 
-const root = resolve(import.meta.dirname, "..");
-const host = await listen(createHostServer(builtRoots(root)));
-const browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
 const extraMs: number[] = [];
 const aloneMs: number[] = [];
-try {
+await withBenchBrowser(async (browser, host) => {
   for (let round = 1; round <= rounds; round += 1) {
     const off = await run(browser, host.origin, false);
     const on = await run(browser, host.origin, true);
@@ -143,10 +116,7 @@ try {
       `round ${round}: off ${off.busyMs.toFixed(0)} ms, on ${on.busyMs.toFixed(0)} ms with ${on.ticks} ticks, which alone take ${on.ticksAloneMs.toFixed(0)} ms`,
     );
   }
-} finally {
-  await browser.close();
-  await host.close();
-}
+});
 const ratios = extraMs.map((extra, i) => extra / aloneMs[i]!);
 console.log(
   `median extra work with ticks on ${median(extraMs).toFixed(0)} ms; the tick messages alone ${median(aloneMs).toFixed(0)} ms; ratio per round, median ${median(ratios).toFixed(2)}`,

@@ -2,7 +2,14 @@ import type { StartupRun } from "./startup/startupBench.ts";
 import { renderStartupSection } from "./startup/startupSection.ts";
 import { startupAims, startupTable } from "./startup/startupTable.ts";
 import type { WheelVariant } from "./wheelBench.ts";
-import { type Aim, aimTable, type WheelSummaries, wheelTable } from "./wheelTable.ts";
+import {
+  type Aim,
+  aimLines,
+  aimTable,
+  verdict,
+  type WheelSummaries,
+  wheelTable,
+} from "./wheelTable.ts";
 
 interface MachineNote {
   logicalCpus: number;
@@ -28,15 +35,7 @@ export interface PerformanceReport {
   downloadBytesPerSecond: number;
 }
 
-const verdict = (aims: readonly Aim[]) =>
-  aims.every((aim) => aim.met)
-    ? "all met"
-    : `${aims.filter((aim) => !aim.met).length} of ${aims.length} missed`;
-
 export function consoleSummary(report: PerformanceReport): string {
-  const lines = [...report.wheelAims, ...startupAims(report.startups)].map(
-    (aim) => `${aim.met ? "met   " : "MISSED"} ${aim.figure.padStart(7)}  ${aim.text}`,
-  );
   return [
     wheelTable(report.wheels.quick, report.wheelOrder),
     "",
@@ -44,7 +43,7 @@ export function consoleSummary(report: PerformanceReport): string {
     "",
     startupTable(report.startups),
     "",
-    ...lines,
+    ...aimLines([...report.wheelAims, ...startupAims(report.startups)]),
   ].join("\n");
 }
 

@@ -103,11 +103,12 @@ function countDomNodes(page: Page): Promise<number> {
 }
 
 /** The board is the app's second screen: the intro's last (here only) page leads to it. */
-async function openBoard(page: Page): Promise<void> {
+export async function openBoard(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Quất", exact: true }).tap();
 }
 
-async function wheelCentres(page: Page, selector: string): Promise<Point[]> {
+/** The middle of what shows of each of the first six wheels. */
+export async function wheelCentres(page: Page, selector: string): Promise<Point[]> {
   const wheels = page.locator(selector);
   await wheels.nth(flickedWheelCount - 1).waitFor();
   // The middle of what shows of each wheel: a native column is taller than its scroller.
@@ -150,7 +151,8 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-function waitForRest(page: Page): Promise<void> {
+/** Armed before the touches begin: settles once every wheel has come to rest after them. */
+export function waitForRest(page: Page): Promise<void> {
   const rested = page.evaluate((quietMs) => window.benchHost!.waitForRest(quietMs), restQuietMs);
   return Promise.race([
     rested,

@@ -200,6 +200,20 @@ export function wheelTable(
   return [header, rule, ...body].join("\n");
 }
 
+/** All met, or how many were missed. */
+export function verdict(aims: readonly Aim[]): string {
+  return aims.every((aim) => aim.met)
+    ? "all met"
+    : `${aims.filter((aim) => !aim.met).length} of ${aims.length} missed`;
+}
+
+/** The aims as the console shows them, one a line. */
+export function aimLines(aims: readonly Aim[]): string[] {
+  return aims.map(
+    (aim) => `${aim.met ? "met   " : "MISSED"} ${aim.figure.padStart(7)}  ${aim.text}`,
+  );
+}
+
 export function aimTable(aims: readonly Aim[]): string {
   const body = aims.map(
     (aim) => `| ${aim.text} | ${aim.figure} | ${aim.met ? "met" : "**missed**"} |`,

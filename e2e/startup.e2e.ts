@@ -85,22 +85,52 @@ test.describe("while the app's script is held back by the network", () => {
   }
 });
 
-test("Quất pressed while the board's code is held back opens the board when it arrives", async ({
+test("the first picture shows before the app's script has come, and the carousel's takes its place from the same download", async ({
   page,
   baseURL,
 }) => {
-  const releaseBoard = await holdBack(page, /\/assets\/laterScreens-[^/]+\.js$/);
-  const host = await openRecordingHost(page, "reactNative", { pictures: picturesAt(baseURL, 1) });
+  const releaseScript = await holdBack(page, appScript);
+  const pictures = picturesAt(baseURL, 3);
+  const firstPictureRequests: string[] = [];
+  page.on("request", (request) => {
+    if (request.url() === pictures[0]) firstPictureRequests.push(request.url());
+  });
+  const host = await openRecordingHost(page, "webkit", { pictures, waitUntil: "commit" });
   const app = await host.app();
+  const early = app.locator("body > img");
+  await expect(early).toBeVisible();
+  expect(await early.evaluate((image: HTMLImageElement) => image.complete && image.src)).toBe(
+    pictures[0],
+  );
+  expect(await app.locator(".network-image").count()).toBe(0);
+  releaseScript();
   await pictureShown(app);
-  await app.getByRole("button", { name: "Quất" }).tap();
-  const wheels = app.getByRole("spinbutton");
-  await expect(app.getByRole("button", { name: "Quất" })).toHaveCount(0);
-  expect(await wheels.count()).toBe(0);
-  releaseBoard();
-  await expect(wheels).toHaveCount(6);
-  await expect(wheels.first()).toBeVisible();
+  await expect(early).toHaveCount(0);
+  expect(firstPictureRequests).toHaveLength(1);
 });
+
+// The board is never shown unstyled: its screen waits for its style sheet as for its code.
+for (const { part, url } of [
+  { part: "code", url: /\/assets\/laterScreens-[^/]+\.js$/ },
+  { part: "style sheet", url: /\/assets\/laterScreens-[^/]+\.css$/ },
+]) {
+  test(`Quất pressed while the board's ${part} is held back opens the board when it arrives`, async ({
+    page,
+    baseURL,
+  }) => {
+    const releaseBoard = await holdBack(page, url);
+    const host = await openRecordingHost(page, "reactNative", { pictures: picturesAt(baseURL, 1) });
+    const app = await host.app();
+    await pictureShown(app);
+    await app.getByRole("button", { name: "Quất" }).tap();
+    const wheels = app.getByRole("spinbutton");
+    await expect(app.getByRole("button", { name: "Quất" })).toHaveCount(0);
+    expect(await wheels.count()).toBe(0);
+    releaseBoard();
+    await expect(wheels).toHaveCount(6);
+    await expect(wheels.first()).toBeVisible();
+  });
+}
 
 for (const { allows, policyScripts } of [
   { allows: "the build's hash", policyScripts: (hash: string) => `'self' ${hash}` },

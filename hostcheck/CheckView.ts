@@ -43,42 +43,42 @@ function resultItem(result: CheckResult): HTMLLIElement {
 
 /** The page: a summary, the next thing to do, every check, and the host's calls. */
 export class CheckView {
-  private readonly _summary = element("p", "check-page__summary");
-  private readonly _prompt = element("p", "check-page__prompt");
-  private readonly _list = element("ol", "checks");
-  private readonly _calls = element("ol", "host-calls");
-  private readonly _callTexts: string[] = [];
+  private readonly summary = element("p", "check-page__summary");
+  private readonly prompt = element("p", "check-page__prompt");
+  private readonly list = element("ol", "checks");
+  private readonly calls = element("ol", "host-calls");
+  private readonly callTexts: string[] = [];
 
   constructor(
     root: HTMLElement,
-    private readonly _board: CheckBoard,
+    private readonly board: CheckBoard,
   ) {
-    this._summary.setAttribute("role", "status");
-    this._summary.dataset.testid = "check-summary";
-    this._prompt.setAttribute("aria-live", "polite");
-    this._prompt.dataset.testid = "check-prompt";
-    this._list.setAttribute("aria-label", "Checks");
-    this._calls.setAttribute("aria-label", "Calls from the host");
+    this.summary.setAttribute("role", "status");
+    this.summary.dataset.testid = "check-summary";
+    this.prompt.setAttribute("aria-live", "polite");
+    this.prompt.dataset.testid = "check-prompt";
+    this.list.setAttribute("aria-label", "Checks");
+    this.calls.setAttribute("aria-label", "Calls from the host");
     const callsTitle = element("h2", "check-page__subtitle", "Calls from the host");
-    root.append(element("h1", "check-page__title", "Host check"), this._summary, this._prompt);
-    root.append(this._list, callsTitle, this._calls);
-    _board.listen(() => this._render());
-    this._render();
+    root.append(element("h1", "check-page__title", "Host check"), this.summary, this.prompt);
+    root.append(this.list, callsTitle, this.calls);
+    board.listen(() => this.render());
+    this.render();
   }
 
   showPrompt(text: string): void {
-    this._prompt.textContent = text;
+    this.prompt.textContent = text;
   }
 
   showHostCall(call: MethodCall): void {
-    this._callTexts.push(`${call.method}: ${renderArguments(call.arguments)} → null`);
-    const shown = this._callTexts.slice(-shownHostCallCount);
-    this._calls.replaceChildren(...shown.map((text) => element("li", "host-calls__item", text)));
+    this.callTexts.push(`${call.method}: ${renderArguments(call.arguments)} → null`);
+    const shown = this.callTexts.slice(-shownHostCallCount);
+    this.calls.replaceChildren(...shown.map((text) => element("li", "host-calls__item", text)));
   }
 
-  private _render(): void {
-    const counts = this._board.tally();
-    this._summary.textContent = `${counts.pass} pass · ${counts.fail} fail · ${counts.na} n/a · ${counts.waiting} waiting`;
-    this._list.replaceChildren(...this._board.results.map(resultItem));
+  private render(): void {
+    const counts = this.board.tally();
+    this.summary.textContent = `${counts.pass} pass · ${counts.fail} fail · ${counts.na} n/a · ${counts.waiting} waiting`;
+    this.list.replaceChildren(...this.board.results.map(resultItem));
   }
 }

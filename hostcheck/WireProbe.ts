@@ -34,16 +34,16 @@ function asObject(value: unknown): Record<string, unknown> | null {
  */
 export class WireProbe {
   /** The channel of every call this page sent, by id. */
-  private readonly _sentCalls = new Map<number, string>();
+  private readonly sentCalls = new Map<number, string>();
   readonly faults: InboundFault[] = [];
   matchedAnswers = 0;
-  private readonly _listeners = new Set<() => void>();
+  private readonly listeners = new Set<() => void>();
 
   /** The transport the messenger uses: the picked one, with both directions watched. */
   wrap(inner: Transport): Transport {
     return watchTransport(inner, {
-      posted: (text) => this._notePosted(text),
-      received: (text) => this._noteInbound(text),
+      posted: (text) => this.notePosted(text),
+      received: (text) => this.noteInbound(text),
     });
   }
 
@@ -55,7 +55,7 @@ export class WireProbe {
     const inbound = scope[name];
     if (typeof inbound !== "function") return;
     scope[name] = (value: unknown) => {
-      if (typeof value !== "string") this._fault({ kind: "notText" });
+      if (typeof value !== "string") this.fault({ kind: "notText" });
       inbound(value);
     };
   }
@@ -70,8 +70,8 @@ export class WireProbe {
     page.addEventListener("message", (event: MessageEvent) => {
       if (event.source !== page.parent) return;
       if (event.origin !== trustedOrigin) {
-        this._fault({ kind: "fromOtherOrigin", seen: event.origin });
-      } else if (typeof event.data !== "string") this._fault({ kind: "postedObject" });
+        this.fault({ kind: "fromOtherOrigin", seen: event.origin });
+      } else if (typeof event.data !== "string") this.fault({ kind: "postedObject" });
     });
   }
 
@@ -84,59 +84,59 @@ export class WireProbe {
       addEventListener?(type: "message", listener: (event: { data: unknown }) => void): void;
     } | null;
     events?.addEventListener?.("message", (event) => {
-      if (typeof event?.data !== "string") this._fault({ kind: "portNotText" });
+      if (typeof event?.data !== "string") this.fault({ kind: "portNotText" });
     });
   }
 
   listen(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
-  private _noteInbound(text: string): void {
+  private noteInbound(text: string): void {
     let message: Record<string, unknown> | null;
     try {
       message = asObject(JSON.parse(text));
     } catch {
-      this._fault({ kind: "notJson" });
+      this.fault({ kind: "notJson" });
       return;
     }
     if (message === null || !answerKeys.some((key) => key in message)) return;
-    this._noteAnswer(message);
+    this.noteAnswer(message);
   }
 
-  private _noteAnswer(message: Record<string, unknown>): void {
+  private noteAnswer(message: Record<string, unknown>): void {
     const { replyTo } = message;
     if (typeof replyTo === "string") {
-      this._fault({ kind: "replyToAsText", seen: JSON.stringify(replyTo) });
+      this.fault({ kind: "replyToAsText", seen: JSON.stringify(replyTo) });
       return;
     }
     if (typeof replyTo !== "number") {
-      this._fault({ kind: "answerWithoutReplyTo" });
+      this.fault({ kind: "answerWithoutReplyTo" });
       return;
     }
-    const channel = this._sentCalls.get(replyTo);
-    if (channel === undefined) this._fault({ kind: "answerToUnknownCall" });
-    else if (message.channel !== channel) this._fault({ kind: "answerOnWrongChannel" });
+    const channel = this.sentCalls.get(replyTo);
+    if (channel === undefined) this.fault({ kind: "answerToUnknownCall" });
+    else if (message.channel !== channel) this.fault({ kind: "answerOnWrongChannel" });
     else {
       this.matchedAnswers += 1;
-      this._changed();
+      this.changed();
     }
   }
 
-  private _notePosted(text: string): void {
+  private notePosted(text: string): void {
     const message = asObject(JSON.parse(text));
     if (typeof message?.id === "number" && typeof message.channel === "string") {
-      this._sentCalls.set(message.id, message.channel);
+      this.sentCalls.set(message.id, message.channel);
     }
   }
 
-  private _fault(fault: InboundFault): void {
+  private fault(fault: InboundFault): void {
     this.faults.push(fault);
-    this._changed();
+    this.changed();
   }
 
-  private _changed(): void {
-    for (const listener of this._listeners) listener();
+  private changed(): void {
+    for (const listener of this.listeners) listener();
   }
 }

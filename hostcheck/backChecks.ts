@@ -11,40 +11,40 @@ export type BackPrompt = (text: string) => void;
  * app does on its last screen; a host that then asks again has not closed it.
  */
 export class BackChecks {
-  private _presses = 0;
+  private presses = 0;
 
   constructor(
-    private readonly _context: CheckContext,
-    private readonly _prompt: BackPrompt,
+    private readonly context: CheckContext,
+    private readonly prompt: BackPrompt,
   ) {}
 
   start(): void {
-    this._context.messenger.setHandler(backChannelName, (call) => {
+    this.context.messenger.setHandler(backChannelName, (call) => {
       if (call.method !== "handleBack") throw new MissingPluginException();
       return this._onBackPress();
     });
-    this._prompt("Press the system back now.");
-    this._context.board.set("backPress", "waiting", "Press the system back now.");
-    this._context.board.set("backFalse", "waiting", "Waits for the first press.");
-    void this._tellWantsBack(true);
+    this.prompt("Press the system back now.");
+    this.context.board.set("backPress", "waiting", "Press the system back now.");
+    this.context.board.set("backFalse", "waiting", "Waits for the first press.");
+    void this.tellWantsBack(true);
   }
 
   private _onBackPress(): boolean {
-    const { board, hostKind } = this._context;
-    this._presses += 1;
-    if (this._presses === 1) {
+    const { board, hostKind } = this.context;
+    this.presses += 1;
+    if (this.presses === 1) {
       board.set("backPress", "pass", "handleBack arrived and was answered true.");
-      this._prompt("Press the system back once more: the page answers false.");
+      this.prompt("Press the system back once more: the page answers false.");
       board.set("backFalse", "waiting", "Press back once more.");
-      void this._tellWantsBack(false);
+      void this.tellWantsBack(false);
       return true;
     }
     if (hostKind === "frame") {
       // A page host has nothing to close, so any number of presses after the first is fine.
-      this._prompt("Answered false; a page host has no app to close.");
+      this.prompt("Answered false; a page host has no app to close.");
       board.set("backFalse", "na", "Answered false; a page host has no app to close.");
-    } else if (this._presses === 2) {
-      this._prompt("Answered false: a native host closes the app now.");
+    } else if (this.presses === 2) {
+      this.prompt("Answered false: a native host closes the app now.");
       board.set(
         "backFalse",
         "na",
@@ -60,22 +60,12 @@ export class BackChecks {
     return false;
   }
 
-  private async _tellWantsBack(wantsBack: boolean): Promise<void> {
-    const { board } = this._context;
+  private async tellWantsBack(wantsBack: boolean): Promise<void> {
+    const { board } = this.context;
     const state = wantsBack ? "armed (wantsBack: true)" : "disarmed (wantsBack: false)";
-    const { reply } = await timedCall(
-      this._context,
-      backChannelName,
-      "wantsBack",
-      wantsBack,
-      () => {
-        board.set(
-          "wantsBack",
-          "na",
-          `No answer, none is needed: your host should now be ${state}.`,
-        );
-      },
-    );
+    const { reply } = await timedCall(this.context, backChannelName, "wantsBack", wantsBack, () => {
+      board.set("wantsBack", "na", `No answer, none is needed: your host should now be ${state}.`);
+    });
     // The app sends wantsBack without waiting, so no answer can harm it: only a success is
     // heard for sure, and the rest is advice.
     if (reply.kind === "success") {

@@ -34,27 +34,27 @@ function resultLine(result: CheckResult): string {
  * host developer reading only the host's log sees what the screen shows.
  */
 export class CheckBoard {
-  private readonly _results = new Map<string, CheckResult>();
-  private readonly _definitions = new Map<string, CheckDefinition>();
-  private readonly _listeners = new Set<() => void>();
+  private readonly resultsById = new Map<string, CheckResult>();
+  private readonly definitions = new Map<string, CheckDefinition>();
+  private readonly listeners = new Set<() => void>();
 
   constructor(
     definitions: readonly CheckDefinition[],
-    private readonly _report: (line: string) => void,
+    private readonly report: (line: string) => void,
   ) {
     for (const definition of definitions) {
-      this._definitions.set(definition.id, definition);
-      this._results.set(definition.id, { ...definition, status: "waiting", detail: "Running…" });
+      this.definitions.set(definition.id, definition);
+      this.resultsById.set(definition.id, { ...definition, status: "waiting", detail: "Running…" });
     }
   }
 
   get results(): CheckResult[] {
-    return [...this._results.values()];
+    return [...this.resultsById.values()];
   }
 
   listen(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   /**
@@ -62,22 +62,22 @@ export class CheckBoard {
    * narrower one than the check's own (a frame's origin, say).
    */
   set(id: string, status: CheckStatus, detail: string, docSection?: string): void {
-    const current = this._results.get(id);
-    const definition = this._definitions.get(id);
+    const current = this.resultsById.get(id);
+    const definition = this.definitions.get(id);
     if (!current || !definition) throw new Error(`No check "${id}"`);
     const section = docSection ?? definition.docSection;
     const same = current.status === status && current.detail === detail;
     if (same && current.docSection === section) return;
     const next = { ...current, status, detail, docSection: section };
-    this._results.set(id, next);
-    if (status !== "waiting") this._report(resultLine(next));
-    for (const listener of this._listeners) listener();
+    this.resultsById.set(id, next);
+    if (status !== "waiting") this.report(resultLine(next));
+    for (const listener of this.listeners) listener();
   }
 
   /** Counts by status, for the summary line. */
   tally(): Record<CheckStatus, number> {
     const counts: Record<CheckStatus, number> = { waiting: 0, pass: 0, fail: 0, na: 0 };
-    for (const result of this._results.values()) counts[result.status] += 1;
+    for (const result of this.resultsById.values()) counts[result.status] += 1;
     return counts;
   }
 }

@@ -1,6 +1,7 @@
 import { appChannelName } from "./api/appChannelName.ts";
 import { openEarlyChannel } from "./toolkit/channel/early/EarlyChannel.ts";
 import { backChannelName } from "./toolkit/navigation/backChannel.ts";
+import { StartupPicture } from "./widget/carousel/startupPicture.ts";
 
 /*
  * The page's start-up script, inlined into index.html by the build ahead of
@@ -9,10 +10,12 @@ import { backChannelName } from "./toolkit/navigation/backChannel.ts";
  * same ids: the intro's request (which the first carousel takes over) and the
  * back channel's first word (a new app stands on one unguarded screen). When
  * the pictures come it starts the first one's download while the app's
- * script is still on its way.
+ * script is still on its way, and shows it where the carousel will as soon
+ * as it is in, whether the app's script has run by then or not.
  */
 const introCallId = 1;
-const channel = openEarlyChannel(globalThis as unknown as Record<string, unknown>, [
+const scope = globalThis as unknown as Record<string, unknown>;
+const channel = openEarlyChannel(scope, [
   { channel: appChannelName, method: "getIntroData", arguments: null },
   { channel: backChannelName, method: "wantsBack", arguments: false },
 ]);
@@ -22,28 +25,42 @@ const preloads = new Set<HTMLImageElement>();
 
 /**
  * Fetches a picture into the page's image cache, where the carousel's image
- * of the same address finds it, and decodes it ahead: a picture that came
- * before the app's script shows as soon as the carousel has its page.
+ * of the same address finds it, and decodes it ahead; `done` runs once it
+ * is decoded (true) or cannot be (false). Answers the image on its way, or
+ * null when there is no picture to fetch.
  */
-function preload(url: unknown, priority: "high" | "low", done: () => void = () => {}): void {
+function preload(
+  url: unknown,
+  priority: "high" | "low",
+  done: (isDecoded: boolean) => void = () => {},
+): HTMLImageElement | null {
   if (typeof url !== "string" || url === "") {
-    done();
-    return;
+    done(false);
+    return null;
   }
   const image = new Image();
   image.fetchPriority = priority;
   image.src = url;
   preloads.add(image);
-  const settle = () => {
+  const settle = (isDecoded: boolean) => {
     preloads.delete(image);
-    done();
+    done(isDecoded);
   };
-  image.decode().then(settle, settle);
+  image.decode().then(
+    () => settle(true),
+    () => settle(false),
+  );
+  return image;
 }
 
 channel.whenAnswered(introCallId, (reply) => {
   if (reply.kind !== "success" || !Array.isArray(reply.value)) return;
   const [first, next] = reply.value;
+  let picture: StartupPicture | null = null;
   // The neighbour waits for the picture in view, as the carousel's pictures do.
-  preload(first, "high", () => preload(next, "low"));
+  const image = preload(first, "high", (isDecoded) => {
+    if (isDecoded) picture?.show();
+    preload(next, "low");
+  });
+  if (image) picture = new StartupPicture(document, image);
 });

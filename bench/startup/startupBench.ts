@@ -37,8 +37,6 @@ export interface StartupRun {
   introDataAskedMs: number | null;
   /** When the app registered its service worker during this start, if it did. */
   workerRegisteredMs: number | null;
-  /** Whether a service worker served this start. */
-  workerControlled: boolean;
   /** What reached the network during the start, the worker's own requests included. */
   network: RequestTiming[];
 }
@@ -99,7 +97,6 @@ function readStart(
       requests: [document, ...resources].map(timing),
       introDataAskedMs: window.benchHost?.firstCallMs("getIntroData") ?? null,
       workerRegisteredMs: (scope.benchWorkerRegisteredMs as number | undefined) ?? null,
-      workerControlled: navigator.serviceWorker?.controller != null,
     };
   });
 }

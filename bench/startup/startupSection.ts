@@ -1,4 +1,4 @@
-import { type Aim, aimTable } from "../wheelTable.ts";
+import { aimTable, verdict } from "../wheelTable.ts";
 import type { StartupRun } from "./startupBench.ts";
 import {
   medianRun,
@@ -21,11 +21,6 @@ export interface StartupReport {
 
 /** The heading that opens the section in docs/performance.md; the next "## " heading ends it. */
 const startupHeading = "## Start-up";
-
-const verdict = (aims: readonly Aim[]) =>
-  aims.every((aim) => aim.met)
-    ? "all met"
-    : `${aims.filter((aim) => !aim.met).length} of ${aims.length} missed`;
 
 export function renderStartupSection(report: StartupReport): string {
   const aims = startupAims(report.startups);

@@ -17,7 +17,6 @@ function start(page: "app" | "bare", requests: RequestTiming[], network = reques
     requests,
     introDataAskedMs: null,
     workerRegisteredMs: null,
-    workerControlled: false,
     network,
   };
 }

@@ -8,7 +8,7 @@ import {
   wheelValues,
 } from "../support/appScreen.ts";
 import type { Flow } from "../support/flow.ts";
-import { screensDuringBlock } from "../support/screensDuringBlock.ts";
+import { type BlockedScreens, screensDuringBlock } from "../support/screensDuringBlock.ts";
 
 const wheelLines = (lines: string[]) => lines.filter((line) => line.startsWith("[ListPicker]"));
 
@@ -108,17 +108,21 @@ export const flows: readonly Flow[] = [
             { x: 0, y: -55, durationMs: 48 },
           ]),
         );
-      // A driver's release can come late after its last move, and then no fling follows:
-      // such a flick proves nothing, and the wheel is flicked again once it is at rest.
+      // A driver's release can come late after its last move, and then no fling follows;
+      // a busy machine can leave this process too few readings of the screen. Such a
+      // flick proves nothing, and the wheel is flicked again once it is at rest.
+      const minReadings = 3;
+      const proves = (seen: BlockedScreens) =>
+        seen.motionLeftMs > blockMs && seen.taken >= minReadings;
       let screens = await flick();
-      for (let attempt = 1; attempt < 4 && screens.motionLeftMs < blockMs; attempt += 1) {
+      for (let attempt = 1; attempt < 6 && !proves(screens); attempt += 1) {
         await host.until(async () => (await host.logs()).at(-1) === idleTrue, "the wheel at rest");
         await host.settle();
         screens = await flick();
       }
       expect(screens.motionLeftMs).toBeGreaterThan(blockMs);
       // Read from the screen, as the blocked page cannot: it changed, so the wheel moved.
-      expect(screens.taken).toBeGreaterThanOrEqual(3);
+      expect(screens.taken).toBeGreaterThanOrEqual(minReadings);
       expect(screens.changes).toBeGreaterThanOrEqual(1);
       await host.until(
         async () => (await host.logs()).at(-1) === idleTrue && (await wheelValues(host))[4] !== "1",

@@ -49,8 +49,17 @@ export async function screensDuringBlock(
       }
       app.blockedUntil = Date.now();
     };
-    // A moment after the release, so the driver that released has its answer first.
-    window.addEventListener("pointerup", () => setTimeout(block, 100), { once: true });
+    // An animation reaches the compositor with the page's next frames: block
+    // only once they are drawn, as a busy engine can take longer than a fixed
+    // moment to draw them, and the driver that released has its answer by then.
+    const nextFrame = () => new Promise((drawn) => requestAnimationFrame(drawn));
+    const blockOnceDrawn = async () => {
+      await Promise.all(document.getAnimations().map((animation) => animation.ready));
+      await nextFrame();
+      await nextFrame();
+      setTimeout(block, 0);
+    };
+    window.addEventListener("pointerup", () => setTimeout(blockOnceDrawn, 0), { once: true });
   }, blockMs);
   await act();
   const samples: Array<{ atMs: number; screen: Buffer }> = [];

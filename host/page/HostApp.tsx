@@ -44,9 +44,9 @@ interface HostAppState {
 
 /** The reference host: the app in a phone frame beside the host's tools. */
 export class HostApp extends Component<HostAppProps, HostAppState> {
-  private _session: HostSession | null = null;
-  private _unsubscribe: (() => void) | null = null;
-  private _redrawQueued = false;
+  private session: HostSession | null = null;
+  private unsubscribe: (() => void) | null = null;
+  private redrawQueued = false;
 
   constructor(props: HostAppProps) {
     super(props);
@@ -54,11 +54,11 @@ export class HostApp extends Component<HostAppProps, HostAppState> {
   }
 
   override componentDidMount(): void {
-    this._unsubscribe = this.props.record.listen(this._queueRedraw);
+    this.unsubscribe = this.props.record.listen(this.queueRedraw);
     // The frame started the first run while mounting, before this subscription.
-    this._queueRedraw();
+    this.queueRedraw();
     this.props.onReady({
-      session: () => this._session,
+      session: () => this.session,
       setIntroMode: this._onModeChange,
       setPhoneSize: this._onSizeChange,
       restart: this._onRestart,
@@ -66,27 +66,27 @@ export class HostApp extends Component<HostAppProps, HostAppState> {
   }
 
   override componentWillUnmount(): void {
-    this._unsubscribe?.();
-    this._session?.dispose();
+    this.unsubscribe?.();
+    this.session?.dispose();
   }
 
   // Log lines can arrive every frame while a wheel spins; one redraw per frame is enough.
-  private readonly _queueRedraw = (): void => {
-    if (this._redrawQueued) return;
-    this._redrawQueued = true;
+  private readonly queueRedraw = (): void => {
+    if (this.redrawQueued) return;
+    this.redrawQueued = true;
     requestAnimationFrame(() => {
-      this._redrawQueued = false;
+      this.redrawQueued = false;
       this.forceUpdate();
     });
   };
 
   private readonly _onFrame = (frame: HTMLIFrameElement): void => {
-    this._session?.dispose();
+    this.session?.dispose();
     this.props.record.beginRun();
-    this._session = this.props.connect(frame, this.state.settings, () => this.state.rules);
+    this.session = this.props.connect(frame, this.state.settings, () => this.state.rules);
   };
 
-  private _applySettings(settings: HostSettings, restart: boolean): void {
+  private applySettings(settings: HostSettings, restart: boolean): void {
     history.replaceState(null, "", writeHostSettings(location.search, settings));
     this.setState((state) => ({
       settings,
@@ -95,20 +95,20 @@ export class HostApp extends Component<HostAppProps, HostAppState> {
   }
 
   private readonly _onModeChange = (introModeId: string): void => {
-    this._applySettings({ ...this.state.settings, introModeId }, true);
+    this.applySettings({ ...this.state.settings, introModeId }, true);
   };
 
   private readonly _onSizeChange = (phoneSizeId: string): void => {
-    this._applySettings({ ...this.state.settings, phoneSizeId }, false);
+    this.applySettings({ ...this.state.settings, phoneSizeId }, false);
   };
 
   private readonly _onNotchChange = (notch: boolean): void => {
-    this._applySettings({ ...this.state.settings, notch }, false);
+    this.applySettings({ ...this.state.settings, notch }, false);
   };
 
   private readonly _onPageToggle = (): void => {
     const page = this.state.settings.page === "app" ? "hostCheck" : "app";
-    this._applySettings({ ...this.state.settings, page }, true);
+    this.applySettings({ ...this.state.settings, page }, true);
   };
 
   private readonly _onRuleChange = (method: RuleMethod, rule: AnswerRule): void => {
@@ -120,15 +120,15 @@ export class HostApp extends Component<HostAppProps, HostAppState> {
   };
 
   private readonly _onCall = (method: string, args: unknown): void => {
-    void this._session?.callApp(method, args);
+    void this.session?.callApp(method, args);
   };
 
   private readonly _onBack = (): void => {
-    void this._session?.pressBack();
+    void this.session?.pressBack();
   };
 
   private readonly _onHapticsSwitch = (enabled: boolean): void => {
-    void this._session?.setHaptics(enabled);
+    void this.session?.setHaptics(enabled);
   };
 
   override render(): VNode {

@@ -66,8 +66,8 @@ export class HostRecord {
   traffic: Envelope[] = [];
   readonly received: ReceivedCall[] = [];
   readonly calls: HostCall[] = [];
-  private _seq = 0;
-  private readonly _listeners = new Set<() => void>();
+  private seq = 0;
+  private readonly listeners = new Set<() => void>();
 
   /** The items of the app's latest start. */
   thisRun<T extends { run: number }>(items: readonly T[]): T[] {
@@ -75,35 +75,35 @@ export class HostRecord {
   }
 
   listen(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   beginRun(): void {
     this.run += 1;
     this.wantsBack = null;
     for (const call of this.calls) {
-      if (call.outcome.kind === "pending") this._answer(call, { kind: "abandoned" });
+      if (call.outcome.kind === "pending") this.answer(call, { kind: "abandoned" });
     }
-    this._changed();
+    this.changed();
   }
 
   recordReceived(channel: string, method: string, args: unknown): void {
-    const stamp = this._stamp();
+    const stamp = this.stamp();
     this.received.push({ ...stamp, channel, method, arguments: args });
     if (method === printLogMethod) this.logs.push({ ...stamp, line: logText(args) });
-    this._changed();
+    this.changed();
   }
 
   recordEnvelope(direction: Direction, text: string): void {
     const bytes = utf8.encode(text).length;
-    this.traffic.push({ ...this._stamp(), direction, text, bytes });
-    this._changed();
+    this.traffic.push({ ...this.stamp(), direction, text, bytes });
+    this.changed();
   }
 
   recordWantsBack(value: boolean): void {
     this.wantsBack = value;
-    this._changed();
+    this.changed();
   }
 
   /**
@@ -120,7 +120,7 @@ export class HostRecord {
 
   startCall(channel: string, method: string, args: unknown): HostCall {
     const call: HostCall = {
-      ...this._stamp(),
+      ...this.stamp(),
       channel,
       method,
       arguments: args,
@@ -128,35 +128,35 @@ export class HostRecord {
       answeredSeq: null,
     };
     this.calls.push(call);
-    this._changed();
+    this.changed();
     return call;
   }
 
   /** Records an answer unless the call was already settled (by a restart). */
   answerCall(call: HostCall, outcome: CallState): void {
     if (call.outcome.kind !== "pending") return;
-    this._answer(call, outcome);
-    this._changed();
+    this.answer(call, outcome);
+    this.changed();
   }
 
   /** Forgets the log and the traffic so far; calls and their answers stay. */
   clearExchange(): void {
     this.logs = [];
     this.traffic = [];
-    this._changed();
+    this.changed();
   }
 
-  private _answer(call: HostCall, outcome: CallState): void {
+  private answer(call: HostCall, outcome: CallState): void {
     call.outcome = outcome;
-    call.answeredSeq = this._stamp().seq;
+    call.answeredSeq = this.stamp().seq;
   }
 
-  private _stamp(): Stamped {
-    this._seq += 1;
-    return { seq: this._seq, run: this.run, atMs: Date.now() };
+  private stamp(): Stamped {
+    this.seq += 1;
+    return { seq: this.seq, run: this.run, atMs: Date.now() };
   }
 
-  private _changed(): void {
-    for (const listener of this._listeners) listener();
+  private changed(): void {
+    for (const listener of this.listeners) listener();
   }
 }

@@ -39,56 +39,56 @@ function isHapticTick(method: string): boolean {
  */
 export class HostSession {
   constructor(
-    private readonly _channels: HostChannels,
-    private readonly _record: HostRecord,
-    private readonly _introAnswer: () => HostAnswer,
-    private readonly _rules: () => AnswerRules = () => normalRules,
+    private readonly channels: HostChannels,
+    private readonly record: HostRecord,
+    private readonly introAnswer: () => HostAnswer,
+    private readonly rules: () => AnswerRules = () => normalRules,
   ) {
-    _channels.app.setHandler(this._onAppCall);
-    _channels.back.setHandler(this._onBackCall);
-    _channels.haptics.setHandler(this._onHapticsCall);
+    channels.app.setHandler(this._onAppCall);
+    channels.back.setHandler(this._onBackCall);
+    channels.haptics.setHandler(this._onHapticsCall);
   }
 
   callApp(method: string, args: unknown): Promise<CallState> {
-    return this._call(this._channels.app, appChannelName, method, args);
+    return this.call(this.channels.app, appChannelName, method, args);
   }
 
   /** The system back action, handed to the app as a native host hands it. */
   pressBack(): Promise<CallState> {
-    return this._call(this._channels.back, backChannelName, "handleBack", null);
+    return this.call(this.channels.back, backChannelName, "handleBack", null);
   }
 
   /** Turns the app's haptic ticks on or off, as a native host that plays them does. */
   setHaptics(enabled: boolean): Promise<CallState> {
-    return this._call(this._channels.haptics, hapticsChannelName, "setEnabled", enabled);
+    return this.call(this.channels.haptics, hapticsChannelName, "setEnabled", enabled);
   }
 
   dispose(): void {
-    this._channels.app.setHandler(null);
-    this._channels.back.setHandler(null);
-    this._channels.haptics.setHandler(null);
-    this._channels.close();
+    this.channels.app.setHandler(null);
+    this.channels.back.setHandler(null);
+    this.channels.haptics.setHandler(null);
+    this.channels.close();
   }
 
-  private async _call(
+  private async call(
     endpoint: HostEndpoint,
     channel: string,
     method: string,
     args: unknown,
   ): Promise<CallState> {
-    const call = this._record.startCall(channel, method, args);
+    const call = this.record.startCall(channel, method, args);
     const outcome = await endpoint.invoke(method, args);
-    this._record.answerCall(call, outcome);
+    this.record.answerCall(call, outcome);
     return call.outcome;
   }
 
   private readonly _onAppCall = (call: ReceivedMethodCall) => {
-    this._record.recordReceived(appChannelName, call.method, call.arguments);
-    return applyRule(this._rules(), call.method, this._goodAppAnswer(call));
+    this.record.recordReceived(appChannelName, call.method, call.arguments);
+    return applyRule(this.rules(), call.method, this.goodAppAnswer(call));
   };
 
-  private _goodAppAnswer(call: ReceivedMethodCall): HostAnswer {
-    if (call.method === "getIntroData") return this._introAnswer();
+  private goodAppAnswer(call: ReceivedMethodCall): HostAnswer {
+    if (call.method === "getIntroData") return this.introAnswer();
     if (call.method === "printLog") return answeredWithNull;
     // The optional method the host check uses to see texts come back unchanged.
     if (call.method === "echo") return { kind: "success", value: call.arguments };
@@ -96,14 +96,14 @@ export class HostSession {
   }
 
   private readonly _onBackCall = (call: ReceivedMethodCall) => {
-    this._record.recordReceived(backChannelName, call.method, call.arguments);
+    this.record.recordReceived(backChannelName, call.method, call.arguments);
     if (call.method !== "wantsBack") return notImplemented;
-    if (typeof call.arguments === "boolean") this._record.recordWantsBack(call.arguments);
-    return applyRule(this._rules(), call.method, answeredWithNull);
+    if (typeof call.arguments === "boolean") this.record.recordWantsBack(call.arguments);
+    return applyRule(this.rules(), call.method, answeredWithNull);
   };
 
   private readonly _onHapticsCall = (call: ReceivedMethodCall): HostAnswer => {
-    this._record.recordReceived(hapticsChannelName, call.method, call.arguments);
+    this.record.recordReceived(hapticsChannelName, call.method, call.arguments);
     return isHapticTick(call.method) ? answeredWithNull : notImplemented;
   };
 }

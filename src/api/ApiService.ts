@@ -34,6 +34,8 @@ export class ApiService {
 
   private async _handleCall(call: MethodCall): Promise<null> {
     this._logger.log(hostCallLine(call));
+    // Sent at once, after any lines still waiting, as it comes before the answer: see docs/behaviour.md.
+    this._logger.flush();
     return null;
   }
 }

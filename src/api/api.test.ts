@@ -10,10 +10,22 @@ const appChannel = "com.quorvin.app/appInfo";
  */
 class FakeHostPage {
   readonly posted: Record<string, unknown>[] = [];
+  private _frameCallbacks: FrameRequestCallback[] = [];
 
   constructor() {
     const postMessage = (text: string) => this.posted.push(JSON.parse(text));
     vi.stubGlobal("webkit", { messageHandlers: { toolkitChannel: { postMessage } } });
+    vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) =>
+      this._frameCallbacks.push(callback),
+    );
+  }
+
+  /** Draws the page's next frame, and lets the tasks it leaves run. */
+  async drawFrame(): Promise<void> {
+    const due = this._frameCallbacks;
+    this._frameCallbacks = [];
+    for (const callback of due) callback(performance.now());
+    await settle();
   }
 
   get calls(): SentCall[] {
@@ -106,11 +118,31 @@ describe("Logger.log", () => {
     async (line) => {
       const { Logger } = await loadApp();
       new Logger().log(line);
+      expect(host.calls).toEqual([]);
+      await host.drawFrame();
       expect(host.calls).toEqual([
         { channel: appChannel, id: 1, method: "printLog", arguments: { paramLog: line } },
       ]);
     },
   );
+
+  it("keeps one order for every writer, and a host call's line sends the waiting lines first, before its answer", async () => {
+    const { ApiService, Logger } = await loadApp();
+    new ApiService();
+    new Logger().log("first");
+    new Logger().log("second");
+    host.deliver({ id: 3, method: "ping", arguments: null });
+    await settle();
+    new Logger().log("third");
+    await host.drawFrame();
+    expect(host.posted.map((message) => message.arguments ?? message)).toEqual([
+      { paramLog: "first" },
+      { paramLog: "second" },
+      { paramLog: "[ApiService][_handleCall] ping: null" },
+      { channel: appChannel, replyTo: 3, result: null },
+      { paramLog: "third" },
+    ]);
+  });
 });
 
 describe("getIntroData", () => {

@@ -69,7 +69,7 @@ export class ExchangeCard extends Component<ExchangeCardProps, ExchangeCardState
     this.state = { tab: "log", filter: "", notice: null };
   }
 
-  private _select(tab: Tab): void {
+  private select(tab: Tab): void {
     this.setState({ tab });
     document.getElementById(`exchange-tab-${tab}`)?.focus();
   }
@@ -77,11 +77,11 @@ export class ExchangeCard extends Component<ExchangeCardProps, ExchangeCardState
   private readonly _onTabKey = (event: KeyboardEvent): void => {
     if (event.key !== "ArrowLeft" && event.key !== "ArrowRight") return;
     event.preventDefault();
-    this._select(this.state.tab === "log" ? "traffic" : "log");
+    this.select(this.state.tab === "log" ? "traffic" : "log");
   };
 
   private readonly _onCopy = async (): Promise<void> => {
-    const logs = this._matchingLogs();
+    const logs = this.matchingLogs();
     try {
       await copyText(logCopyText(logs));
       this.setState({ notice: `Copied ${countText(logs.length, "line")}.` });
@@ -96,22 +96,22 @@ export class ExchangeCard extends Component<ExchangeCardProps, ExchangeCardState
     this.setState({ notice: `Exported ${countText(traffic.length, "envelope")}.` });
   };
 
-  private _matchingLogs(): LogLine[] {
+  private matchingLogs(): LogLine[] {
     const needle = this.state.filter.trim().toLowerCase();
     if (needle === "") return [...this.props.logs];
     return this.props.logs.filter((log) => log.line.toLowerCase().includes(needle));
   }
 
-  private _matchingTraffic(): Envelope[] {
+  private matchingTraffic(): Envelope[] {
     const needle = this.state.filter.trim().toLowerCase();
     if (needle === "") return [...this.props.traffic];
     return this.props.traffic.filter((envelope) => envelope.text.toLowerCase().includes(needle));
   }
 
-  private _count(): string {
+  private count(): string {
     const { tab } = this.state;
     const all = tab === "log" ? this.props.logs.length : this.props.traffic.length;
-    const matching = tab === "log" ? this._matchingLogs().length : this._matchingTraffic().length;
+    const matching = tab === "log" ? this.matchingLogs().length : this.matchingTraffic().length;
     const total = countText(all, tab === "log" ? "line" : "envelope");
     return matching === all ? total : `${matching} of ${total}`;
   }
@@ -124,7 +124,7 @@ export class ExchangeCard extends Component<ExchangeCardProps, ExchangeCardState
         grow
         aside={
           <span class="muted" data-testid="log-count">
-            {this._count()}
+            {this.count()}
           </span>
         }
       >
@@ -140,7 +140,7 @@ export class ExchangeCard extends Component<ExchangeCardProps, ExchangeCardState
               aria-controls="exchange-panel"
               tabIndex={id === tab ? 0 : -1}
               data-testid={`exchange-tab-${id}`}
-              onClick={() => this._select(id)}
+              onClick={() => this.select(id)}
               onKeyDown={this._onTabKey}
             >
               {tabLabels[id]}
@@ -191,14 +191,14 @@ export class ExchangeCard extends Component<ExchangeCardProps, ExchangeCardState
           role="tabpanel"
           aria-labelledby={`exchange-tab-${tab}`}
         >
-          {tab === "log" ? this._renderLog() : this._renderTraffic()}
+          {tab === "log" ? this.renderLog() : this.renderTraffic()}
         </div>
       </Card>
     );
   }
 
-  private _renderLog(): VNode {
-    const matching = this._matchingLogs();
+  private renderLog(): VNode {
+    const matching = this.matchingLogs();
     const shown = matching.slice(-shownEntryLimit);
     return (
       <FollowingList key="log" class="log" label="Log lines" testId="log-list">
@@ -222,8 +222,8 @@ export class ExchangeCard extends Component<ExchangeCardProps, ExchangeCardState
     );
   }
 
-  private _renderTraffic(): VNode {
-    const shown = this._matchingTraffic().slice(-shownEntryLimit);
+  private renderTraffic(): VNode {
+    const shown = this.matchingTraffic().slice(-shownEntryLimit);
     return (
       <FollowingList key="traffic" class="log traffic" label="Envelopes" testId="traffic-list">
         {shown.length === 0 && <li class="log__empty">No envelope yet.</li>}

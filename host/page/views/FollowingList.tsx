@@ -16,43 +16,43 @@ const followSlackPx = 24;
  * bottom resumes it.
  */
 export class FollowingList extends Component<FollowingListProps> {
-  private readonly _list = createRef<HTMLOListElement>();
-  private _following = true;
-  private _resizeObserver: ResizeObserver | null = null;
+  private readonly list = createRef<HTMLOListElement>();
+  private following = true;
+  private resizeObserver: ResizeObserver | null = null;
 
   private readonly _onScroll = (): void => {
-    const list = this._list.current;
+    const list = this.list.current;
     if (list !== null) {
-      this._following = list.scrollHeight - list.scrollTop - list.clientHeight <= followSlackPx;
+      this.following = list.scrollHeight - list.scrollTop - list.clientHeight <= followSlackPx;
     }
   };
 
   override componentDidMount(): void {
     // The list shrinks when a card beside it grows (an answer shown, say):
     // the newest entry must stay in sight then too.
-    this._resizeObserver = new ResizeObserver(() => this._followNewest());
-    if (this._list.current) this._resizeObserver.observe(this._list.current);
-    this._followNewest();
+    this.resizeObserver = new ResizeObserver(() => this.followNewest());
+    if (this.list.current) this.resizeObserver.observe(this.list.current);
+    this.followNewest();
   }
 
   override componentDidUpdate(): void {
-    this._followNewest();
+    this.followNewest();
   }
 
   override componentWillUnmount(): void {
-    this._resizeObserver?.disconnect();
+    this.resizeObserver?.disconnect();
   }
 
-  private _followNewest(): void {
-    const list = this._list.current;
-    if (list !== null && this._following) list.scrollTop = list.scrollHeight;
+  private followNewest(): void {
+    const list = this.list.current;
+    if (list !== null && this.following) list.scrollTop = list.scrollHeight;
   }
 
   override render(): VNode {
     return (
       <ol
         class={this.props.class}
-        ref={this._list}
+        ref={this.list}
         aria-label={this.props.label}
         // biome-ignore lint/a11y/noNoninteractiveTabindex: keys scroll the list, so it takes focus though nothing in it does
         tabIndex={0}

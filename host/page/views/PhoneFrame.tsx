@@ -27,9 +27,9 @@ const wideLayoutQuery = "(min-width: 900px)";
 
 /** The app's frame inside a phone bezel, scaled down when the window is short. */
 export class PhoneFrame extends Component<PhoneFrameProps, PhoneFrameState> {
-  private readonly _frame = createRef<HTMLIFrameElement>();
-  private _document: Document | null = null;
-  private _stopWaiting: (() => void) | null = null;
+  private readonly frame = createRef<HTMLIFrameElement>();
+  private document: Document | null = null;
+  private stopWaiting: (() => void) | null = null;
 
   constructor(props: PhoneFrameProps) {
     super(props);
@@ -37,31 +37,31 @@ export class PhoneFrame extends Component<PhoneFrameProps, PhoneFrameState> {
   }
 
   override componentDidMount(): void {
-    const frame = this._frame.current!;
+    const frame = this.frame.current!;
     this.props.onFrame(frame);
     frame.src = this.props.appUrl;
-    this._stopWaiting = whenFrameDocument(frame, frame.src, this._onDocument);
+    this.stopWaiting = whenFrameDocument(frame, frame.src, this._onDocument);
     window.addEventListener("resize", this._onResize);
     this._onResize();
   }
 
   override componentDidUpdate(previous: PhoneFrameProps): void {
     if (previous.size !== this.props.size) this._onResize();
-    if (previous.notch !== this.props.notch) this._applyInsets();
+    if (previous.notch !== this.props.notch) this.applyInsets();
   }
 
   override componentWillUnmount(): void {
     window.removeEventListener("resize", this._onResize);
-    this._stopWaiting?.();
+    this.stopWaiting?.();
   }
 
   private readonly _onDocument = (document: Document): void => {
-    this._document = document;
-    this._applyInsets();
+    this.document = document;
+    this.applyInsets();
   };
 
-  private _applyInsets(): void {
-    const root = this._document?.documentElement;
+  private applyInsets(): void {
+    const root = this.document?.documentElement;
     if (root) applySafeAreaInsets(root, this.props.notch ? notchInsetsPx : null);
   }
 
@@ -85,7 +85,7 @@ export class PhoneFrame extends Component<PhoneFrameProps, PhoneFrameState> {
           <div class={phoneClass} style={zoom} data-testid="phone">
             <div class="phone__screen" style={screen}>
               <iframe
-                ref={this._frame}
+                ref={this.frame}
                 class="phone__app"
                 name="app"
                 title="Quorvin app"

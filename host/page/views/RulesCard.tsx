@@ -33,13 +33,13 @@ export class RulesCard extends Component<RulesCardProps, RulesCardState> {
     };
   }
 
-  private _change(method: RuleMethod, change: Partial<AnswerRule>): void {
+  private change(method: RuleMethod, change: Partial<AnswerRule>): void {
     this.props.onRuleChange(method, { ...this.props.rules[method], ...change });
   }
 
   private _onKind(method: RuleMethod, kind: AnswerRuleKind): void {
     if (kind !== "pasted") {
-      this._change(method, { kind });
+      this.change(method, { kind });
       return;
     }
     this._onPasted(method, this.state.pastedTexts[method], kind);
@@ -47,7 +47,7 @@ export class RulesCard extends Component<RulesCardProps, RulesCardState> {
 
   private _onDelay(method: RuleMethod, text: string): void {
     const delayMs = Math.min(largestDelayMs, Math.max(0, Math.round(Number(text) || 0)));
-    this._change(method, { delayMs });
+    this.change(method, { delayMs });
   }
 
   /** A paste that is not JSON is shown as such and changes nothing the host answers. */
@@ -62,7 +62,7 @@ export class RulesCard extends Component<RulesCardProps, RulesCardState> {
       return;
     }
     this.setState((state) => ({ problems: { ...state.problems, [method]: undefined } }));
-    this._change(method, { kind, pasted });
+    this.change(method, { kind, pasted });
   }
 
   override render(): VNode {
@@ -77,7 +77,7 @@ export class RulesCard extends Component<RulesCardProps, RulesCardState> {
               <th scope="col">Delay (ms)</th>
             </tr>
           </thead>
-          <tbody>{ruleMethods.map((method) => this._renderRow(method, rules[method]))}</tbody>
+          <tbody>{ruleMethods.map((method) => this.renderRow(method, rules[method]))}</tbody>
         </table>
         <p class="hint">
           Each call is answered by the rule in force when it arrives. The app asks getIntroData once
@@ -87,7 +87,7 @@ export class RulesCard extends Component<RulesCardProps, RulesCardState> {
     );
   }
 
-  private _renderRow(method: RuleMethod, rule: AnswerRule): VNode[] {
+  private renderRow(method: RuleMethod, rule: AnswerRule): VNode[] {
     const problem = this.state.problems[method];
     const row = (
       <tr key={method}>

@@ -31,16 +31,16 @@ export interface AppRootProps {
  */
 export class AppRoot extends Component<AppRootProps> {
   override componentWillMount(): void {
-    this._applyToDocument(document.documentElement);
+    this.applyToDocument(document.documentElement);
     // In place before the first screen, so a host may turn haptics on from its first message.
     platformHaptics();
   }
 
   override componentDidUpdate(): void {
-    this._applyToDocument(document.documentElement);
+    this.applyToDocument(document.documentElement);
   }
 
-  private _applyToDocument(root: HTMLElement): void {
+  private applyToDocument(root: HTMLElement): void {
     const { title, locale, theme } = this.props;
     document.title = title;
     root.lang = locale;

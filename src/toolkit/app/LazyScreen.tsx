@@ -13,10 +13,10 @@ export interface LazyScreenProps<M> {
  * its module is there, else as soon as it arrives, empty until then.
  */
 export class LazyScreen<M> extends Component<LazyScreenProps<M>> {
-  private _isMounted = false;
+  private isMounted = false;
 
   override componentDidMount(): void {
-    this._isMounted = true;
+    this.isMounted = true;
     if (this.props.module.loaded === null) {
       this.props.module.load().then(
         () => this._onArrived(),
@@ -26,11 +26,11 @@ export class LazyScreen<M> extends Component<LazyScreenProps<M>> {
   }
 
   override componentWillUnmount(): void {
-    this._isMounted = false;
+    this.isMounted = false;
   }
 
   private _onArrived(): void {
-    if (!this._isMounted) return;
+    if (!this.isMounted) return;
     // A screen that took focus while empty gives it to its first control, as one shown at once does.
     const layer = document.activeElement;
     const hadFocus = layer instanceof HTMLElement && layer.getAttribute("role") === "main";

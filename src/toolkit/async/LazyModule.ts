@@ -10,28 +10,28 @@ const idleTimeoutMs = 2000;
  * the next need tries again.
  */
 export class LazyModule<M> {
-  private _module: M | null = null;
-  private _loading: Promise<M> | null = null;
+  private module: M | null = null;
+  private loading: Promise<M> | null = null;
 
   constructor(
-    private readonly _import: () => Promise<M>,
-    private readonly _clock: Clock,
+    private readonly importModule: () => Promise<M>,
+    private readonly clock: Clock,
   ) {}
 
   /** The module once it has arrived; null before. */
   get loaded(): M | null {
-    return this._module;
+    return this.module;
   }
 
   load(): Promise<M> {
-    this._loading ??= this._import().then(
-      (module) => (this._module = module),
+    this.loading ??= this.importModule().then(
+      (module) => (this.module = module),
       (error: unknown) => {
-        this._loading = null;
+        this.loading = null;
         throw error;
       },
     );
-    return this._loading;
+    return this.loading;
   }
 
   /**
@@ -40,7 +40,7 @@ export class LazyModule<M> {
    */
   prefetch(): Promise<M | null> {
     return new Promise<void>((idle) => {
-      this._clock.requestFrame(() => whenIdle(this._clock, idle, idleTimeoutMs));
+      this.clock.requestFrame(() => whenIdle(this.clock, idle, idleTimeoutMs));
     })
       .then(() => this.load())
       .catch(() => null);

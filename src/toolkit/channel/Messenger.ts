@@ -37,22 +37,22 @@ function replyOf(thrown: unknown): Reply {
  * Nothing the other side sends can make it throw.
  */
 export class Messenger {
-  private _lastId = 0;
-  private readonly _pending = new Map<number, PendingCall>();
-  private readonly _handlers = new Map<string, MethodCallHandler>();
-  private readonly _disconnect: () => void;
+  private lastId = 0;
+  private readonly pending = new Map<number, PendingCall>();
+  private readonly handlers = new Map<string, MethodCallHandler>();
+  private readonly disconnect: () => void;
 
-  constructor(private readonly _transport: Transport) {
-    this._disconnect = _transport.connect((text) => this._receive(text));
+  constructor(private readonly transport: Transport) {
+    this.disconnect = transport.connect((text) => this.receive(text));
   }
 
   /** Sends a call and resolves with its reply; it stays pending until the other side answers. */
   invoke(channel: string, method: string, args: unknown): Promise<Reply> {
     return new Promise<Reply>((resolve) => {
-      const id = this._nextId();
+      const id = this.nextId();
       const text = encodeCall(channel, id, method, args);
-      this._pending.set(id, { channel, settle: resolve });
-      if (!this._post(text)) this._settle(id, this._transportFailure(method));
+      this.pending.set(id, { channel, settle: resolve });
+      if (!this.post(text)) this.settle(id, this.transportFailure(method));
     });
   }
 
@@ -62,45 +62,45 @@ export class Messenger {
    * never reused, so such an answer cannot reach a later call.
    */
   send(channel: string, method: string, args: unknown): void {
-    this._post(encodeCall(channel, this._nextId(), method, args));
+    this.post(encodeCall(channel, this.nextId(), method, args));
   }
 
   /** Installs, replaces (the last one wins) or with null removes the handler for a channel. */
   setHandler(channel: string, handler: MethodCallHandler | null): void {
-    if (handler) this._handlers.set(channel, handler);
-    else this._handlers.delete(channel);
+    if (handler) this.handlers.set(channel, handler);
+    else this.handlers.delete(channel);
   }
 
   /** Calls sent with `invoke` and not yet answered; `send` never adds to them. */
   get outstandingCalls(): number {
-    return this._pending.size;
+    return this.pending.size;
   }
 
   /** Stops listening; calls still pending stay pending. */
   dispose(): void {
-    this._disconnect();
+    this.disconnect();
   }
 
-  private _nextId(): number {
-    this._lastId += 1;
-    return this._lastId;
+  private nextId(): number {
+    this.lastId += 1;
+    return this.lastId;
   }
 
-  private _post(text: string): boolean {
+  private post(text: string): boolean {
     try {
-      this._transport.post(text);
+      this.transport.post(text);
       return true;
     } catch {
       return false;
     }
   }
 
-  private _transportFailure(method: string): Reply {
+  private transportFailure(method: string): Reply {
     const message = `The host could not be reached to call "${method}"`;
     return { kind: "error", code: "channel-error", message, details: null };
   }
 
-  private _receive(text: string): void {
+  private receive(text: string): void {
     const envelope = parseEnvelope(text);
     if (envelope?.type === "reply") {
       this._onReply(envelope.channel, envelope.replyTo, envelope.reply);
@@ -110,17 +110,17 @@ export class Messenger {
   }
 
   private _onReply(channel: string, replyTo: number, reply: Reply): void {
-    if (this._pending.get(replyTo)?.channel === channel) this._settle(replyTo, reply);
+    if (this.pending.get(replyTo)?.channel === channel) this.settle(replyTo, reply);
   }
 
-  private _settle(id: number, reply: Reply): void {
-    const pending = this._pending.get(id);
-    this._pending.delete(id);
+  private settle(id: number, reply: Reply): void {
+    const pending = this.pending.get(id);
+    this.pending.delete(id);
     pending?.settle(reply);
   }
 
   private async _onCall(channel: string, id: number, call: MethodCall): Promise<void> {
-    const reply = await this._answer(channel, call);
+    const reply = await this.answer(channel, call);
     let text: string;
     try {
       text = encodeReply(channel, id, reply);
@@ -128,11 +128,11 @@ export class Messenger {
       const message = "The answer has no JSON form";
       text = encodeReply(channel, id, { kind: "error", code: "error", message, details: null });
     }
-    this._post(text);
+    this.post(text);
   }
 
-  private async _answer(channel: string, call: MethodCall): Promise<Reply> {
-    const handler = this._handlers.get(channel);
+  private async answer(channel: string, call: MethodCall): Promise<Reply> {
+    const handler = this.handlers.get(channel);
     if (!handler) return { kind: "notImplemented" };
     try {
       return { kind: "success", value: await handler(call) };

@@ -9,11 +9,11 @@ import { MissingPluginException, PlatformException } from "./PlatformException.t
  */
 export class MethodChannel {
   readonly name: string;
-  private readonly _messenger: Messenger;
+  private readonly messenger: Messenger;
 
   constructor(name: string, messenger: Messenger = defaultMessenger()) {
     this.name = name;
-    this._messenger = messenger;
+    this.messenger = messenger;
   }
 
   /**
@@ -21,9 +21,9 @@ export class MethodChannel {
    * not implement the method; fails with a PlatformException on an error answer.
    */
   async invokeMethod<T>(method: string, args?: unknown): Promise<T | null> {
-    const reply = await this._messenger.invoke(this.name, method, args);
+    const reply = await this.messenger.invoke(this.name, method, args);
     if (reply.kind === "notImplemented") return null;
-    return this._valueOf(reply) as T;
+    return this.valueOf(reply) as T;
   }
 
   /**
@@ -32,9 +32,9 @@ export class MethodChannel {
    * not a list, null included (PlatformException "not-a-list").
    */
   async invokeListMethod<T>(method: string, args?: unknown): Promise<T[]> {
-    const reply = await this._messenger.invoke(this.name, method, args);
-    if (reply.kind === "notImplemented") throw this._missing(method);
-    const value = this._valueOf(reply);
+    const reply = await this.messenger.invoke(this.name, method, args);
+    if (reply.kind === "notImplemented") throw this.missing(method);
+    const value = this.valueOf(reply);
     if (!Array.isArray(value)) {
       throw new PlatformException(
         "not-a-list",
@@ -47,21 +47,21 @@ export class MethodChannel {
 
   /** Sends a call whose answer nobody waits for; nothing of it is kept. */
   send(method: string, args?: unknown): void {
-    this._messenger.send(this.name, method, args);
+    this.messenger.send(this.name, method, args);
   }
 
   /** Answers calls from the other side on this name; null removes the handler. */
   setMethodCallHandler(handler: MethodCallHandler | null): void {
-    this._messenger.setHandler(this.name, handler);
+    this.messenger.setHandler(this.name, handler);
   }
 
-  private _valueOf(reply: Exclude<Reply, { kind: "notImplemented" }>): unknown {
+  private valueOf(reply: Exclude<Reply, { kind: "notImplemented" }>): unknown {
     if (reply.kind === "success") return reply.value;
     const { code, message, details } = reply;
     throw new PlatformException(code, message, details);
   }
 
-  private _missing(method: string): MissingPluginException {
+  private missing(method: string): MissingPluginException {
     return new MissingPluginException(`No implementation found for "${method}" on ${this.name}`);
   }
 }

@@ -9,29 +9,29 @@ export type HapticTick = "selectionTick" | "pageTick";
  * the host opts in, so a host that never does sees no change at all.
  */
 export class HapticFeedback {
-  private readonly _isEnabled = new Atom(false);
+  private readonly enabled = new Atom(false);
 
-  constructor(private readonly _send: (tick: HapticTick) => void) {}
+  constructor(private readonly send: (tick: HapticTick) => void) {}
 
   get isEnabled(): ReadableAtom<boolean> {
-    return this._isEnabled;
+    return this.enabled;
   }
 
   setEnabled(enabled: boolean): void {
-    this._isEnabled.set(enabled);
+    this.enabled.set(enabled);
   }
 
   /** A wheel's middle item changed. */
   selectionTick(): void {
-    this._play("selectionTick");
+    this.play("selectionTick");
   }
 
   /** A paged view came to rest on another page. */
   pageTick(): void {
-    this._play("pageTick");
+    this.play("pageTick");
   }
 
-  private _play(tick: HapticTick): void {
-    if (this._isEnabled.get()) this._send(tick);
+  private play(tick: HapticTick): void {
+    if (this.enabled.get()) this.send(tick);
   }
 }

@@ -23,27 +23,27 @@ const longestWaitMs = 8;
  * only while it is still within a frame of its moment.
  */
 export class TickSchedule {
-  private _lastTickMs = Number.NEGATIVE_INFINITY;
+  private lastTickMs = Number.NEGATIVE_INFINITY;
   /** Clock times of the moments of the motion under way, earliest first. */
-  private _momentsMs: readonly number[] = [];
-  private _next = 0;
-  private _cancelTimer: (() => void) | null = null;
+  private momentsMs: readonly number[] = [];
+  private next = 0;
+  private cancelTimer: (() => void) | null = null;
 
   constructor(
-    private readonly _clock: Pick<Clock, "now" | "schedule">,
-    private readonly _tick: () => void,
+    private readonly clock: Pick<Clock, "now" | "schedule">,
+    private readonly tick: () => void,
   ) {}
 
   /** Plays a tick at each moment, times on the clock, in place of the ticks of the motion before. */
   play(momentsMs: readonly number[]): void {
     this.stop();
-    this._momentsMs = momentsMs;
-    this._arm();
+    this.momentsMs = momentsMs;
+    this.arm();
   }
 
   /** A tick at once: a finger moved another item into place. */
   tickNow(): void {
-    this._fire();
+    this.fire();
   }
 
   /**
@@ -51,62 +51,62 @@ export class TickSchedule {
    * not run yet still plays, if on time, and every later one is dropped.
    */
   stop(): void {
-    const nowMs = this._clock.now();
+    const nowMs = this.clock.now();
     let dueMs: number | null = null;
-    while (this._next < this._momentsMs.length && this._momentsMs[this._next]! <= nowMs) {
-      dueMs = this._momentsMs[this._next]!;
-      this._next += 1;
+    while (this.next < this.momentsMs.length && this.momentsMs[this.next]! <= nowMs) {
+      dueMs = this.momentsMs[this.next]!;
+      this.next += 1;
     }
-    this._clear();
-    if (dueMs !== null && nowMs - dueMs <= latestTickMs) this._fire();
+    this.clear();
+    if (dueMs !== null && nowMs - dueMs <= latestTickMs) this.fire();
   }
 
   /** Drops every tick still to come: their source is gone. */
   cancel(): void {
-    this._clear();
+    this.clear();
   }
 
-  private _clear(): void {
-    this._cancelTimer?.();
-    this._cancelTimer = null;
-    this._momentsMs = [];
-    this._next = 0;
+  private clear(): void {
+    this.cancelTimer?.();
+    this.cancelTimer = null;
+    this.momentsMs = [];
+    this.next = 0;
   }
 
   /** When the tick of a moment could play: at it, or once the gap since the last tick has run. */
-  private _playableAt(momentMs: number): number {
-    return Math.max(momentMs, this._lastTickMs + minTickGapMs);
+  private playableAt(momentMs: number): number {
+    return Math.max(momentMs, this.lastTickMs + minTickGapMs);
   }
 
-  private _arm(): void {
-    const nowMs = this._clock.now();
-    const moments = this._momentsMs;
-    while (this._next < moments.length) {
-      const momentMs = moments[this._next]!;
+  private arm(): void {
+    const nowMs = this.clock.now();
+    const moments = this.momentsMs;
+    while (this.next < moments.length) {
+      const momentMs = moments[this.next]!;
       const isStale = nowMs - momentMs > latestTickMs;
-      if (!isStale && this._playableAt(momentMs) - momentMs <= longestWaitMs) break;
-      this._next += 1;
+      if (!isStale && this.playableAt(momentMs) - momentMs <= longestWaitMs) break;
+      this.next += 1;
     }
-    const momentMs = moments[this._next];
+    const momentMs = moments[this.next];
     if (momentMs === undefined) {
-      this._clear();
+      this.clear();
       return;
     }
-    this._cancelTimer = this._clock.schedule(this._playableAt(momentMs) - nowMs, this._onTimer);
+    this.cancelTimer = this.clock.schedule(this.playableAt(momentMs) - nowMs, this._onTimer);
   }
 
   private readonly _onTimer = (): void => {
-    this._cancelTimer = null;
-    const momentMs = this._momentsMs[this._next]!;
-    this._next += 1;
-    if (this._clock.now() - momentMs <= latestTickMs) this._fire();
-    this._arm();
+    this.cancelTimer = null;
+    const momentMs = this.momentsMs[this.next]!;
+    this.next += 1;
+    if (this.clock.now() - momentMs <= latestTickMs) this.fire();
+    this.arm();
   };
 
-  private _fire(): void {
-    const nowMs = this._clock.now();
-    if (nowMs - this._lastTickMs < minTickGapMs) return;
-    this._lastTickMs = nowMs;
-    this._tick();
+  private fire(): void {
+    const nowMs = this.clock.now();
+    if (nowMs - this.lastTickMs < minTickGapMs) return;
+    this.lastTickMs = nowMs;
+    this.tick();
   }
 }

@@ -23,36 +23,36 @@ export interface BackGuardProps {
 export class BackGuard extends Component<BackGuardProps> {
   static override contextType = RouteScopeContext;
   declare context: RouteScope | null;
-  private _remove: (() => void) | null = null;
+  private remove: (() => void) | null = null;
 
   override componentDidMount(): void {
-    this._install();
+    this.install();
   }
 
   override componentDidUpdate(previous: BackGuardProps): void {
     // A new handler is read at asking time; only a new signal needs installing.
     if (previous.keepsBack === this.props.keepsBack) return;
-    this._uninstall();
-    this._install();
+    this.uninstall();
+    this.install();
   }
 
   override componentWillUnmount(): void {
-    this._uninstall();
+    this.uninstall();
   }
 
   override render(): ComponentChildren {
     return this.props.children;
   }
 
-  private _install(): void {
+  private install(): void {
     const scope = this.context;
-    this._remove = scope?.stack.addGuard(scope.routeKey, this._ask, this.props.keepsBack) ?? null;
+    this.remove = scope?.stack.addGuard(scope.routeKey, this.ask, this.props.keepsBack) ?? null;
   }
 
-  private _uninstall(): void {
-    this._remove?.();
-    this._remove = null;
+  private uninstall(): void {
+    this.remove?.();
+    this.remove = null;
   }
 
-  private readonly _ask = (): Promise<boolean> => this.props.onWillPop();
+  private readonly ask = (): Promise<boolean> => this.props.onWillPop();
 }

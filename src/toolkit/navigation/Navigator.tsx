@@ -28,54 +28,54 @@ const navigatorStyle: CSSProperties = { position: "absolute", inset: 0, overflow
 
 /** Shows a named-route stack: every route mounted, only the top one visible and live. */
 export class Navigator extends Component<NavigatorProps> {
-  private readonly _stack: RouteStack;
-  private _shownEntries: readonly RouteEntry[];
-  private _disconnectors: (() => void)[] = [];
+  private readonly stack: RouteStack;
+  private shownEntries: readonly RouteEntry[];
+  private disconnectors: (() => void)[] = [];
   /** Screens shown from now on came by a route change, and take focus. */
-  private _isMounted = false;
+  private isMounted = false;
 
   constructor(props: NavigatorProps) {
     super(props);
-    this._stack = new RouteStack(Object.keys(props.routes), props.initialRoute);
-    this._shownEntries = this._stack.entries.get();
+    this.stack = new RouteStack(Object.keys(props.routes), props.initialRoute);
+    this.shownEntries = this.stack.entries.get();
   }
 
   override componentDidMount(): void {
-    this._isMounted = true;
+    this.isMounted = true;
     const sources = this.props.backActionSources ?? platformBackActionSources();
-    this._disconnectors = [
-      this._stack.entries.listen(() => this.forceUpdate()),
+    this.disconnectors = [
+      this.stack.entries.listen(() => this.forceUpdate()),
       watchInputKind(document),
     ];
     if (sources.backChannel) {
-      this._disconnectors.push(connectBackChannel(this._stack, sources.backChannel));
+      this.disconnectors.push(connectBackChannel(this.stack, sources.backChannel));
     }
-    if (sources.browserHistory) this._syncBrowserHistory(sources.browserHistory);
+    if (sources.browserHistory) this.syncBrowserHistory(sources.browserHistory);
     // A screen may navigate while it is first mounted, before we listened.
-    if (this._stack.entries.get() !== this._shownEntries) this.forceUpdate();
+    if (this.stack.entries.get() !== this.shownEntries) this.forceUpdate();
   }
 
   override componentWillUnmount(): void {
-    this._isMounted = false;
-    for (const disconnect of this._disconnectors) disconnect();
-    this._disconnectors = [];
+    this.isMounted = false;
+    for (const disconnect of this.disconnectors) disconnect();
+    this.disconnectors = [];
   }
 
   override render(): VNode {
-    const entries = this._stack.entries.get();
-    this._shownEntries = entries;
+    const entries = this.stack.entries.get();
+    this.shownEntries = entries;
     const topIndex = entries.length - 1;
     return (
-      <NavigatorContext.Provider value={this._stack}>
+      <NavigatorContext.Provider value={this.stack}>
         <div style={navigatorStyle}>
           {entries.map((entry, index) => (
             <RouteLayer
               key={entry.key}
-              stack={this._stack}
+              stack={this.stack}
               routeKey={entry.key}
-              build={this._builderOf(entry.name)}
+              build={this.builderOf(entry.name)}
               isTop={index === topIndex}
-              focusOnMount={this._isMounted}
+              focusOnMount={this.isMounted}
             />
           ))}
         </div>
@@ -84,13 +84,13 @@ export class Navigator extends Component<NavigatorProps> {
   }
 
   /** Only a plain tab needs the history, so its code loads apart from a host's start. */
-  private _syncBrowserHistory(host: BrowserHistoryHost): void {
+  private syncBrowserHistory(host: BrowserHistoryHost): void {
     void import("./browserHistory.ts").then(({ syncBrowserHistory }) => {
-      if (this._isMounted) this._disconnectors.push(syncBrowserHistory(this._stack, host));
+      if (this.isMounted) this.disconnectors.push(syncBrowserHistory(this.stack, host));
     });
   }
 
-  private _builderOf(name: string): RouteBuilder {
+  private builderOf(name: string): RouteBuilder {
     // The stack admits only names of the table, so a builder always exists.
     return this.props.routes[name]!;
   }

@@ -36,13 +36,13 @@ const coveredLayerStyle: CSSProperties = { ...layerStyle, visibility: "hidden" }
  * back the focus it had when it was covered.
  */
 export class RouteLayer extends Component<RouteLayerProps> {
-  private readonly _scope: RouteScope;
-  private readonly _layer = createRef<HTMLDivElement>();
-  private _focusWhenCovered: Element | null = null;
+  private readonly scope: RouteScope;
+  private readonly layer = createRef<HTMLDivElement>();
+  private focusWhenCovered: Element | null = null;
 
   constructor(props: RouteLayerProps) {
     super(props);
-    this._scope = { stack: props.stack, routeKey: props.routeKey };
+    this.scope = { stack: props.stack, routeKey: props.routeKey };
   }
 
   override shouldComponentUpdate(next: RouteLayerProps): boolean {
@@ -51,36 +51,36 @@ export class RouteLayer extends Component<RouteLayerProps> {
   }
 
   override componentDidMount(): void {
-    const layer = this._layer.current;
+    const layer = this.layer.current;
     if (layer && this.props.isTop && this.props.focusOnMount) focusScreen(layer, null);
   }
 
   /** Runs before the layer turns inert, while its focus is still where the person left it. */
   override getSnapshotBeforeUpdate(previous: Readonly<RouteLayerProps>): null {
-    const layer = this._layer.current;
-    if (layer && previous.isTop && !this.props.isTop) this._focusWhenCovered = focusedIn(layer);
+    const layer = this.layer.current;
+    if (layer && previous.isTop && !this.props.isTop) this.focusWhenCovered = focusedIn(layer);
     return null;
   }
 
   override componentDidUpdate(previous: Readonly<RouteLayerProps>): void {
-    const layer = this._layer.current;
+    const layer = this.layer.current;
     if (!layer || previous.isTop || !this.props.isTop) return;
-    focusScreen(layer, this._focusWhenCovered);
-    this._focusWhenCovered = null;
+    focusScreen(layer, this.focusWhenCovered);
+    this.focusWhenCovered = null;
   }
 
   override render(): VNode {
     const { build, isTop } = this.props;
     return (
       <div
-        ref={this._layer}
+        ref={this.layer}
         tabIndex={-1}
         // The shown screen is the page's main content; a covered one is no landmark.
         role={isTop ? "main" : undefined}
         inert={!isTop}
         style={isTop ? layerStyle : coveredLayerStyle}
       >
-        <RouteScopeContext.Provider value={this._scope}>{build()}</RouteScopeContext.Provider>
+        <RouteScopeContext.Provider value={this.scope}>{build()}</RouteScopeContext.Provider>
       </div>
     );
   }

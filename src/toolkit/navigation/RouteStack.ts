@@ -40,21 +40,21 @@ export type RouteChange =
  * action on it means.
  */
 export class RouteStack implements NavigatorHandle {
-  private readonly _entries: Atom<readonly RouteEntry[]>;
-  private readonly _wantsBack = new Atom(false);
-  private readonly _guards = new Map<number, InstalledGuard[]>();
-  private readonly _changes = new Listeners<RouteChange>();
-  private readonly _routeNames: ReadonlySet<string>;
-  private _nextKey = 0;
+  private readonly stackEntries: Atom<readonly RouteEntry[]>;
+  private readonly backWanted = new Atom(false);
+  private readonly guards = new Map<number, InstalledGuard[]>();
+  private readonly changes = new Listeners<RouteChange>();
+  private readonly routeNames: ReadonlySet<string>;
+  private nextKey = 0;
 
   constructor(routeNames: Iterable<string>, initialRoute: string) {
-    this._routeNames = new Set(routeNames);
-    this._entries = new Atom<readonly RouteEntry[]>([this._createEntry(initialRoute)]);
+    this.routeNames = new Set(routeNames);
+    this.stackEntries = new Atom<readonly RouteEntry[]>([this.createEntry(initialRoute)]);
   }
 
   /** The routes from bottom to top. */
   get entries(): ReadableAtom<readonly RouteEntry[]> {
-    return this._entries;
+    return this.stackEntries;
   }
 
   /**
@@ -62,40 +62,40 @@ export class RouteStack implements NavigatorHandle {
    * host: more than one route, or a guard on the top route that would keep it.
    */
   get wantsBack(): ReadableAtom<boolean> {
-    return this._wantsBack;
+    return this.backWanted;
   }
 
   get top(): RouteEntry {
-    return this._entries.get().at(-1)!;
+    return this.stackEntries.get().at(-1)!;
   }
 
   /** Calls `listener` after each push, replace and pop; returns its unbinder. */
   listen(listener: (change: RouteChange) => void): () => void {
-    return this._changes.add(listener);
+    return this.changes.add(listener);
   }
 
   readonly push = (name: string): void => {
     const previous = this.top;
-    const entry = this._createEntry(name);
-    this._setEntries([...this._entries.get(), entry]);
-    this._changes.notify({ kind: "push", entry, previous });
+    const entry = this.createEntry(name);
+    this.setEntries([...this.stackEntries.get(), entry]);
+    this.changes.notify({ kind: "push", entry, previous });
   };
 
   readonly replace = (name: string): void => {
     const old = this.top;
-    const entry = this._createEntry(name);
-    this._dropGuards(old.key);
-    this._setEntries([...this._entries.get().slice(0, -1), entry]);
-    this._changes.notify({ kind: "replace", entry, old });
+    const entry = this.createEntry(name);
+    this.dropGuards(old.key);
+    this.setEntries([...this.stackEntries.get().slice(0, -1), entry]);
+    this.changes.notify({ kind: "replace", entry, old });
   };
 
   readonly pop = (): boolean => {
-    const entries = this._entries.get();
+    const entries = this.stackEntries.get();
     if (entries.length < 2) return false;
     const popped = this.top;
-    this._dropGuards(popped.key);
-    this._setEntries(entries.slice(0, -1));
-    this._changes.notify({ kind: "pop", entry: popped, newTop: this.top });
+    this.dropGuards(popped.key);
+    this.setEntries(entries.slice(0, -1));
+    this.changes.notify({ kind: "pop", entry: popped, newTop: this.top });
     return true;
   };
 
@@ -111,7 +111,7 @@ export class RouteStack implements NavigatorHandle {
 
   /** Asks every guard of `entry` in turn; a throw or a rejection keeps the route. */
   async willPop(entry: RouteEntry): Promise<boolean> {
-    for (const guard of [...(this._guards.get(entry.key) ?? [])]) {
+    for (const guard of [...(this.guards.get(entry.key) ?? [])]) {
       try {
         if ((await guard.ask()) !== true) return false;
       } catch {
@@ -130,42 +130,42 @@ export class RouteStack implements NavigatorHandle {
     ask: BackGuardCallback,
     keepsBack: KeepsBackSignal | null = null,
   ): () => void {
-    if (!this._entries.get().some((entry) => entry.key === routeKey)) return () => {};
-    const stopListening = keepsBack?.listen(() => this._updateWantsBack()) ?? (() => {});
+    if (!this.stackEntries.get().some((entry) => entry.key === routeKey)) return () => {};
+    const stopListening = keepsBack?.listen(() => this.updateWantsBack()) ?? (() => {});
     const guard: InstalledGuard = { ask, keepsBack, stopListening };
-    this._guards.set(routeKey, [...(this._guards.get(routeKey) ?? []), guard]);
-    this._updateWantsBack();
+    this.guards.set(routeKey, [...(this.guards.get(routeKey) ?? []), guard]);
+    this.updateWantsBack();
     return () => {
-      const remaining = this._guards.get(routeKey) ?? [];
+      const remaining = this.guards.get(routeKey) ?? [];
       if (!remaining.includes(guard)) return;
       guard.stopListening();
       const others = remaining.filter((installed) => installed !== guard);
-      if (others.length > 0) this._guards.set(routeKey, others);
-      else this._guards.delete(routeKey);
-      this._updateWantsBack();
+      if (others.length > 0) this.guards.set(routeKey, others);
+      else this.guards.delete(routeKey);
+      this.updateWantsBack();
     };
   }
 
-  private _createEntry(name: string): RouteEntry {
-    if (!this._routeNames.has(name)) {
+  private createEntry(name: string): RouteEntry {
+    if (!this.routeNames.has(name)) {
       throw new Error(`No route named "${name}" in the route table`);
     }
-    return { key: this._nextKey++, name };
+    return { key: this.nextKey++, name };
   }
 
-  private _setEntries(entries: readonly RouteEntry[]): void {
-    this._entries.set(entries);
-    this._updateWantsBack();
+  private setEntries(entries: readonly RouteEntry[]): void {
+    this.stackEntries.set(entries);
+    this.updateWantsBack();
   }
 
-  private _dropGuards(routeKey: number): void {
-    for (const guard of this._guards.get(routeKey) ?? []) guard.stopListening();
-    this._guards.delete(routeKey);
+  private dropGuards(routeKey: number): void {
+    for (const guard of this.guards.get(routeKey) ?? []) guard.stopListening();
+    this.guards.delete(routeKey);
   }
 
-  private _updateWantsBack(): void {
-    const topGuards = this._guards.get(this.top.key) ?? [];
+  private updateWantsBack(): void {
+    const topGuards = this.guards.get(this.top.key) ?? [];
     const topKeeps = topGuards.some((guard) => guard.keepsBack?.get() ?? true);
-    this._wantsBack.set(this._entries.get().length > 1 || topKeeps);
+    this.backWanted.set(this.stackEntries.get().length > 1 || topKeeps);
   }
 }

@@ -10,12 +10,12 @@ class FakeBrowser implements BrowserHistoryHost {
   index = 0;
   gesture = true;
   pushes = 0;
-  private readonly _listeners = new Set<PopListener>();
-  private readonly _queued: (() => void)[] = [];
+  private readonly listeners = new Set<PopListener>();
+  private readonly queued: (() => void)[] = [];
 
   constructor(initialState: unknown = null) {
     this.entries = [initialState];
-    this._sync();
+    this.sync();
   }
 
   readonly history = {
@@ -24,23 +24,23 @@ class FakeBrowser implements BrowserHistoryHost {
       this.entries.splice(this.index + 1, Number.POSITIVE_INFINITY, state);
       this.index++;
       this.pushes++;
-      this._sync();
+      this.sync();
     },
     replaceState: (state: unknown) => {
       this.entries[this.index] = state;
-      this._sync();
+      this.sync();
     },
     back: () => {
-      this._queued.push(() => this.userGoes(-1));
+      this.queued.push(() => this.userGoes(-1));
     },
   };
 
   addEventListener(_type: "popstate", listener: PopListener): void {
-    this._listeners.add(listener);
+    this.listeners.add(listener);
   }
 
   removeEventListener(_type: "popstate", listener: PopListener): void {
-    this._listeners.delete(listener);
+    this.listeners.delete(listener);
   }
 
   hasUserGesture(): boolean {
@@ -50,19 +50,19 @@ class FakeBrowser implements BrowserHistoryHost {
   /** The browser's back (negative) or forward button, then everything it caused. */
   async userGoes(delta: number): Promise<void> {
     this.index += delta;
-    this._sync();
-    for (const listener of this._listeners) listener({ state: this.history.state });
+    this.sync();
+    for (const listener of this.listeners) listener({ state: this.history.state });
     await this.settle();
   }
 
   async settle(): Promise<void> {
     do {
-      for (const traverse of this._queued.splice(0)) await traverse();
+      for (const traverse of this.queued.splice(0)) await traverse();
       await new Promise((resolve) => setTimeout(resolve, 0));
-    } while (this._queued.length > 0);
+    } while (this.queued.length > 0);
   }
 
-  private _sync(): void {
+  private sync(): void {
     this.history.state = this.entries[this.index];
   }
 }

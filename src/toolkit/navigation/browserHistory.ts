@@ -21,79 +21,79 @@ function readHistoryId(state: unknown): number | undefined {
  * entry as made without a gesture and skip it on back.
  */
 class BrowserHistorySync {
-  private readonly _ids = new Map<number, number>();
-  private _currentId: number;
-  private _isPopping = false;
-  private _nextId: number;
-  private readonly _stopListening: () => void;
+  private readonly ids = new Map<number, number>();
+  private currentId: number;
+  private isPopping = false;
+  private nextId: number;
+  private readonly stopListening: () => void;
 
   constructor(
-    private readonly _stack: RouteStack,
-    private readonly _host: BrowserHistoryHost,
+    private readonly stack: RouteStack,
+    private readonly host: BrowserHistoryHost,
   ) {
-    const history = _host.history;
+    const history = host.history;
     const foundId = readHistoryId(history.state);
-    this._currentId = foundId ?? 0;
-    this._nextId = this._currentId + 1;
-    if (foundId === undefined) history.replaceState(this._stateWithId(this._currentId), "");
-    for (const entry of _stack.entries.get()) this._ids.set(entry.key, this._currentId);
-    this._stopListening = _stack.listen((change) => this._onChange(change));
-    _host.addEventListener("popstate", this._onPopState);
+    this.currentId = foundId ?? 0;
+    this.nextId = this.currentId + 1;
+    if (foundId === undefined) history.replaceState(this.stateWithId(this.currentId), "");
+    for (const entry of stack.entries.get()) this.ids.set(entry.key, this.currentId);
+    this.stopListening = stack.listen((change) => this._onChange(change));
+    host.addEventListener("popstate", this._onPopState);
   }
 
   dispose(): void {
-    this._stopListening();
-    this._host.removeEventListener("popstate", this._onPopState);
+    this.stopListening();
+    this.host.removeEventListener("popstate", this._onPopState);
   }
 
   private _onChange(change: RouteChange): void {
     switch (change.kind) {
       case "push":
-        this._didPush(change.entry, change.previous);
+        this.didPush(change.entry, change.previous);
         break;
       case "replace":
-        this._didReplace(change.entry, change.old);
+        this.didReplace(change.entry, change.old);
         break;
       case "pop":
-        this._didPop(change.entry, change.newTop);
+        this.didPop(change.entry, change.newTop);
         break;
     }
   }
 
-  private _didPush(entry: RouteEntry, previous: RouteEntry): void {
-    if (!this._host.hasUserGesture()) {
+  private didPush(entry: RouteEntry, previous: RouteEntry): void {
+    if (!this.host.hasUserGesture()) {
       // Such an entry would be skipped by back; the route shares its parent's.
-      this._ids.set(entry.key, this._idOf(previous));
+      this.ids.set(entry.key, this.idOf(previous));
       return;
     }
-    const id = this._nextId++;
-    this._host.history.pushState({ [historyIdKey]: id }, "");
-    this._currentId = id;
-    this._ids.set(entry.key, id);
+    const id = this.nextId++;
+    this.host.history.pushState({ [historyIdKey]: id }, "");
+    this.currentId = id;
+    this.ids.set(entry.key, id);
   }
 
-  private _didReplace(entry: RouteEntry, old: RouteEntry): void {
-    this._ids.set(entry.key, this._idOf(old));
-    this._ids.delete(old.key);
+  private didReplace(entry: RouteEntry, old: RouteEntry): void {
+    this.ids.set(entry.key, this.idOf(old));
+    this.ids.delete(old.key);
   }
 
-  private _didPop(entry: RouteEntry, newTop: RouteEntry): void {
-    const poppedId = this._idOf(entry);
-    this._ids.delete(entry.key);
-    const topId = this._idOf(newTop);
-    if (poppedId === this._currentId && topId < poppedId) {
+  private didPop(entry: RouteEntry, newTop: RouteEntry): void {
+    const poppedId = this.idOf(entry);
+    this.ids.delete(entry.key);
+    const topId = this.idOf(newTop);
+    if (poppedId === this.currentId && topId < poppedId) {
       // Popped in the app: step the browser back too, or its back button
       // would first land on this orphaned entry and seem to do nothing.
-      this._currentId = topId;
-      this._host.history.back();
+      this.currentId = topId;
+      this.host.history.back();
     }
   }
 
   private readonly _onPopState = (event: { state: unknown }): void => {
     const targetId = readHistoryId(event.state);
     if (targetId === undefined) return;
-    this._currentId = targetId;
-    if (!this._isPopping) void this._popAboveCurrent();
+    this.currentId = targetId;
+    if (!this.isPopping) void this.popAboveCurrent();
   };
 
   /**
@@ -101,37 +101,37 @@ class BrowserHistorySync {
    * serves every back step that arrives while a guard is still deciding, so
    * two quick backs pop two routes rather than racing each other.
    */
-  private async _popAboveCurrent(): Promise<void> {
-    this._isPopping = true;
+  private async popAboveCurrent(): Promise<void> {
+    this.isPopping = true;
     try {
       for (;;) {
-        const top = this._stack.top;
-        if (this._idOf(top) <= this._currentId) return;
-        const allowed = await this._stack.willPop(top);
+        const top = this.stack.top;
+        if (this.idOf(top) <= this.currentId) return;
+        const allowed = await this.stack.willPop(top);
         // The stack moved while the guard decided: look again from its new top.
-        if (this._stack.top !== top) continue;
-        if (!allowed || !this._stack.pop()) {
+        if (this.stack.top !== top) continue;
+        if (!allowed || !this.stack.pop()) {
           // The browser has already left the entry and it cannot be brought
           // back without a gesture, so the kept route now lives on this one.
-          this._moveRoutesAbove(this._currentId);
+          this.moveRoutesAbove(this.currentId);
           return;
         }
       }
     } finally {
-      this._isPopping = false;
+      this.isPopping = false;
     }
   }
 
-  private _moveRoutesAbove(targetId: number): void {
-    for (const [key, id] of this._ids) if (id > targetId) this._ids.set(key, targetId);
+  private moveRoutesAbove(targetId: number): void {
+    for (const [key, id] of this.ids) if (id > targetId) this.ids.set(key, targetId);
   }
 
-  private _idOf(entry: RouteEntry): number {
-    return this._ids.get(entry.key) ?? this._currentId;
+  private idOf(entry: RouteEntry): number {
+    return this.ids.get(entry.key) ?? this.currentId;
   }
 
-  private _stateWithId(id: number): Record<string, unknown> {
-    const state: unknown = this._host.history.state;
+  private stateWithId(id: number): Record<string, unknown> {
+    const state: unknown = this.host.history.state;
     const base = typeof state === "object" && state !== null ? state : {};
     return { ...base, [historyIdKey]: id };
   }

@@ -18,15 +18,12 @@ export class ItemSteps {
   /** The plan of the running step; the target holds only while it plays. */
   private _stepPlan: MotionPlan | null = null;
 
-  constructor(
-    private readonly _position: ScrollPosition,
-    private readonly _grid: () => ItemGrid | null,
-  ) {}
+  constructor(private readonly _position: ScrollPosition) {}
 
   /** Where the next step starts: the running step's target, or the item nearest the offset. */
   fromIndex(): number {
     if (this._isStepping()) return this._targetIndex;
-    const grid = this._grid();
+    const grid = this._position.itemGrid();
     return grid === null ? 0 : Math.round(this._itemsAt(grid));
   }
 
@@ -36,7 +33,7 @@ export class ItemSteps {
    * step's direction, so that a step always goes forward.
    */
   stepBy(count: number): void {
-    const grid = this._grid();
+    const grid = this._position.itemGrid();
     if (grid === null || count === 0) return;
     if (this._isStepping()) {
       this.stepTo(this._targetIndex + count);
@@ -51,7 +48,7 @@ export class ItemSteps {
 
   /** Animates to item index; a step to where the offset already is does nothing. */
   stepTo(index: number): void {
-    const grid = this._grid();
+    const grid = this._position.itemGrid();
     if (grid === null) return;
     const targetPx = grid.originPx + index * grid.extentPx;
     if (targetPx === this._position.pixels) return;
@@ -67,4 +64,20 @@ export class ItemSteps {
   private _itemsAt(grid: ItemGrid): number {
     return (this._position.pixels - grid.originPx) / grid.extentPx;
   }
+}
+
+const stepsByPosition = new WeakMap<ScrollPosition, ItemSteps>();
+
+/**
+ * The one set of steps of a position, shared by every source of steps (a
+ * key, a tap, a notch), so that their steps add up. Made where steps are
+ * first asked for, so a start with no steps carries none of this.
+ */
+export function stepsOf(position: ScrollPosition): ItemSteps {
+  let steps = stepsByPosition.get(position);
+  if (steps === undefined) {
+    steps = new ItemSteps(position);
+    stepsByPosition.set(position, steps);
+  }
+  return steps;
 }

@@ -1,6 +1,5 @@
 import type { Clock } from "./clock.ts";
 import type { Curve } from "./curves.ts";
-import { ItemSteps } from "./itemSteps.ts";
 import { FrameMotionDriver, type Motion, type MotionDriver } from "./motion.ts";
 import {
   type ItemGrid,
@@ -25,6 +24,7 @@ import {
 
 /** What a position needs from the view that shows it. */
 export interface ScrollPositionPorts {
+  /** Asked at each touch and release: a view whose physics may change passes physics that follow it. */
   physics: ScrollPhysics;
   /** Frames and timers: the plans' moments are kept on it. */
   clock: Clock;
@@ -32,7 +32,7 @@ export interface ScrollPositionPorts {
   notify(notification: ScrollNotification): void;
   minScrollExtent?: number;
   maxScrollExtent?: number;
-  /** Shows flings and animations; frame by frame on the ticker unless a view hands them elsewhere. */
+  /** Shows flings and animations for the position's life; frame by frame on the clock unless a view hands them elsewhere. */
   motionDriver?: MotionDriver;
 }
 
@@ -83,11 +83,9 @@ export interface ScrollHold {
  * end, and the direction is the user's, which only drags change.
  */
 export class ScrollPosition implements ScrollMetrics {
-  physics: ScrollPhysics;
-  /** Set by the view before a motion starts; a running motion keeps the driver it began with. */
-  motionDriver: MotionDriver;
-  /** Steps from item to item, for every source of steps alike. */
-  readonly steps: ItemSteps;
+  readonly physics: ScrollPhysics;
+  /** The items the offset rests on, which steps go between (see itemSteps.ts); null for none. */
+  readonly itemGrid: () => ItemGrid | null;
   private _pixels: number;
   private _minScrollExtent: number;
   private _maxScrollExtent: number;
@@ -113,13 +111,9 @@ export class ScrollPosition implements ScrollMetrics {
     this._pixels = this._clamp(options.initialPixels);
     this._clock = options.clock;
     this._planRest = options.planRest;
-    this.steps = new ItemSteps(this, options.itemGrid ?? (() => null));
-    this.motionDriver = options.motionDriver ?? new FrameMotionDriver(options.clock);
-    const position = this;
+    this.itemGrid = options.itemGrid ?? (() => null);
     this._delegate = {
-      get motionDriver() {
-        return position.motionDriver;
-      },
+      motionDriver: options.motionDriver ?? new FrameMotionDriver(options.clock),
       clock: options.clock,
       setPixels: (px) => this._setPixels(px),
       activityDone: (activity) => {

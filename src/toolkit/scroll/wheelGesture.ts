@@ -1,4 +1,5 @@
 import type { Scheduler } from "./clock.ts";
+import { stepsOf } from "./itemSteps.ts";
 import type { ScrollDrag, ScrollPosition } from "./scrollPosition.ts";
 
 /**
@@ -89,7 +90,7 @@ export class WheelGesture {
   }
 
   private _step(direction: number): void {
-    this._position.steps.stepBy(direction);
+    stepsOf(this._position).stepBy(direction);
   }
 
   /** Keeps the content the run's whole distance from where the run began. */

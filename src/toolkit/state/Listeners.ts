@@ -4,19 +4,19 @@
  * `add` returns, the unbinder.
  */
 export class Listeners<T> {
-  private readonly _entries = new Set<(value: T) => void>();
+  private readonly entries = new Set<(value: T) => void>();
 
   /** Returns the unbinder; the same function added twice is two listeners, each with its own. */
   add(listener: (value: T) => void): () => void {
     const entry = (value: T): void => listener(value);
-    this._entries.add(entry);
+    this.entries.add(entry);
     return () => {
-      this._entries.delete(entry);
+      this.entries.delete(entry);
     };
   }
 
   /** Calls every listener bound when the call starts, in the order they were added. */
   notify(value: T): void {
-    for (const entry of [...this._entries]) entry(value);
+    for (const entry of [...this.entries]) entry(value);
   }
 }

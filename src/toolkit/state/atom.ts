@@ -13,24 +13,24 @@ export interface ReadableAtom<T> {
  * change, so listeners only hear real transitions.
  */
 export class Atom<T> implements ReadableAtom<T> {
-  private _value: T;
-  private readonly _listeners = new Listeners<T>();
+  private value: T;
+  private readonly listeners = new Listeners<T>();
 
   constructor(initial: T) {
-    this._value = initial;
+    this.value = initial;
   }
 
   get(): T {
-    return this._value;
+    return this.value;
   }
 
   set(value: T): void {
-    if (Object.is(value, this._value)) return;
-    this._value = value;
-    this._listeners.notify(value);
+    if (Object.is(value, this.value)) return;
+    this.value = value;
+    this.listeners.notify(value);
   }
 
   listen(listener: (value: T) => void): () => void {
-    return this._listeners.add(listener);
+    return this.listeners.add(listener);
   }
 }

@@ -40,12 +40,12 @@ function contains(element: Element, event: PointerEvent): boolean {
  * without a pointer (detail 0) and count as a tap at the button's centre.
  */
 export class TapDetector extends Component<TapDetectorProps> {
-  private readonly _tracker = new TapTracker();
+  private readonly tracker = new TapTracker();
 
   private readonly _onPointerDown = (event: PointerEvent): void => {
     if (!event.isPrimary || event.button !== 0) return;
     const target = event.currentTarget as HTMLElement;
-    if (this._tracker.down(event.pointerId, event.clientX, event.clientY) !== "down") return;
+    if (this.tracker.down(event.pointerId, event.clientX, event.clientY) !== "down") return;
     try {
       // Keeps the press going when the finger slides off the button.
       target.setPointerCapture(event.pointerId);
@@ -56,16 +56,16 @@ export class TapDetector extends Component<TapDetectorProps> {
   };
 
   private readonly _onPointerMove = (event: PointerEvent): void => {
-    this._report(this._tracker.move(event.pointerId, event.clientX, event.clientY));
+    this.report(this.tracker.move(event.pointerId, event.clientX, event.clientY));
   };
 
   private readonly _onPointerUp = (event: PointerEvent): void => {
     const target = event.currentTarget as HTMLElement;
-    this._report(this._tracker.up(event.pointerId, contains(target, event)));
+    this.report(this.tracker.up(event.pointerId, contains(target, event)));
   };
 
   private readonly _onPointerCancel = (event: PointerEvent): void => {
-    this._report(this._tracker.cancel(event.pointerId));
+    this.report(this.tracker.cancel(event.pointerId));
   };
 
   private readonly _onClick = (event: MouseEvent): void => {
@@ -74,7 +74,7 @@ export class TapDetector extends Component<TapDetectorProps> {
     this.props.onTap?.();
   };
 
-  private _report(outcome: TapOutcome): void {
+  private report(outcome: TapOutcome): void {
     if (outcome === "tap") this.props.onTap?.();
     else if (outcome === "cancel") this.props.onTapCancel?.();
   }

@@ -10,40 +10,40 @@ export type TapOutcome = "down" | "tap" | "cancel" | "none";
  * that moves farther than the slop is a drag, which cancels the tap.
  */
 export class TapTracker {
-  private _pointerId: number | null = null;
-  private _downXPx = 0;
-  private _downYPx = 0;
+  private pointerId: number | null = null;
+  private downXPx = 0;
+  private downYPx = 0;
 
   get isTracking(): boolean {
-    return this._pointerId !== null;
+    return this.pointerId !== null;
   }
 
   down(pointerId: number, xPx: number, yPx: number): TapOutcome {
-    if (this._pointerId !== null) return "none";
-    this._pointerId = pointerId;
-    this._downXPx = xPx;
-    this._downYPx = yPx;
+    if (this.pointerId !== null) return "none";
+    this.pointerId = pointerId;
+    this.downXPx = xPx;
+    this.downYPx = yPx;
     return "down";
   }
 
   move(pointerId: number, xPx: number, yPx: number): TapOutcome {
-    if (pointerId !== this._pointerId) return "none";
-    const distancePx = Math.hypot(xPx - this._downXPx, yPx - this._downYPx);
-    return distancePx > tapSlopPx ? this._stop() : "none";
+    if (pointerId !== this.pointerId) return "none";
+    const distancePx = Math.hypot(xPx - this.downXPx, yPx - this.downYPx);
+    return distancePx > tapSlopPx ? this.stop() : "none";
   }
 
   up(pointerId: number, isInside: boolean): TapOutcome {
-    if (pointerId !== this._pointerId) return "none";
-    this._pointerId = null;
+    if (pointerId !== this.pointerId) return "none";
+    this.pointerId = null;
     return isInside ? "tap" : "cancel";
   }
 
   cancel(pointerId: number): TapOutcome {
-    return pointerId === this._pointerId ? this._stop() : "none";
+    return pointerId === this.pointerId ? this.stop() : "none";
   }
 
-  private _stop(): TapOutcome {
-    this._pointerId = null;
+  private stop(): TapOutcome {
+    this.pointerId = null;
     return "cancel";
   }
 }

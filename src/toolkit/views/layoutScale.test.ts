@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Axis } from "../scroll/axis.ts";
-import { layoutScaleOf } from "./layoutScale.ts";
+import { layoutExtentPx, layoutScaleOf } from "./layoutScale.ts";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -27,5 +27,15 @@ describe("layoutScaleOf", () => {
     ["an element whose size the style cannot tell", "auto", 96, 1],
   ])("%s", (_case, layout, shownPx, scale) => {
     expect(layoutScaleOf(elementShown(layout, shownPx), Axis.vertical)).toBeCloseTo(scale, 12);
+  });
+});
+
+describe("layoutExtentPx", () => {
+  it.each([
+    ["a wheel on a scaled screen measures its layout, the unit of its offsets", "120px", 96, 120],
+    ["an unscaled one what it shows, to layout's own precision", "120px", 120.015625, 120.015625],
+    ["a hidden one nothing, whatever its style says", "100%", 0, 0],
+  ])("%s", (_case, layout, shownPx, extentPx) => {
+    expect(layoutExtentPx(elementShown(layout, shownPx), Axis.vertical)).toBe(extentPx);
   });
 });

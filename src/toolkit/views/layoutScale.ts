@@ -17,12 +17,29 @@ const unscaledTolerance = 1e-3;
  * size counts as unscaled.
  */
 export function layoutScaleOf(element: Element, axis: Axis): number {
+  return extentsOf(element, axis).scale;
+}
+
+/**
+ * The element's extent along an axis in its own layout px, the unit of
+ * offsets and item sizes: what it shows, unless an ancestor scales it. One
+ * that is not shown measures 0.
+ */
+export function layoutExtentPx(element: Element, axis: Axis): number {
+  const { shownPx, layoutPx, scale } = extentsOf(element, axis);
+  return scale === 1 ? shownPx : layoutPx;
+}
+
+function extentsOf(
+  element: Element,
+  axis: Axis,
+): { shownPx: number; layoutPx: number; scale: number } {
   const isVertical = axis === Axis.vertical;
   const box = element.getBoundingClientRect();
   const shownPx = isVertical ? box.height : box.width;
   const style = getComputedStyle(element);
   const layoutPx = Number.parseFloat(isVertical ? style.height : style.width);
-  if (!(shownPx > 0 && layoutPx > 0)) return 1;
+  if (!(shownPx > 0 && layoutPx > 0)) return { shownPx, layoutPx, scale: 1 };
   const scale = shownPx / layoutPx;
-  return Math.abs(scale - 1) < unscaledTolerance ? 1 : scale;
+  return { shownPx, layoutPx, scale: Math.abs(scale - 1) < unscaledTolerance ? 1 : scale };
 }

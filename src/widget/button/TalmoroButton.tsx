@@ -37,7 +37,7 @@ interface TalmoroButtonState {
  */
 export class TalmoroButton extends Component<TalmoroButtonProps, TalmoroButtonState> {
   override state: TalmoroButtonState = { isPressed: false };
-  private readonly _ink = new InkRippleController();
+  private readonly ink = new InkRippleController();
 
   /** Reads the configuration of the moment, so a rebuilt button acts on its new values. */
   _onPressed(): void {
@@ -46,21 +46,21 @@ export class TalmoroButton extends Component<TalmoroButtonProps, TalmoroButtonSt
   }
 
   private readonly _onTapDown = (point: TapPoint): void => {
-    this._ink.spreadFrom(point.clientX, point.clientY);
+    this.ink.spreadFrom(point.clientX, point.clientY);
     this.setState({ isPressed: true });
   };
 
   private readonly _onTap = (): void => {
-    this._settle();
+    this.settle();
     this._onPressed();
   };
 
   private readonly _onTapCancel = (): void => {
-    this._settle();
+    this.settle();
   };
 
-  private _settle(): void {
-    this._ink.release();
+  private settle(): void {
+    this.ink.release();
     this.setState({ isPressed: false });
   }
 
@@ -79,7 +79,7 @@ export class TalmoroButton extends Component<TalmoroButtonProps, TalmoroButtonSt
             onTapCancel={this._onTapCancel}
           >
             <span class={surfaceClass}>
-              <InkRipple controller={this._ink} color={inkColor} />
+              <InkRipple controller={this.ink} color={inkColor} />
               <span class="talmoro-button__caption">{text}</span>
             </span>
           </TapDetector>

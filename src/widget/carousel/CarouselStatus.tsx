@@ -25,14 +25,14 @@ interface CarouselStatusState {
  */
 export class CarouselStatus extends Component<CarouselStatusProps, CarouselStatusState> {
   override state: CarouselStatusState = { page: null };
-  private _unlisten: (() => void) | null = null;
+  private unlisten: (() => void) | null = null;
 
   override componentDidMount(): void {
-    this._unlisten = this.props.page.listen((page) => this.setState({ page }));
+    this.unlisten = this.props.page.listen((page) => this.setState({ page }));
   }
 
   override componentWillUnmount(): void {
-    this._unlisten?.();
+    this.unlisten?.();
   }
 
   override render() {

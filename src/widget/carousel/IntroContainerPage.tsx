@@ -36,17 +36,17 @@ export class IntroContainerPage extends Component<object, IntroContainerState> {
   /** The unbinder of the one-shot subscription to the intro data. */
   _subscription: (() => void) | null = null;
   /** The page the carousel last came to rest on. */
-  private _restingPage = this._pager.initialPage;
+  private restingPage = this._pager.initialPage;
   override state: IntroContainerState = { _isLoaded: false, _imageUrls: null };
   /** The back action's step and the keys' steps: one move, as long and along the same curve. */
-  readonly _steps = new PageSteps(this._pager, {
+  private readonly steps = new PageSteps(this._pager, {
     durationMs: backStepDurationMs,
     curve: fastOutSlowIn,
   });
-  private readonly _carousel = createRef<HTMLElement>();
-  private _releaseFocus: (() => void) | null = null;
+  private readonly carousel = createRef<HTMLElement>();
+  private releaseFocus: (() => void) | null = null;
   /** A back press now steps a page back from any page but the first. */
-  readonly _keepsBack: KeepsBackSignal = {
+  private readonly keepsBack: KeepsBackSignal = {
     get: () => this._pager.wholePage.get() > 0,
     listen: (changed) => this._pager.wholePage.listen(changed),
   };
@@ -60,14 +60,14 @@ export class IntroContainerPage extends Component<object, IntroContainerState> {
   }
 
   override componentDidUpdate(): void {
-    const carousel = this._carousel.current;
-    if (carousel === null || this._releaseFocus !== null) return;
-    this._releaseFocus = keepFocusWithin(carousel);
+    const carousel = this.carousel.current;
+    if (carousel === null || this.releaseFocus !== null) return;
+    this.releaseFocus = keepFocusWithin(carousel);
   }
 
   override componentWillUnmount(): void {
     this._subscription?.();
-    this._releaseFocus?.();
+    this.releaseFocus?.();
   }
 
   _onData(list: readonly unknown[]): void {
@@ -81,8 +81,8 @@ export class IntroContainerPage extends Component<object, IntroContainerState> {
   readonly _onPageScroll = (notification: ScrollNotification): boolean => {
     if (notification.kind !== "scrollEnd" || !this._pager.hasClients) return false;
     const page = this._pager.page;
-    if (Number.isInteger(page) && page !== this._restingPage) {
-      this._restingPage = page;
+    if (Number.isInteger(page) && page !== this.restingPage) {
+      this.restingPage = page;
       platformHaptics().pageTick();
     }
     return false;
@@ -97,8 +97,8 @@ export class IntroContainerPage extends Component<object, IntroContainerState> {
     // Toward zero: page 0.6 counts as 0 and lets the press go, see docs/behaviour.md.
     const page = this._pager.wholePage.get();
     if (page > 0) {
-      this._leavePage();
-      void this._steps.stepTo(page - 1);
+      this.leavePage();
+      void this.steps.stepTo(page - 1);
       return false;
     }
     return true;
@@ -110,12 +110,12 @@ export class IntroContainerPage extends Component<object, IntroContainerState> {
     if (event.target !== event.currentTarget) return;
     if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
     const pageCount = this.state._imageUrls?.length ?? 0;
-    if (this._steps.onKey(event.key, pageCount)) event.preventDefault();
+    if (this.steps.onKey(event.key, pageCount)) event.preventDefault();
   };
 
   /** The page in view goes out of reach as the carousel moves: a button focused on it hands focus over first. */
-  private _leavePage(): void {
-    const carousel = this._carousel.current;
+  private leavePage(): void {
+    const carousel = this.carousel.current;
     if (carousel) takeFocusFromInside(carousel);
   }
 
@@ -126,10 +126,10 @@ export class IntroContainerPage extends Component<object, IntroContainerState> {
     const count = _imageUrls.length;
     const pages = _imageUrls.map((item, i) => <IntroSlide item={item} index={i} count={count} />);
     return (
-      <BackGuard onWillPop={this._onWillPop} keepsBack={this._keepsBack}>
+      <BackGuard onWillPop={this._onWillPop} keepsBack={this.keepsBack}>
         {/* One Tab stop for the whole carousel; its keys move it, as a swipe does. */}
         <section
-          ref={this._carousel}
+          ref={this.carousel}
           class="intro-container-page"
           aria-roledescription="carousel"
           aria-label={carouselLabel}

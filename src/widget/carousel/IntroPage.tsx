@@ -33,8 +33,8 @@ export interface IntroPageProps {
 export class IntroPage extends Component<IntroPageProps> {
   static override contextType = NavigatorContext;
   declare context: NavigatorHandle | null;
-  private _isMounted = false;
-  private _cancelRetry = (): void => {};
+  private isMounted = false;
+  private cancelRetry = (): void => {};
 
   // Each replaces the carousel, so the back action on the new screen never returns to it.
   readonly _openHome = (): void => this.context?.replace("/home");
@@ -42,20 +42,20 @@ export class IntroPage extends Component<IntroPageProps> {
   readonly _openHistory = (): void => this.context?.replace("/history");
 
   override componentDidMount(): void {
-    this._isMounted = true;
+    this.isMounted = true;
     if (buttonCode.loaded !== null) return;
-    if (this.props.isLast) this._wantButtons();
+    if (this.props.isLast) this.wantButtons();
     // The other pages have the buttons fetched once the first picture is shown and the page is idle.
     else networkImageQueue().afterFirstInView(() => void buttonCode.prefetch());
   }
 
   override componentDidUpdate(previous: IntroPageProps): void {
-    if (this.props.isLast && !previous.isLast && buttonCode.loaded === null) this._wantButtons();
+    if (this.props.isLast && !previous.isLast && buttonCode.loaded === null) this.wantButtons();
   }
 
   override componentWillUnmount(): void {
-    this._isMounted = false;
-    this._cancelRetry();
+    this.isMounted = false;
+    this.cancelRetry();
   }
 
   /**
@@ -63,25 +63,25 @@ export class IntroPage extends Component<IntroPageProps> {
    * once when this page has none to show, and never later than the cap, as
    * a picture that never comes must not keep the ways on from the screen.
    */
-  private _wantButtons(): void {
+  private wantButtons(): void {
     if (this.props.imageUrl === "") {
-      this._loadButtons();
+      this.loadButtons();
       return;
     }
-    this._cancelRetry();
-    this._cancelRetry = domClock.schedule(buttonsWaitCapMs, () => this._loadButtons());
-    networkImageQueue().afterFirstInView(() => this._loadButtons());
+    this.cancelRetry();
+    this.cancelRetry = domClock.schedule(buttonsWaitCapMs, () => this.loadButtons());
+    networkImageQueue().afterFirstInView(() => this.loadButtons());
   }
 
   /** Shows the buttons the moment they are in; a failed load is asked for again while they are wanted. */
-  private _loadButtons(): void {
-    if (!this._isMounted || !this.props.isLast) return;
-    this._cancelRetry();
+  private loadButtons(): void {
+    if (!this.isMounted || !this.props.isLast) return;
+    this.cancelRetry();
     buttonCode.load().then(
-      () => this._isMounted && this.forceUpdate(),
+      () => this.isMounted && this.forceUpdate(),
       () => {
-        this._cancelRetry();
-        this._cancelRetry = domClock.schedule(buttonsRetryDelayMs, () => this._loadButtons());
+        this.cancelRetry();
+        this.cancelRetry = domClock.schedule(buttonsRetryDelayMs, () => this.loadButtons());
       },
     );
   }
@@ -95,15 +95,15 @@ export class IntroPage extends Component<IntroPageProps> {
       <div class="intro-page">
         <div class="intro-page__layer">{image}</div>
         <div class="intro-page__layer intro-page__buttons">
-          {button && this._buttonBox(button, "Quất", this._openHome)}
-          {button && this._buttonBox(button, "Kết quả", this._openResult)}
-          {button && this._buttonBox(button, "Lịch sử", this._openHistory)}
+          {button && this.buttonBox(button, "Quất", this._openHome)}
+          {button && this.buttonBox(button, "Kết quả", this._openResult)}
+          {button && this.buttonBox(button, "Lịch sử", this._openHistory)}
         </div>
       </div>
     );
   }
 
-  private _buttonBox(code: ButtonCode, text: string, listener: () => void) {
+  private buttonBox(code: ButtonCode, text: string, listener: () => void) {
     return (
       <div class="intro-page__button-box" lang="vi">
         <code.TalmoroButton

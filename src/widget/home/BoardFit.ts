@@ -33,49 +33,49 @@ export function boardScale(availablePx: number, neededPx: number): number {
  * pixels differ. On a screen that fits the board it sets nothing at all.
  */
 export class BoardFit {
-  private readonly _observer: ResizeObserver | null;
-  private _screenWidthPx = 0;
-  private _screenHeightPx = 0;
-  private _boardHeightPx = 0;
-  private _scale = 1;
+  private readonly observer: ResizeObserver | null;
+  private screenWidthPx = 0;
+  private screenHeightPx = 0;
+  private boardHeightPx = 0;
+  private scale = 1;
 
   constructor(
-    private readonly _screen: HTMLElement,
-    private readonly _fit: HTMLElement,
-    private readonly _board: HTMLElement,
-    private readonly _neededPx: number,
+    private readonly screen: HTMLElement,
+    private readonly fit: HTMLElement,
+    private readonly board: HTMLElement,
+    private readonly neededPx: number,
   ) {
-    this._observer =
+    this.observer =
       typeof ResizeObserver === "function" ? new ResizeObserver(this._onResize) : null;
-    this._observer?.observe(_screen);
-    this._observer?.observe(_board);
+    this.observer?.observe(screen);
+    this.observer?.observe(board);
   }
 
   dispose(): void {
-    this._observer?.disconnect();
+    this.observer?.disconnect();
   }
 
   /** Runs after layout and before paint, so a screen never shows the board at its old scale. */
   private readonly _onResize = (entries: ResizeObserverEntry[]): void => {
     for (const entry of entries) {
       // Layout sizes, which the board's own transform leaves alone.
-      if (entry.target === this._screen) {
-        this._screenWidthPx = entry.contentRect.width;
-        this._screenHeightPx = entry.contentRect.height;
+      if (entry.target === this.screen) {
+        this.screenWidthPx = entry.contentRect.width;
+        this.screenHeightPx = entry.contentRect.height;
       }
-      if (entry.target === this._board) this._boardHeightPx = entry.contentRect.height;
+      if (entry.target === this.board) this.boardHeightPx = entry.contentRect.height;
     }
-    const scale = boardScale(this._screenWidthPx, this._neededPx);
-    this._apply(scale);
-    const isTaller = this._boardHeightPx * scale > this._screenHeightPx + shownTolerancePx;
-    this._screen.classList.toggle(scrollingClass, isTaller);
+    const scale = boardScale(this.screenWidthPx, this.neededPx);
+    this.apply(scale);
+    const isTaller = this.boardHeightPx * scale > this.screenHeightPx + shownTolerancePx;
+    this.screen.classList.toggle(scrollingClass, isTaller);
   };
 
-  private _apply(scale: number): void {
-    const fit = this._fit.style;
-    const board = this._board.style;
-    const wasScaled = this._scale !== 1;
-    this._scale = scale;
+  private apply(scale: number): void {
+    const fit = this.fit.style;
+    const board = this.board.style;
+    const wasScaled = this.scale !== 1;
+    this.scale = scale;
     if (scale === 1) {
       if (!wasScaled) return;
       fit.removeProperty("height");
@@ -85,9 +85,9 @@ export class BoardFit {
       board.removeProperty("transform-origin");
       return;
     }
-    fit.height = `${this._boardHeightPx * scale}px`;
+    fit.height = `${this.boardHeightPx * scale}px`;
     fit.overflow = "hidden";
-    board.width = `${this._neededPx}px`;
+    board.width = `${this.neededPx}px`;
     board.transform = `scale(${scale})`;
     board.transformOrigin = "0 0";
   }

@@ -11,30 +11,30 @@ export class HomePage extends Component {
   static override contextType = NavigatorContext;
   declare context: NavigatorHandle | null;
 
-  private readonly _state = this.createState();
-  private readonly _screen = createRef<HTMLDivElement>();
-  private _fit: BoardFit | null = null;
+  private readonly pageState = this.createState();
+  private readonly screen = createRef<HTMLDivElement>();
+  private fit: BoardFit | null = null;
 
   protected createState(): _HomePageState {
     return new _HomePageState(() => this.context);
   }
 
   override componentDidMount(): void {
-    const screen = this._screen.current!;
+    const screen = this.screen.current!;
     const fit = screen.firstElementChild as HTMLElement;
     const board = fit.firstElementChild as HTMLElement;
-    const neededPx = boardWidthPx(this._state._controllers.length);
-    this._fit = new BoardFit(screen, fit, board, neededPx);
+    const neededPx = boardWidthPx(this.pageState._controllers.length);
+    this.fit = new BoardFit(screen, fit, board, neededPx);
   }
 
   override componentWillUnmount(): void {
-    this._fit?.dispose();
+    this.fit?.dispose();
   }
 
   override render() {
     return (
-      <div ref={this._screen} class="home-page">
-        <div class="home-page__fit">{this._state.build()}</div>
+      <div ref={this.screen} class="home-page">
+        <div class="home-page__fit">{this.pageState.build()}</div>
       </div>
     );
   }

@@ -17,12 +17,12 @@ export class _HomePageState {
 
   readonly _random: Random;
   readonly _controllers: readonly ListPickerController[];
-  private readonly _navigator: () => NavigatorHandle | null;
+  private readonly navigator: () => NavigatorHandle | null;
 
   constructor(navigator: () => NavigatorHandle | null, random: Random = new CryptoRandom()) {
     this._random = random;
     this._controllers = Array.from({ length: wheelCount }, () => new ListPickerController());
-    this._navigator = navigator;
+    this.navigator = navigator;
   }
 
   /** Draws a position for every wheel, but only when all of them are at rest. */
@@ -39,7 +39,7 @@ export class _HomePageState {
   readonly _onSubmit = (): void => {};
 
   readonly _onGotoHistory = (): void => {
-    this._navigator()?.push("/history");
+    this.navigator()?.push("/history");
   };
 
   build() {
@@ -57,14 +57,14 @@ export class _HomePageState {
             ))}
           </div>
         </div>
-        {this._buildButton("Chọn ngẫu nhiên", this._onRandom)}
-        {this._buildButton("Chốt số", this._onSubmit)}
-        {this._buildButton("Lịch sử chơi", this._onGotoHistory)}
+        {this.buildButton("Chọn ngẫu nhiên", this._onRandom)}
+        {this.buildButton("Chốt số", this._onSubmit)}
+        {this.buildButton("Lịch sử chơi", this._onGotoHistory)}
       </div>
     );
   }
 
-  private _buildButton(text: string, listener: () => void) {
+  private buildButton(text: string, listener: () => void) {
     return (
       <div class="home-page__button" lang="vi">
         <TalmoroButton

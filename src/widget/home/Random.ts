@@ -12,20 +12,20 @@ const wordRange = 2 ** 32;
  * incomplete last block are redrawn, which keeps every value equally likely.
  */
 export class CryptoRandom implements Random {
-  private readonly _word = new Uint32Array(1);
+  private readonly word = new Uint32Array(1);
 
   nextInt(bound: number): number {
     if (!Number.isInteger(bound) || bound < 1 || bound > wordRange) {
       throw new RangeError(`bound must be a whole number from 1 to 2^32, got ${bound}`);
     }
     const acceptedBelow = wordRange - (wordRange % bound);
-    let word = this._nextWord();
-    while (word >= acceptedBelow) word = this._nextWord();
+    let word = this.nextWord();
+    while (word >= acceptedBelow) word = this.nextWord();
     return word % bound;
   }
 
-  private _nextWord(): number {
-    crypto.getRandomValues(this._word);
-    return this._word[0]!;
+  private nextWord(): number {
+    crypto.getRandomValues(this.word);
+    return this.word[0]!;
   }
 }

@@ -16,14 +16,14 @@ export class LatestResultPage extends Component {
    * Set from a tap until its may-pop result says the screen stays. Without it
    * a second tap resolved false would replace the board the first one opened.
    */
-  private _isLeaving = false;
+  private isLeaving = false;
 
   readonly _backToHome = (): void => {
     const navigator = this.context;
-    if (!navigator || this._isLeaving) return;
-    this._isLeaving = true;
+    if (!navigator || this.isLeaving) return;
+    this.isLeaving = true;
     void navigator.maybePop().then((handled) => {
-      if (handled) this._isLeaving = false;
+      if (handled) this.isLeaving = false;
       else navigator.replace("/home");
     });
   };

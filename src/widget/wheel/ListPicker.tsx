@@ -1,37 +1,30 @@
 import { Component, type VNode } from "preact";
-import { Logger } from "../../api/Logger.ts";
 import { platformHaptics } from "../../toolkit/haptics/platformHaptics.ts";
-import { Axis } from "../../toolkit/scroll/axis.ts";
-import { type Curve, ease } from "../../toolkit/scroll/curves.ts";
 import type { ScrollNotification } from "../../toolkit/scroll/notifications.ts";
 import type { ScrollController } from "../../toolkit/scroll/scrollController.ts";
 import { EndlessListView } from "../../toolkit/views/list/EndlessListView.tsx";
 import { NotificationListener } from "../../toolkit/views/NotificationListener.tsx";
 import { ListPickerController } from "./ListPickerController.ts";
 import type { ListPickerProps } from "./ListPickerProps.ts";
-import { realText } from "./realText.ts";
-import { type MiddleItem, WheelAnnouncement } from "./WheelAnnouncement.ts";
+import { WheelAnnouncement } from "./WheelAnnouncement.ts";
 import { WheelRowTaps } from "./WheelRowTaps.ts";
+import { WheelSnap } from "./WheelSnap.ts";
 import { WheelTicks } from "./WheelTicks.ts";
-import { alongAxis, itemPosition, rowIndexAt, wheelExtentPx } from "./wheelGeometry.ts";
-import { wheelKeyTarget } from "./wheelKeys.ts";
-import { wheelValues } from "./wheelValues.ts";
+import { alongAxis, itemPosition } from "./wheelGeometry.ts";
+import { stepByKey } from "./wheelKeys.ts";
+import { type WheelLayout, wheelLayoutOf } from "./wheelLayout.ts";
+import type { WheelParts } from "./wheelParts.ts";
 import "./ListPicker.css";
 
 export type { ListPickerProps };
 export { ListPickerController };
 
-const defaultSeparatorSizePx = 0.0;
-const defaultItemSizePx = 40.0;
-const defaultVisibleItemCount = 3;
-/** The wait between the end of a scroll and the start of its snap. */
-const snapDelayMs = 200;
-const snapDurationMs = 150;
-
 /**
  * The endless wheel: a strip of rows flicked along one axis that always comes
  * to rest exactly on an item. This component is the wheel's state object; its
- * props are the wheel's description.
+ * props are the wheel's description. It wires the wheel's parts together: the
+ * controller keeps the idle flag, the snap settles the wheel, the row taps,
+ * keys and ticks follow input, and the announcement tells the value.
  */
 export class ListPicker extends Component<ListPickerProps> {
   /** A wheel of the whole numbers from lowest to highest, both included. */
@@ -48,239 +41,113 @@ export class ListPicker extends Component<ListPickerProps> {
 
   /** The controller's scroll controller, which this view uses and never disposes itself. */
   _listController!: ScrollController;
-  readonly _logger: Logger;
-  private _ownController: ListPickerController | null = null;
-  private readonly _rowTaps = new WheelRowTaps({
-    axis: () => this._scrollDirection,
-    restsOnItem: () => this._restsOnItem(),
-    tapRow: (alongPx) => this._onRowTap(alongPx),
-  });
-  private readonly _announcement = new WheelAnnouncement();
-  private _ticks: WheelTicks | null = null;
-
-  constructor(props: ListPickerProps, context: unknown) {
-    super(props, context);
-    this._logger = new Logger();
-  }
+  private ownController: ListPickerController | null = null;
+  private layoutCache: { props: ListPickerProps; layout: WheelLayout } | null = null;
+  private readonly parts: WheelParts = {
+    items: () => this.props.items,
+    layout: () => this.layout,
+    controller: () => this._controller,
+    list: () => this._listController,
+  };
+  private readonly snap = new WheelSnap(this.parts);
+  private readonly rowTaps = new WheelRowTaps(this.parts);
+  private readonly announcement = new WheelAnnouncement(this.parts);
+  private ticks: WheelTicks | null = null;
 
   get _controller(): ListPickerController {
     if (this.props.controller) return this.props.controller;
-    this._ownController ??= new ListPickerController();
-    return this._ownController;
+    this.ownController ??= new ListPickerController();
+    return this.ownController;
   }
 
-  get _itemSize(): number {
-    return this.props.itemSize ?? defaultItemSizePx;
-  }
-
-  get _separatorSize(): number {
-    return this.props.separatorSize ?? defaultSeparatorSizePx;
-  }
-
-  get _scrollDirection(): Axis {
-    return this.props.scrollDirection ?? Axis.vertical;
-  }
-
-  /** From the start of one row to the start of the next. */
-  private get _strideExtentPx(): number {
-    return this._itemSize + this._separatorSize;
+  /** Worked out once for each props the wheel is given. */
+  private get layout(): WheelLayout {
+    if (this.layoutCache?.props !== this.props) {
+      this.layoutCache = { props: this.props, layout: wheelLayoutOf(this.props) };
+    }
+    return this.layoutCache.layout;
   }
 
   /** Initialisation: the wheel starts with index 0 in its second row. */
   override componentWillMount(): void {
-    const initialOffset = -this._itemSize;
-    this._listController = this._controller._createController(initialOffset, this._itemSize);
+    const { itemSizePx } = this.layout;
+    const initialOffset = -itemSizePx;
+    this._listController = this._controller._createController(initialOffset, itemSizePx);
     // Keys, row taps and notches step between the resting offsets, 40k − 40 with separators too.
-    this._listController.itemGrid = { originPx: initialOffset, extentPx: this._itemSize };
-    // A flick's snap is known when the finger lets go: the fling, the wait and the snap are one plan.
-    this._listController.planRest = (restPx) => {
-      const targetPx = this._snapTargetAt(restPx);
-      if (targetPx === null) return null;
-      return { delayMs: snapDelayMs, targetPx, durationMs: snapDurationMs, curve: ease };
-    };
+    this._listController.itemGrid = { originPx: initialOffset, extentPx: itemSizePx };
+    this._listController.planRest = this.snap.planRest;
   }
 
+  /** The owner has given the wheel another controller: it takes the wheel over where it stands. */
   override componentDidUpdate(previous: Readonly<ListPickerProps>): void {
-    const before = previous.controller ?? this._ownController;
-    if (before !== null && before !== this._controller) this._handOver(before);
+    const before = previous.controller ?? this.ownController;
+    if (before === null || before === this._controller) return;
+    this._controller.takeOver(before, this._listController, this.layout.itemSizePx);
   }
 
   /** The list has attached its position by now: the ticks follow its plans. */
   override componentDidMount(): void {
     const list = this._listController;
     if (!list.hasClients) return;
-    this._ticks = new WheelTicks(platformHaptics(), list.position, () => ({
-      originPx: -this._extent() / 2,
-      extentPx: this._strideExtentPx,
+    this.ticks = new WheelTicks(platformHaptics(), list.position, () => ({
+      originPx: -this.layout.extentPx / 2,
+      extentPx: this.layout.strideExtentPx,
     }));
   }
 
   override componentWillUnmount(): void {
-    this._ticks?.dispose();
+    this.ticks?.dispose();
     this._controller._disposeController();
-  }
-
-  /**
-   * The owner has given the wheel another controller: it takes the wheel over
-   * where it stands, and the one before lets go of it, so no offset is lost
-   * and each controller still serves one wheel.
-   */
-  private _handOver(before: ListPickerController): void {
-    const listController = this._listController;
-    this._controller._adopt(
-      listController,
-      listController.initialScrollOffset,
-      this._itemSize,
-      !listController.isScrolling,
-    );
-    before._release(listController);
   }
 
   readonly _buildItem = (index: number): VNode => {
     const { items } = this.props;
+    const { axis, itemSizePx } = this.layout;
     const text = items.length === 0 ? "" : items[itemPosition(index, items.length)];
     return (
-      <div class="list-picker__item" style={alongAxis(this._scrollDirection, this._itemSize)}>
+      <div class="list-picker__item" style={alongAxis(axis, itemSizePx)}>
         {text}
       </div>
     );
   };
 
   readonly _buildSeparator = (_index: number): VNode => {
-    const sizePx = `${this._separatorSize}px`;
+    const sizePx = `${this.layout.separatorSizePx}px`;
     return <div style={{ width: sizePx, height: sizePx }} />;
   };
 
   readonly _notify = (notification: ScrollNotification): boolean => {
-    this._rowTaps.scrolled();
-    if (notification.kind === "scrollUpdate" && this._isDragged()) {
-      this._ticks?.dragged(notification.metrics.pixels, notification.scrollDelta);
-    }
-    if (notification.kind === "scrollEnd" && this._listController.hasClients) {
-      this._checkOffset();
-      this._announceValueAtRest();
-      return false;
-    }
-    const controller = this._controller;
-    if (controller._isIdle) {
-      this._logger.log("[ListPicker] _isIdle = false");
-      controller._isIdle = false;
-    }
+    this.rowTaps.scrolled();
+    this.ticks?.heard(notification);
+    if (notification.kind === "scrollEnd" && this._listController.hasClients) this._checkOffset();
+    else this._controller.markMoving();
     return false;
   };
 
-  /** The snap: settles the wheel on the item nearest its offset. */
+  /** The wheel's movement has ended: it is at rest, snaps unless it is on an item, and tells its new value. */
   _checkOffset(): void {
-    const controller = this._controller;
-    const targetPx = this._snapTargetAt(this._listController.offset);
-    // Idle from here on, through the 200 ms wait before the snap: meant, see docs/behaviour.md.
-    if (!controller._isIdle) {
-      this._logger.log("[ListPicker] _isIdle = true");
-      controller._isIdle = true;
-    }
-    if (targetPx !== null) this._animateTo(targetPx, snapDurationMs, ease);
-  }
-
-  /**
-   * Where a wheel at rest at pixels snaps to, or null when it rests on an
-   * item: of its index (truncated toward zero) and the two beside it, the
-   * nearest; of two as near, the one nearer index 0.
-   */
-  _snapTargetAt(pixels: number): number | null {
-    const controller = this._controller;
-    const index = controller._getIndexAt(pixels);
-    const distance = (k: number) => Math.abs(controller._getItemOffset(k) - pixels);
-    const dCur = distance(index);
-    if (dCur === 0) return null;
-    // A tie keeps the truncated index, the one nearer index 0: meant, see docs/behaviour.md.
-    let targetIndex = index;
-    if (distance(index + 1) < dCur) targetIndex = index + 1;
-    else if (distance(index - 1) < dCur) targetIndex = index - 1;
-    return controller._getItemOffset(targetIndex);
-  }
-
-  /**
-   * Logs the target, then animates to it after the snap delay; nothing
-   * cancels it. After a flick the snap is already part of the fling's plan,
-   * which the engine recognises, so it is not started twice.
-   */
-  _animateTo(offset: number, durationMs: number, curve: Curve): void {
-    this._logger.log(`[ListPicker] _animateTo = ${realText(offset)}`);
-    // Never cancelled, even when the wheel is touched again meanwhile: meant, see docs/behaviour.md.
-    this._listController.animateToAfter(snapDelayMs, offset, durationMs, curve);
-  }
-
-  /** Moved by a finger (or a trackpad's), whose moves pass items as they come. */
-  private _isDragged(): boolean {
-    const list = this._listController;
-    return list.hasClients && list.position.activity === "drag";
+    this._controller.markAtRest();
+    this.snap.settle();
+    if (this.announcement.isStale()) this.forceUpdate();
   }
 
   readonly _onKeyDown = (event: KeyboardEvent): void => {
-    const ends = wheelValues(this.props.items);
-    if (ends === null || !this._listController.hasClients) return;
-    const steps = this._listController.position.steps;
-    const targetIndex = wheelKeyTarget(event.key, this._scrollDirection, steps.fromIndex(), ends);
-    if (targetIndex === null) return;
-    event.preventDefault();
-    steps.stepTo(targetIndex);
+    stepByKey(this.parts, event);
   };
 
-  /** Brings the tapped row to the middle, as far as the rows lie apart; the middle row stays. */
-  _onRowTap(alongPx: number): void {
-    if (!this._listController.hasClients) return;
-    const pixels = this._listController.offset;
-    const tappedRow = rowIndexAt(pixels, alongPx, this._strideExtentPx);
-    const middleRow = rowIndexAt(pixels, this._extent() / 2, this._strideExtentPx);
-    if (tappedRow === middleRow) return;
-    const steps = this._listController.position.steps;
-    steps.stepTo(this._controller._getNearestIndex() + tappedRow - middleRow);
-  }
-
-  /** Idle and exactly on an item: no motion runs and no snap is due. */
-  private _restsOnItem(): boolean {
-    const controller = this._controller;
-    if (!controller._isIdle || !this._listController.hasClients) return false;
-    return this._listController.offset === controller._getItemOffset(controller._getNearestIndex());
-  }
-
-  /** Rebuilds the spin button's value when the wheel has come to rest on another item. */
-  private _announceValueAtRest(): void {
-    if (this._announcement.isStale(this._middleItem(this._extent()))) this.forceUpdate();
-  }
-
-  private _extent(): number {
-    const rows = this.props.visibleItemCount ?? defaultVisibleItemCount;
-    return wheelExtentPx(rows, this._itemSize, this._separatorSize);
-  }
-
-  /** The item on the middle row, which the wheel announces as its value. */
-  private _middleItem(extentPx: number): MiddleItem | null {
-    const { items } = this.props;
-    if (items.length === 0) return null;
-    const list = this._listController;
-    const pixels = list.hasClients ? list.offset : list.initialScrollOffset;
-    const position = itemPosition(
-      rowIndexAt(pixels, extentPx / 2, this._strideExtentPx),
-      items.length,
-    );
-    return { position, text: items[position]! };
-  }
-
   override render() {
-    const extentPx = this._extent();
-    const direction = this._scrollDirection;
+    const { axis, extentPx, itemSizePx, separatorSizePx } = this.layout;
     const { items, label } = this.props;
-    const taps = this._rowTaps;
+    const taps = this.rowTaps;
     // The rows are hidden from assistive technology: the spin button itself
     // tells the value, once the wheel is at rest, instead of every row in view.
     return (
       <div
-        class={`list-picker list-picker--${direction}`}
-        style={alongAxis(direction, extentPx)}
+        class={`list-picker list-picker--${axis}`}
+        style={alongAxis(axis, extentPx)}
         tabIndex={0}
         role="spinbutton"
-        {...this._announcement.attributes(items, this._middleItem(extentPx), label)}
+        {...this.announcement.attributes(label)}
         onKeyDown={this._onKeyDown}
         onPointerDownCapture={taps.onPointerDownCapture}
         onPointerMove={taps.onPointerMove}
@@ -291,9 +158,9 @@ export class ListPicker extends Component<ListPickerProps> {
           <NotificationListener onNotification={this._notify}>
             <EndlessListView
               controller={this._listController}
-              axis={direction}
-              itemExtentPx={this._itemSize}
-              separatorExtentPx={this._separatorSize}
+              axis={axis}
+              itemExtentPx={itemSizePx}
+              separatorExtentPx={separatorSizePx}
               itemBuilder={this._buildItem}
               separatorBuilder={this._buildSeparator}
               itemPeriod={items.length > 0 ? items.length : undefined}

@@ -106,7 +106,7 @@ describe("ListPickerController geometry", () => {
 
   it("keeps the offsets and idle flag, but not the scroll controller, when disposed", () => {
     const { controller, listController } = shownAt(400);
-    controller._isIdle = false;
+    controller.markMoving();
     controller._disposeController();
     expect(listController.isDisposed).toBe(true);
     expect(controller._listController).toBeNull();

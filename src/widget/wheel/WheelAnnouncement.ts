@@ -1,7 +1,9 @@
+import { itemPosition, rowIndexAt } from "./wheelGeometry.ts";
+import type { WheelParts } from "./wheelParts.ts";
 import { wheelValues } from "./wheelValues.ts";
 
 /** The item on the middle row, which the wheel announces as its value. */
-export interface MiddleItem {
+interface MiddleItem {
   position: number;
   text: string;
 }
@@ -14,12 +16,15 @@ export interface MiddleItem {
  */
 export class WheelAnnouncement {
   /** The middle item's position, as last built into the spin button's value. */
-  private _shownPosition: number | null = null;
+  private shownPosition: number | null = null;
 
-  /** The spin button's name, range and value for this middle item, which is then the one announced. */
-  attributes(items: readonly string[], middle: MiddleItem | null, label: string | undefined) {
-    const range = wheelValues(items);
-    this._shownPosition = middle?.position ?? null;
+  constructor(private readonly wheel: WheelParts) {}
+
+  /** The spin button's name, range and value for the item in the middle now, which is then the one announced. */
+  attributes(label: string | undefined) {
+    const range = wheelValues(this.wheel.items());
+    const middle = this.middleItem();
+    this.shownPosition = middle?.position ?? null;
     return {
       "aria-label": label,
       "aria-valuemin": range?.min,
@@ -29,8 +34,18 @@ export class WheelAnnouncement {
     };
   }
 
-  /** Whether the wheel, now with this item in the middle, announces another one. */
-  isStale(middle: MiddleItem | null): boolean {
-    return (middle?.position ?? null) !== this._shownPosition;
+  /** Whether the wheel, with the item now in the middle, announces another one. */
+  isStale(): boolean {
+    return (this.middleItem()?.position ?? null) !== this.shownPosition;
+  }
+
+  private middleItem(): MiddleItem | null {
+    const items = this.wheel.items();
+    if (items.length === 0) return null;
+    const list = this.wheel.list();
+    const { extentPx, strideExtentPx } = this.wheel.layout();
+    const pixels = list.hasClients ? list.offset : list.initialScrollOffset;
+    const position = itemPosition(rowIndexAt(pixels, extentPx / 2, strideExtentPx), items.length);
+    return { position, text: items[position]! };
   }
 }

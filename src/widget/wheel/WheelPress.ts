@@ -10,45 +10,45 @@ import { TapTracker } from "../../toolkit/views/TapTracker.ts";
  * tap slop: a press on a moving wheel only stops it.
  */
 export class WheelPress {
-  private readonly _tap = new TapTracker();
-  private _pointerId: number | null = null;
-  private _downAt = { clientX: 0, clientY: 0 };
-  private _isRowTap = false;
+  private readonly tap = new TapTracker();
+  private pointerId: number | null = null;
+  private downAt = { clientX: 0, clientY: 0 };
+  private isRowTap = false;
 
   /** Call before the wheel's list sees the press, with whether the wheel rests on an item. */
   down(event: PointerEvent, isAtRest: boolean): void {
     if (!event.isPrimary || event.button !== 0) return;
     // A pointer that goes down again was released where nothing heard it.
-    if (event.pointerId === this._pointerId) this._tap.cancel(event.pointerId);
-    if (this._tap.down(event.pointerId, event.clientX, event.clientY) !== "down") return;
-    this._pointerId = event.pointerId;
-    this._downAt = { clientX: event.clientX, clientY: event.clientY };
-    this._isRowTap = isAtRest;
+    if (event.pointerId === this.pointerId) this.tap.cancel(event.pointerId);
+    if (this.tap.down(event.pointerId, event.clientX, event.clientY) !== "down") return;
+    this.pointerId = event.pointerId;
+    this.downAt = { clientX: event.clientX, clientY: event.clientY };
+    this.isRowTap = isAtRest;
   }
 
   move(event: PointerEvent): void {
-    if (this._tap.move(event.pointerId, event.clientX, event.clientY) === "cancel") this._end();
+    if (this.tap.move(event.pointerId, event.clientX, event.clientY) === "cancel") this.end();
   }
 
   /** The wheel scrolled: whatever the pointer down now does, it is no row tap. */
   scrolled(): void {
-    this._isRowTap = false;
+    this.isRowTap = false;
   }
 
   /** Where a row tap went down, or null when this release ends no row tap. */
   up(event: PointerEvent): { clientX: number; clientY: number } | null {
-    const isTap = this._tap.up(event.pointerId, true) === "tap" && this._isRowTap;
-    if (event.pointerId === this._pointerId) this._end();
-    return isTap ? this._downAt : null;
+    const isTap = this.tap.up(event.pointerId, true) === "tap" && this.isRowTap;
+    if (event.pointerId === this.pointerId) this.end();
+    return isTap ? this.downAt : null;
   }
 
   cancel(event: PointerEvent): void {
-    this._tap.cancel(event.pointerId);
-    if (event.pointerId === this._pointerId) this._end();
+    this.tap.cancel(event.pointerId);
+    if (event.pointerId === this.pointerId) this.end();
   }
 
-  private _end(): void {
-    this._pointerId = null;
-    this._isRowTap = false;
+  private end(): void {
+    this.pointerId = null;
+    this.isRowTap = false;
   }
 }

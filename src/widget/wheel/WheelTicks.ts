@@ -1,6 +1,7 @@
 import type { HapticFeedback } from "../../toolkit/haptics/HapticFeedback.ts";
 import { TickSchedule } from "../../toolkit/haptics/TickSchedule.ts";
 import { type ItemGrid, itemAt } from "../../toolkit/scroll/motionPlan.ts";
+import type { ScrollNotification } from "../../toolkit/scroll/notifications.ts";
 import type { PlanEvent, ScrollPosition } from "../../toolkit/scroll/scrollPosition.ts";
 
 /**
@@ -11,40 +12,46 @@ import type { PlanEvent, ScrollPosition } from "../../toolkit/scroll/scrollPosit
  * the host has not asked for ticks nothing is worked out at all.
  */
 export class WheelTicks {
-  private readonly _schedule: TickSchedule;
-  private readonly _unlisten: () => void;
+  private readonly schedule: TickSchedule;
+  private readonly unlisten: () => void;
 
   constructor(
-    private readonly _haptics: HapticFeedback,
-    position: ScrollPosition,
+    private readonly haptics: HapticFeedback,
+    private readonly position: ScrollPosition,
     /** The items as they pass the middle row. */
-    private readonly _middleGrid: () => ItemGrid,
+    private readonly middleGrid: () => ItemGrid,
   ) {
-    this._schedule = new TickSchedule(position.clock, () => _haptics.selectionTick());
-    this._unlisten = position.listenPlans(this._onPlan);
+    this.schedule = new TickSchedule(position.clock, () => haptics.selectionTick());
+    this.unlisten = position.listenPlans(this._onPlan);
+  }
+
+  /** A scroll notification of the wheel: a finger's moves (or a trackpad's) pass items as they come. */
+  heard(notification: ScrollNotification): void {
+    if (notification.kind !== "scrollUpdate" || this.position.activity !== "drag") return;
+    this.dragged(notification.metrics.pixels, notification.scrollDelta);
   }
 
   /** A finger moved the wheel by deltaPx, to px. */
   dragged(px: number, deltaPx: number): void {
-    if (!this._isWanted()) return;
-    const grid = this._middleGrid();
-    if (itemAt(grid, px) !== itemAt(grid, px - deltaPx)) this._schedule.tickNow();
+    if (!this.isWanted()) return;
+    const grid = this.middleGrid();
+    if (itemAt(grid, px) !== itemAt(grid, px - deltaPx)) this.schedule.tickNow();
   }
 
   /** The wheel is gone. */
   dispose(): void {
-    this._unlisten();
-    this._schedule.cancel();
+    this.unlisten();
+    this.schedule.cancel();
   }
 
   private readonly _onPlan = (event: PlanEvent): void => {
-    if (event.kind === "stopped") this._schedule.stop();
-    if (event.kind !== "planned" || !this._isWanted()) return;
-    const crossings = event.plan.crossings(this._middleGrid());
-    this._schedule.play(crossings.map((crossing) => crossing.timeMs));
+    if (event.kind === "stopped") this.schedule.stop();
+    if (event.kind !== "planned" || !this.isWanted()) return;
+    const crossings = event.plan.crossings(this.middleGrid());
+    this.schedule.play(crossings.map((crossing) => crossing.timeMs));
   };
 
-  private _isWanted(): boolean {
-    return this._haptics.isEnabled.get();
+  private isWanted(): boolean {
+    return this.haptics.isEnabled.get();
   }
 }

@@ -1,5 +1,8 @@
 import { Axis } from "../../toolkit/scroll/axis.ts";
+import { stepsOf } from "../../toolkit/scroll/itemSteps.ts";
 import { itemPosition } from "./wheelGeometry.ts";
+import type { WheelParts } from "./wheelParts.ts";
+import { wheelValues } from "./wheelValues.ts";
 
 /** The items that Page Up and Page Down move a wheel by. */
 const pageStepItems = 5;
@@ -49,4 +52,16 @@ export function wheelKeyTarget(
   if (key === "End") return shortWayRound(fromIndex, ends.highestPosition, ends.itemCount);
   const step = wheelKeyStep(key, axis);
   return step === 0 ? null : fromIndex + step;
+}
+
+/** A key pressed on the wheel: steps it, as the key says, over the item grid; other keys stay the page's. */
+export function stepByKey(wheel: WheelParts, event: KeyboardEvent): void {
+  const ends = wheelValues(wheel.items());
+  const list = wheel.list();
+  if (ends === null || !list.hasClients) return;
+  const steps = stepsOf(list.position);
+  const targetIndex = wheelKeyTarget(event.key, wheel.layout().axis, steps.fromIndex(), ends);
+  if (targetIndex === null) return;
+  event.preventDefault();
+  steps.stepTo(targetIndex);
 }

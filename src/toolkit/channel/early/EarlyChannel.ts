@@ -32,20 +32,20 @@ interface Repeat {
  */
 export class EarlyChannel implements Transport {
   readonly kind: HostKind;
-  private readonly _transport: Transport;
-  private readonly _repeats: Repeat[];
-  private readonly _kept: string[] = [];
-  private _deliver: ((text: string) => void) | null = null;
-  private _watchers: ((envelope: Envelope) => void)[] = [];
+  private readonly transport: Transport;
+  private readonly repeats: Repeat[];
+  private readonly kept: string[] = [];
+  private deliver: ((text: string) => void) | null = null;
+  private watchers: ((envelope: Envelope) => void)[] = [];
 
   constructor(scope: Scope, calls: readonly EarlyCall[]) {
     const { kind, transport } = pickTransport(scope);
     this.kind = kind;
-    this._transport = transport;
-    transport.connect((text) => this._receive(text));
-    this._repeats = calls.map((call, index) => {
+    this.transport = transport;
+    transport.connect((text) => this.receive(text));
+    this.repeats = calls.map((call, index) => {
       const text = encodeCall(call.channel, index + 1, call.method, call.arguments);
-      return { text, isSent: this._tryPost(text) };
+      return { text, isSent: this.tryPost(text) };
     });
   }
 
@@ -53,22 +53,22 @@ export class EarlyChannel implements Transport {
   whenAnswered(id: number, answered: (reply: Reply) => void): void {
     const watcher = (envelope: Envelope): void => {
       if (envelope.type !== "reply" || envelope.replyTo !== id) return;
-      this._watchers = this._watchers.filter((other) => other !== watcher);
+      this.watchers = this.watchers.filter((other) => other !== watcher);
       answered(envelope.reply);
     };
-    this._watchers.push(watcher);
+    this.watchers.push(watcher);
   }
 
   post(text: string): void {
-    const repeat = this._repeats[0];
+    const repeat = this.repeats[0];
     if (repeat?.text === text) {
-      this._repeats.shift();
+      this.repeats.shift();
       if (repeat.isSent) return;
     } else {
       // The app went its own way: nothing after this repeats an early call.
-      this._repeats.length = 0;
+      this.repeats.length = 0;
     }
-    this._transport.post(text);
+    this.transport.post(text);
   }
 
   connect(receive: (text: string) => void): () => void {
@@ -76,35 +76,35 @@ export class EarlyChannel implements Transport {
     // A microtask runs once the app's script, and with it its start-up step, has run.
     queueMicrotask(() => {
       if (!isConnected) return;
-      for (const text of this._kept.splice(0)) receive(text);
-      this._deliver = receive;
+      for (const text of this.kept.splice(0)) receive(text);
+      this.deliver = receive;
     });
     return () => {
       isConnected = false;
-      this._deliver = () => {};
+      this.deliver = () => {};
     };
   }
 
-  private _tryPost(text: string): boolean {
+  private tryPost(text: string): boolean {
     try {
-      this._transport.post(text);
+      this.transport.post(text);
       return true;
     } catch {
       return false;
     }
   }
 
-  private _receive(text: string): void {
-    if (this._watchers.length > 0) this._watch(text);
-    if (this._deliver) this._deliver(text);
-    else this._kept.push(text);
+  private receive(text: string): void {
+    if (this.watchers.length > 0) this.watch(text);
+    if (this.deliver) this.deliver(text);
+    else this.kept.push(text);
   }
 
   /** A watcher's fault must not cost the app its message. */
-  private _watch(text: string): void {
+  private watch(text: string): void {
     const envelope = parseEnvelope(text);
     if (!envelope) return;
-    for (const watcher of [...this._watchers]) {
+    for (const watcher of [...this.watchers]) {
       try {
         watcher(envelope);
       } catch {}

@@ -10,16 +10,16 @@ export interface SentCall {
 /** A host under a test's control: records what the page posts and delivers whatever text the test gives. */
 export class FakeTransport implements Transport {
   readonly posted: string[] = [];
-  private _receive: ((text: string) => void) | null = null;
+  private receive: ((text: string) => void) | null = null;
 
   post(text: string): void {
     this.posted.push(text);
   }
 
   connect(receive: (text: string) => void): () => void {
-    this._receive = receive;
+    this.receive = receive;
     return () => {
-      this._receive = null;
+      this.receive = null;
     };
   }
 
@@ -40,8 +40,8 @@ export class FakeTransport implements Transport {
   }
 
   deliver(message: unknown): void {
-    if (!this._receive) throw new Error("Nobody is listening");
-    this._receive(typeof message === "string" ? message : JSON.stringify(message));
+    if (!this.receive) throw new Error("Nobody is listening");
+    this.receive(typeof message === "string" ? message : JSON.stringify(message));
   }
 
   /** Answers one call with the given answer fields (`result`, `error` or `notImplemented`). */

@@ -7,24 +7,24 @@ import type { Transport } from "../Transport.ts";
  */
 export class FrameParentTransport implements Transport {
   constructor(
-    private readonly _frame: HTMLIFrameElement,
-    private readonly _appOrigin: string,
-    private readonly _window: Window = window,
+    private readonly frame: HTMLIFrameElement,
+    private readonly appOrigin: string,
+    private readonly hostWindow: Window = window,
   ) {}
 
   post(text: string): void {
-    const app = this._frame.contentWindow;
+    const app = this.frame.contentWindow;
     if (!app) throw new Error("The app frame is not attached to a document");
-    app.postMessage(text, this._appOrigin);
+    app.postMessage(text, this.appOrigin);
   }
 
   connect(receive: (text: string) => void): () => void {
     const onMessage = (event: MessageEvent): void => {
-      const fromApp = event.source !== null && event.source === this._frame.contentWindow;
-      if (!fromApp || event.origin !== this._appOrigin) return;
+      const fromApp = event.source !== null && event.source === this.frame.contentWindow;
+      if (!fromApp || event.origin !== this.appOrigin) return;
       if (typeof event.data === "string") receive(event.data);
     };
-    this._window.addEventListener("message", onMessage);
-    return () => this._window.removeEventListener("message", onMessage);
+    this.hostWindow.addEventListener("message", onMessage);
+    return () => this.hostWindow.removeEventListener("message", onMessage);
   }
 }

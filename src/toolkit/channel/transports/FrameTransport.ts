@@ -10,20 +10,20 @@ import type { Transport } from "../Transport.ts";
  */
 export class FrameTransport implements Transport {
   constructor(
-    private readonly _window: Window,
-    private readonly _hostOrigin: string,
+    private readonly appWindow: Window,
+    private readonly hostOrigin: string,
   ) {}
 
   post(text: string): void {
-    this._window.parent.postMessage(text, this._hostOrigin);
+    this.appWindow.parent.postMessage(text, this.hostOrigin);
   }
 
   connect(receive: (text: string) => void): () => void {
     const onMessage = (event: MessageEvent): void => {
-      if (event.source !== this._window.parent || event.origin !== this._hostOrigin) return;
+      if (event.source !== this.appWindow.parent || event.origin !== this.hostOrigin) return;
       if (typeof event.data === "string") receive(event.data);
     };
-    this._window.addEventListener("message", onMessage);
-    return () => this._window.removeEventListener("message", onMessage);
+    this.appWindow.addEventListener("message", onMessage);
+    return () => this.appWindow.removeEventListener("message", onMessage);
   }
 }

@@ -21,17 +21,17 @@ type Scope = Record<string, unknown>;
  * as message events on the same object.
  */
 export class WebMessagePortTransport implements Transport {
-  constructor(private readonly _port: WebMessagePort) {}
+  constructor(private readonly port: WebMessagePort) {}
 
   post(text: string): void {
-    this._port.postMessage(text);
+    this.port.postMessage(text);
   }
 
   connect(receive: (text: string) => void): () => void {
     const onMessage = (event: { data: unknown }): void => {
       if (typeof event.data === "string") receive(event.data);
     };
-    const port = this._port;
+    const port = this.port;
     if (port.addEventListener && port.removeEventListener) {
       port.addEventListener("message", onMessage);
       return () => port.removeEventListener?.("message", onMessage);
@@ -51,22 +51,22 @@ export class WebMessagePortTransport implements Transport {
  */
 export class GlobalFunctionTransport implements Transport {
   constructor(
-    private readonly _sink: TextSink,
-    private readonly _scope: Scope,
+    private readonly sink: TextSink,
+    private readonly scope: Scope,
   ) {}
 
   post(text: string): void {
-    this._sink.postMessage(text);
+    this.sink.postMessage(text);
   }
 
   connect(receive: (text: string) => void): () => void {
     const inbound = (text: unknown): void => {
       if (typeof text === "string") receive(text);
     };
-    this._scope[nativeNames.receiveFunction] = inbound;
+    this.scope[nativeNames.receiveFunction] = inbound;
     return () => {
-      if (this._scope[nativeNames.receiveFunction] === inbound) {
-        delete this._scope[nativeNames.receiveFunction];
+      if (this.scope[nativeNames.receiveFunction] === inbound) {
+        delete this.scope[nativeNames.receiveFunction];
       }
     };
   }

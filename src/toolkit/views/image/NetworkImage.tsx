@@ -33,52 +33,52 @@ export class NetworkImage extends Component<NetworkImageProps, NetworkImageState
   static override contextType = PageDistanceContext;
   declare context: number;
   override state: NetworkImageState = { requestedUrl: null, shownUrl: null, failedUrl: null };
-  private _releaseInView: (() => void) | null = null;
-  private _cancelWait: (() => void) | null = null;
+  private releaseInView: (() => void) | null = null;
+  private cancelWait: (() => void) | null = null;
 
   override componentDidMount(): void {
     networkImageDiskCache.start();
-    this._request();
+    this.request();
   }
 
   override componentDidUpdate(): void {
-    this._request();
+    this.request();
   }
 
   override componentWillUnmount(): void {
-    this._settle();
+    this.settle();
   }
 
-  private get _isInView(): boolean {
+  private get isInView(): boolean {
     return this.context === 0;
   }
 
   /** Asks for the address when it is its turn: at once in view, else once the view's pictures are in. */
-  private _request(): void {
+  private request(): void {
     const { url } = this.props;
     if (url === "" || url === this.state.requestedUrl) return;
     // Out of view it keeps its place in the wait, whatever address it then shows.
-    if (this._cancelWait !== null && !this._isInView) return;
-    this._settle();
-    if (this._isInView) {
-      this._releaseInView = networkImageQueue().beginInView();
+    if (this.cancelWait !== null && !this.isInView) return;
+    this.settle();
+    if (this.isInView) {
+      this.releaseInView = networkImageQueue().beginInView();
       this.setState({ requestedUrl: url });
     } else {
       let isStarted = false;
       const cancel = networkImageQueue().whenFree(() => {
         isStarted = true;
-        this._cancelWait = null;
+        this.cancelWait = null;
         this.setState({ requestedUrl: this.props.url });
       });
-      if (!isStarted) this._cancelWait = cancel;
+      if (!isStarted) this.cancelWait = cancel;
     }
   }
 
-  private _settle(): void {
-    this._cancelWait?.();
-    this._cancelWait = null;
-    this._releaseInView?.();
-    this._releaseInView = null;
+  private settle(): void {
+    this.cancelWait?.();
+    this.cancelWait = null;
+    this.releaseInView?.();
+    this.releaseInView = null;
   }
 
   private readonly _onLoad = (event: TargetedEvent<HTMLImageElement>): void => {
@@ -88,14 +88,14 @@ export class NetworkImage extends Component<NetworkImageProps, NetworkImageState
     networkImageDiskCache.keep(image.currentSrc);
     // A picture that loaded but will not decode ahead of time is whole all the same.
     const show = (): void => {
-      this._settle();
+      this.settle();
       if (this.props.url === url) this.setState({ shownUrl: url });
     };
     image.decode().then(show, show);
   };
 
   private readonly _onError = (): void => {
-    this._settle();
+    this.settle();
     this.setState({ failedUrl: this.props.url });
   };
 
@@ -112,7 +112,7 @@ export class NetworkImage extends Component<NetworkImageProps, NetworkImageState
         src={url}
         alt=""
         decoding="async"
-        fetchpriority={this._isInView ? "high" : "low"}
+        fetchpriority={this.isInView ? "high" : "low"}
         draggable={false}
         style={{ objectFit: fit }}
         onLoad={this._onLoad}

@@ -32,29 +32,29 @@ export interface WorkerHost {
  * without support) nothing happens and the HTTP cache is all there is.
  */
 export class NetworkImageDiskCache {
-  private _isStarted = false;
-  private _registration: ServiceWorkerRegistration | null = null;
+  private isStarted = false;
+  private registration: ServiceWorkerRegistration | null = null;
   /** Pictures shown before the worker was ready; null once it is ready or cannot be. */
-  private _shownEarly: Set<string> | null = new Set();
+  private shownEarly: Set<string> | null = new Set();
 
-  constructor(private readonly _host: WorkerHost) {}
+  constructor(private readonly host: WorkerHost) {}
 
   /** Sets the cache up once, out of start-up's way; a failure leaves the HTTP cache alone in charge. */
   start(): void {
-    if (this._isStarted) return;
-    this._isStarted = true;
-    const container = this._host.container();
+    if (this.isStarted) return;
+    this.isStarted = true;
+    const container = this.host.container();
     if (container === null) {
-      this._shownEarly = null;
+      this.shownEarly = null;
       return;
     }
-    this._host.whenIdle(() => void this._register(container));
+    this.host.whenIdle(() => void this.register(container));
   }
 
   /** Tells the worker about a picture that was shown, in case it did not pass through it. */
   keep(url: string): void {
-    if (this._registration !== null) this._post([url]);
-    else this._shownEarly?.add(url);
+    if (this.registration !== null) this.post([url]);
+    else this.shownEarly?.add(url);
   }
 
   /**
@@ -63,34 +63,34 @@ export class NetworkImageDiskCache {
    * of the path alone would take in every page below it, so there it is the
    * address with a query (`/?`), and only starts with a query are served.
    */
-  private _scope(): string {
-    const path = this._host.entryPath();
+  private scope(): string {
+    const path = this.host.entryPath();
     return path.endsWith("/") ? `${path}?` : path;
   }
 
-  private async _register(container: WorkerContainer): Promise<void> {
+  private async register(container: WorkerContainer): Promise<void> {
     try {
       // A page the worker did not serve from its start loaded its files without it.
       const isServed = container.controller !== null;
-      const scope = this._scope();
+      const scope = this.scope();
       await container.register(workerScriptUrl, { scope });
-      this._registration = await container.ready;
-      const early = [...(this._shownEarly ?? [])];
-      this._shownEarly = null;
-      if (early.length > 0) this._post(early);
+      this.registration = await container.ready;
+      const early = [...(this.shownEarly ?? [])];
+      this.shownEarly = null;
+      if (early.length > 0) this.post(early);
       if (!isServed) {
-        this._registration.active?.postMessage({
+        this.registration.active?.postMessage({
           type: "keepAppFiles",
-          urls: this._host.loadedFiles(),
+          urls: this.host.loadedFiles(),
         });
       }
-      await this._dropFolderWorker(container, scope);
+      await this.dropFolderWorker(container, scope);
     } catch {
-      this._shownEarly = null;
+      this.shownEarly = null;
     }
   }
 
-  private async _dropFolderWorker(container: WorkerContainer, scope: string): Promise<void> {
+  private async dropFolderWorker(container: WorkerContainer, scope: string): Promise<void> {
     const folder = await container.getRegistration(folderScope);
     const isOurs = folder?.active?.scriptURL.endsWith(workerScriptUrl.slice(1)) ?? false;
     if (folder !== undefined && isOurs && folder.scope !== new URL(scope, folder.scope).href) {
@@ -98,8 +98,8 @@ export class NetworkImageDiskCache {
     }
   }
 
-  private _post(urls: string[]): void {
-    this._registration?.active?.postMessage({ type: "keepImages", urls });
+  private post(urls: string[]): void {
+    this.registration?.active?.postMessage({ type: "keepImages", urls });
   }
 }
 

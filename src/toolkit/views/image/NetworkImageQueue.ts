@@ -12,59 +12,59 @@ export const outOfViewWaitCapMs = 4000;
  * picture in view that never finishes holds the others back only so long.
  */
 export class NetworkImageQueue {
-  private _loadingInView = 0;
-  private readonly _waiting = new Set<() => void>();
+  private loadingInView = 0;
+  private readonly waiting = new Set<() => void>();
   /** Waiting for the first picture in view to be done; null once one is. */
-  private _firstDone: (() => void)[] | null = [];
+  private firstDone: (() => void)[] | null = [];
 
-  constructor(private readonly _scheduler: Scheduler) {}
+  constructor(private readonly scheduler: Scheduler) {}
 
   /** Counts a picture in view as loading until the returned release is called (once is enough). */
   beginInView(): () => void {
-    this._loadingInView += 1;
+    this.loadingInView += 1;
     let isReleased = false;
     return () => {
       if (isReleased) return;
       isReleased = true;
-      this._loadingInView -= 1;
-      this._noteFirstDone();
-      if (this._loadingInView === 0) this._startWaiting();
+      this.loadingInView -= 1;
+      this.noteFirstDone();
+      if (this.loadingInView === 0) this.startWaiting();
     };
   }
 
   /** Runs start once no picture in view is loading; returns the canceller of a start not yet run. */
   whenFree(start: () => void): () => void {
-    if (this._loadingInView === 0) {
+    if (this.loadingInView === 0) {
       start();
       return () => {};
     }
     const run = (): void => {
-      if (!this._waiting.delete(run)) return;
+      if (!this.waiting.delete(run)) return;
       cancelCap();
       start();
     };
-    const cancelCap = this._scheduler.schedule(outOfViewWaitCapMs, run);
-    this._waiting.add(run);
+    const cancelCap = this.scheduler.schedule(outOfViewWaitCapMs, run);
+    this.waiting.add(run);
     return () => {
-      this._waiting.delete(run);
+      this.waiting.delete(run);
       cancelCap();
     };
   }
 
   /** Runs `task` once the first picture in view is in, has failed or is gone; at once if one has. */
   afterFirstInView(task: () => void): void {
-    if (this._firstDone === null) task();
-    else this._firstDone.push(task);
+    if (this.firstDone === null) task();
+    else this.firstDone.push(task);
   }
 
-  private _noteFirstDone(): void {
-    const tasks = this._firstDone;
-    this._firstDone = null;
+  private noteFirstDone(): void {
+    const tasks = this.firstDone;
+    this.firstDone = null;
     for (const task of tasks ?? []) task();
   }
 
-  private _startWaiting(): void {
-    for (const run of [...this._waiting]) run();
+  private startWaiting(): void {
+    for (const run of [...this.waiting]) run();
   }
 }
 

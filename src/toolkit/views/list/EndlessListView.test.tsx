@@ -4,7 +4,7 @@ import { act } from "preact/test-utils";
 import { describe, expect, it, vi } from "vitest";
 import { androidPhysics } from "../../scroll/flingPhysics.ts";
 import type { ScrollNotification } from "../../scroll/notifications.ts";
-import { touchSlopPx } from "../../scroll/physics.ts";
+import { type ScrollPhysics, touchSlopPx } from "../../scroll/physics.ts";
 import { ScrollController } from "../../scroll/scrollController.ts";
 import { ManualClock } from "../../scroll/testing/manualClock.ts";
 import { wheelGestureEndDelayMs } from "../../scroll/wheelGesture.ts";
@@ -206,6 +206,46 @@ describe("EndlessListView input", () => {
       viewport.dispatchEvent(pointer("pointermove", 400 - touchSlopPx - 10));
     });
     expect(controller.offset).toBe(10);
+  });
+
+  it("takes new physics from its props at the next touch, on the same position", async () => {
+    const clock = new ManualClock(16);
+    const controller = new ScrollController();
+    const show = (physics: ScrollPhysics) =>
+      act(() => {
+        render(
+          <ClockContext.Provider value={clock}>
+            <EndlessListView
+              controller={controller}
+              itemExtentPx={itemExtentPx}
+              physics={physics}
+              initialViewportExtentPx={viewportExtentPx}
+              itemBuilder={(index) => <span>{index}</span>}
+            />
+          </ClockContext.Provider>,
+          host(),
+        );
+      });
+    await show(androidPhysics);
+    const position = controller.position;
+    const widerSlopPx = touchSlopPx + 40;
+    await show({
+      touchSlopPx: widerSlopPx,
+      maxFlingVelocityPxPerS: androidPhysics.maxFlingVelocityPxPerS,
+      createBallisticSimulation: (metrics, velocityPxPerS) =>
+        androidPhysics.createBallisticSimulation(metrics, velocityPxPerS),
+    });
+    const viewport = host().querySelector<HTMLElement>(".endless-list")!;
+    await act(() => {
+      viewport.dispatchEvent(pointer("pointerdown", 400));
+      viewport.dispatchEvent(pointer("pointermove", 400 - touchSlopPx - 30));
+    });
+    expect(controller.position).toBe(position);
+    expect(controller.offset).toBe(0);
+    await act(() => {
+      viewport.dispatchEvent(pointer("pointermove", 400 - widerSlopPx - 30));
+    });
+    expect(controller.offset).toBe(30);
   });
 
   it.each([

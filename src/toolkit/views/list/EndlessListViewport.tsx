@@ -8,6 +8,8 @@ import type { ScrollPosition } from "../../scroll/scrollPosition.ts";
 import { largestCompositorLayerPx } from "../scrollable/compositorMotion.ts";
 import { ScrollableBinding, scrollablePorts } from "../scrollable/ScrollableBinding.ts";
 import { lapAt, type ScrollSurface, translateAlong } from "../scrollable/ScrollSurface.ts";
+import { ViewportExtent } from "../scrollable/ViewportExtent.ts";
+import { bindWheelInput } from "../scrollable/wheelInput.ts";
 import { EndlessListCell } from "./EndlessListCell.tsx";
 import { EndlessListCells } from "./EndlessListCells.ts";
 import { EndlessListLayout, type ListGeometry } from "./EndlessListLayout.ts";
@@ -40,17 +42,20 @@ export class EndlessListViewport
   private readonly _layout: EndlessListLayout;
   private readonly _cells = new EndlessListCells<EndlessListViewportProps>();
   private _binding: ScrollableBinding | null = null;
-  private _resizeObserver: ResizeObserver | null = null;
+  private _extent: ViewportExtent | null = null;
   private _isUnmounted = false;
 
   constructor(props: EndlessListViewportProps) {
     super(props);
     this._position = props.controller.createScrollPosition(
-      scrollablePorts(() => ({
-        physics: this._physics,
-        clock: this.props.clock,
-        listener: this.props.listener,
-      })),
+      scrollablePorts(
+        () => ({
+          physics: this._physics,
+          clock: this.props.clock,
+          listener: this.props.listener,
+        }),
+        this,
+      ),
     );
     this._viewportExtentPx = props.initialViewportExtentPx ?? 0;
     this._position.applyViewportDimension(this._viewportExtentPx);
@@ -62,7 +67,6 @@ export class EndlessListViewport
     this._collectLayers();
     this.props.controller.attach(this._position);
     this._bind();
-    this._observeViewport();
   }
 
   /** A parent that renders again with the same settings leaves the cells alone. */
@@ -76,13 +80,8 @@ export class EndlessListViewport
       previous.controller.detach(this._position);
       this.props.controller.attach(this._position);
     }
-    if (
-      previous.axis !== this.props.axis ||
-      previous.physics !== this.props.physics ||
-      previous.clock !== this.props.clock
-    ) {
-      this._position.physics = this._physics;
-      this._binding?.dispose();
+    if (previous.axis !== this.props.axis || previous.clock !== this.props.clock) {
+      this._unbind();
       this._bind();
     }
     this.showPixels(this._position.pixels);
@@ -91,8 +90,7 @@ export class EndlessListViewport
   override componentWillUnmount(): void {
     // A motion stopped by the disposal below must not build cells for a list that is gone.
     this._isUnmounted = true;
-    this._binding?.dispose();
-    this._resizeObserver?.disconnect();
+    this._unbind();
     this.props.controller.detach(this._position);
     this._position.dispose();
   }
@@ -203,6 +201,7 @@ export class EndlessListViewport
     for (const layer of this._layers) layer.style.transform = transform;
   }
 
+  /** Binds input and measuring for the current axis; an extent told before layout spares a read. */
   private _bind(): void {
     const viewport = this._viewport.current;
     if (!viewport) return;
@@ -212,26 +211,29 @@ export class EndlessListViewport
       position: this._position,
       axis: this._axis,
       clock: this.props.clock,
-      takesWheel: true,
+      wheelInput: bindWheelInput,
     });
+    this._extent = new ViewportExtent(
+      viewport,
+      this._axis,
+      this._applyExtent,
+      this._viewportExtentPx,
+    );
   }
 
-  /** Learns the viewport's extent from the resize observer, so no frame ever reads layout. */
-  private _observeViewport(): void {
-    const viewport = this._viewport.current;
-    if (!viewport || typeof ResizeObserver === "undefined") return;
-    this._resizeObserver = new ResizeObserver((entries) => {
-      const box = entries.at(-1)?.contentRect;
-      if (!box) return;
-      const extentPx = this._isVertical ? box.height : box.width;
-      if (extentPx === this._viewportExtentPx) return;
-      this._viewportExtentPx = extentPx;
-      this._position.applyViewportDimension(extentPx);
-      this._changeCells(this._layout.measure(this._geometry(), this._position.pixels));
-      this._writeTransform();
-    });
-    this._resizeObserver.observe(viewport);
+  private _unbind(): void {
+    this._binding?.dispose();
+    this._extent?.dispose();
+    this._binding = null;
+    this._extent = null;
   }
+
+  private readonly _applyExtent = (extentPx: number): void => {
+    this._viewportExtentPx = extentPx;
+    this._position.applyViewportDimension(extentPx);
+    this._changeCells(this._layout.measure(this._geometry(), this._position.pixels));
+    this._writeTransform();
+  };
 
   private readonly _buildCell = (index: number): VNode => {
     const separatorExtentPx = this._separatorExtentPx;

@@ -22,10 +22,10 @@ interface PageStep {
  * with the same controller opens there.
  */
 export class PageController extends ScrollController {
-  private _keptPage = 0;
-  private readonly _wholePage = new Atom(0);
-  private _unwatchPage: (() => void) | null = null;
-  private _step: PageStep | null = null;
+  private keptPage = 0;
+  private readonly wholePageShown = new Atom(0);
+  private unwatchPage: (() => void) | null = null;
+  private step: PageStep | null = null;
 
   /**
    * The page shown, fractional while the view moves. While its view has no
@@ -36,12 +36,12 @@ export class PageController extends ScrollController {
   get page(): number {
     const position = this.position;
     const extentPx = position.viewportDimension;
-    return extentPx > 0 ? pageAt(position.pixels, extentPx) : this._keptPage;
+    return extentPx > 0 ? pageAt(position.pixels, extentPx) : this.keptPage;
   }
 
   /** The page a view made now opens on. */
   get initialPage(): number {
-    return this._keptPage;
+    return this.keptPage;
   }
 
   /** Makes the position of a view extentPx wide with pageCount pages, on the remembered page. */
@@ -52,7 +52,7 @@ export class PageController extends ScrollController {
   ): ScrollPosition {
     const position = new ScrollPosition({
       ...ports,
-      initialPixels: this._keptPage * extentPx,
+      initialPixels: this.keptPage * extentPx,
       minScrollExtent: 0,
       maxScrollExtent: lastPageOffsetPx(extentPx, pageCount),
     });
@@ -68,10 +68,10 @@ export class PageController extends ScrollController {
    */
   applyLayout(position: ScrollPosition, extentPx: number, pageCount: number): void {
     const oldExtentPx = position.viewportDimension;
-    const page = oldExtentPx > 0 ? pageAt(position.pixels, oldExtentPx) : this._keptPage;
+    const page = oldExtentPx > 0 ? pageAt(position.pixels, oldExtentPx) : this.keptPage;
     // Offsets mean nothing at no width, so the page is kept here until the view has one again.
-    if (!(extentPx > 0)) this._keptPage = page;
-    const step = position.activity === "driven" ? this._step : null;
+    if (!(extentPx > 0)) this.keptPage = page;
+    const step = position.activity === "driven" ? this.step : null;
     position.applyViewportDimension(extentPx);
     position.applyContentBounds(0, lastPageOffsetPx(extentPx, pageCount));
     if (extentPx === oldExtentPx) return;
@@ -87,9 +87,9 @@ export class PageController extends ScrollController {
 
   override detach(position: ScrollPosition): void {
     const extentPx = position.viewportDimension;
-    if (extentPx > 0) this._keptPage = Math.round(pageAt(position.pixels, extentPx));
-    this._unwatchPage?.();
-    this._unwatchPage = null;
+    if (extentPx > 0) this.keptPage = Math.round(pageAt(position.pixels, extentPx));
+    this.unwatchPage?.();
+    this.unwatchPage = null;
     super.detach(position);
   }
 
@@ -98,7 +98,7 @@ export class PageController extends ScrollController {
    * latest laid-out offset: it holds while the view has no size.
    */
   get wholePage(): ReadableAtom<number> {
-    return this._wholePage;
+    return this.wholePageShown;
   }
 
   /**
@@ -108,27 +108,27 @@ export class PageController extends ScrollController {
    */
   override attach(position: ScrollPosition): void {
     super.attach(position);
-    this._unwatchPage?.();
+    this.unwatchPage?.();
     const grid = (): ItemGrid | null => {
       const extentPx = position.viewportDimension;
       return this.positions.length === 1 && extentPx > 0 ? { originPx: 0, extentPx } : null;
     };
-    this._unwatchPage = watchItem(position, grid, (page) => this._wholePage.set(page));
+    this.unwatchPage = watchItem(position, grid, (page) => this.wholePageShown.set(page));
     const now = grid();
-    if (now !== null) this._wholePage.set(itemAt(now, position.pixels));
+    if (now !== null) this.wholePageShown.set(itemAt(now, position.pixels));
   }
 
   /** Settles when the move ends or is interrupted; it does nothing while no view is attached. */
   animateToPage(page: number, durationMs: number, curve: Curve): Promise<void> {
     const step =
       this.positions.length === 1 ? { fromPage: this.page, toPage: page, durationMs, curve } : null;
-    this._step = step;
+    this.step = step;
     return Promise.all(
       this.positions.map((position) =>
         position.animateTo(page * position.viewportDimension, durationMs, curve),
       ),
     ).then(() => {
-      if (this._step === step) this._step = null;
+      if (this.step === step) this.step = null;
     });
   }
 }

@@ -17,25 +17,25 @@ export interface PageStepMotion {
  */
 export class PageSteps {
   /** The page being stepped to, while its move runs. */
-  private _targetPage: number | null = null;
+  private targetPage: number | null = null;
 
   constructor(
-    private readonly _controller: PageController,
-    private readonly _motion: PageStepMotion,
+    private readonly controller: PageController,
+    private readonly motion: PageStepMotion,
   ) {}
 
   /** Where the next step starts: the running step's target, or the page nearest what is shown. */
   fromPage(): number {
-    return this._targetPage ?? Math.round(this._controller.page);
+    return this.targetPage ?? Math.round(this.controller.page);
   }
 
   /** Moves to `page`; settles when the move ends or another motion takes over. */
   stepTo(page: number): Promise<void> {
-    const durationMs = prefersReducedMotion() ? 0 : this._motion.durationMs;
-    this._targetPage = page;
-    const done = this._controller.animateToPage(page, durationMs, this._motion.curve);
+    const durationMs = prefersReducedMotion() ? 0 : this.motion.durationMs;
+    this.targetPage = page;
+    const done = this.controller.animateToPage(page, durationMs, this.motion.curve);
     void done.then(() => {
-      if (this._targetPage === page) this._targetPage = null;
+      if (this.targetPage === page) this.targetPage = null;
     });
     return done;
   }
@@ -46,11 +46,11 @@ export class PageSteps {
    * scroll of the page around) can be stopped.
    */
   onKey(key: string, pageCount: number): boolean {
-    if (!this._controller.hasClients) return false;
+    if (!this.controller.hasClients) return false;
     const target = pageKeyTarget(key, this.fromPage(), pageCount);
     if (target === null) return false;
-    const isUnderWay = target === this._targetPage;
-    if (!isUnderWay && target !== this._controller.page) void this.stepTo(target);
+    const isUnderWay = target === this.targetPage;
+    if (!isUnderWay && target !== this.controller.page) void this.stepTo(target);
     return true;
   }
 }

@@ -3,47 +3,55 @@ import type { ScrollPosition } from "../../scroll/scrollPosition.ts";
 import { ScrollableBinding, scrollablePorts } from "../scrollable/ScrollableBinding.ts";
 import { type ScrollSurface, translateAlong } from "../scrollable/ScrollSurface.ts";
 import type { ScrollableContext } from "../scrollable/useScrollableContext.ts";
+import { ViewportExtent } from "../scrollable/ViewportExtent.ts";
 import type { PageController } from "./PageController.ts";
 import { PageViewPhysics } from "./PageViewPhysics.ts";
+
+/** The pages a motion under way passes, first to last. */
+export interface PagesPassed {
+  first: number;
+  last: number;
+}
 
 /**
  * Ties a paged view's elements to its controller while the view is shown:
  * the position it attaches, its measurements, and the track, the surface the
- * scrollable binding moves. The view keeps the pages beside the nearest one
- * mounted, and a swipe or a one-page step never goes past them, so a motion
- * needs nothing prepared.
+ * scrollable binding moves. A motion the compositor plays is known whole at
+ * its start: the view is told every page it passes then, so none of them
+ * slides in still being made, and told again (null) when it is over. A
+ * motion shown frame by frame needs nothing prepared: the pages beside the
+ * nearest one are mounted anyway.
  */
 export class PageViewBinding implements ScrollSurface {
-  private readonly _physics = new PageViewPhysics();
-  private readonly _position: ScrollPosition;
-  private readonly _binding: ScrollableBinding;
-  private readonly _resizeObserver: ResizeObserver | null;
+  private readonly physics = new PageViewPhysics();
+  private readonly position: ScrollPosition;
+  private readonly binding: ScrollableBinding;
+  private readonly extent: ViewportExtent;
 
   constructor(
-    private readonly _viewport: HTMLElement,
-    private readonly _track: HTMLElement,
-    private readonly _controller: PageController,
-    private _pageCount: number,
+    viewport: HTMLElement,
+    private readonly track: HTMLElement,
+    private readonly controller: PageController,
+    private pageCount: number,
     context: () => ScrollableContext,
+    private readonly _onPassing: (pages: PagesPassed | null) => void,
   ) {
-    this.layers = [_track];
+    this.layers = [track];
     const { clock } = context();
-    this._position = _controller.createPagePosition(
-      scrollablePorts(() => ({ physics: this._physics, ...context() })),
-      this._measureExtentPx(),
-      _pageCount,
+    this.extent = new ViewportExtent(viewport, Axis.horizontal, this.relayout);
+    this.position = controller.createPagePosition(
+      scrollablePorts(() => ({ physics: this.physics, ...context() }), this),
+      this.extent.px,
+      pageCount,
     );
-    _controller.attach(this._position);
-    this._binding = new ScrollableBinding({
-      viewport: _viewport,
+    controller.attach(this.position);
+    this.binding = new ScrollableBinding({
+      viewport,
       surface: this,
-      position: this._position,
+      position: this.position,
       axis: Axis.horizontal,
       clock,
     });
-    this._resizeObserver =
-      typeof ResizeObserver === "function" ? new ResizeObserver(this._relayout) : null;
-    this._resizeObserver?.observe(_viewport);
   }
 
   readonly layers: readonly HTMLElement[];
@@ -55,34 +63,36 @@ export class PageViewBinding implements ScrollSurface {
   }
 
   showPixels(px: number): void {
-    this._track.style.transform = this.transformAt(px);
+    this.track.style.transform = this.transformAt(px);
   }
 
-  prepareRange(): void {}
+  prepareRange(lowPx: number, highPx: number): void {
+    const extentPx = this.extent.px;
+    if (extentPx > 0) {
+      this._onPassing({ first: Math.floor(lowPx / extentPx), last: Math.ceil(highPx / extentPx) });
+    }
+  }
 
   motionEnded(): void {
-    this.showPixels(this._position.pixels);
+    this.showPixels(this.position.pixels);
+    this._onPassing(null);
   }
 
   setPageCount(pageCount: number): void {
-    if (pageCount === this._pageCount) return;
-    this._pageCount = pageCount;
-    this._relayout();
+    if (pageCount === this.pageCount) return;
+    this.pageCount = pageCount;
+    this.relayout();
   }
 
   dispose(): void {
-    this._resizeObserver?.disconnect();
-    this._binding.dispose();
-    this._controller.detach(this._position);
-    this._position.dispose();
+    this.extent.dispose();
+    this.binding.dispose();
+    this.controller.detach(this.position);
+    this.position.dispose();
   }
 
-  private _measureExtentPx(): number {
-    return this._viewport.getBoundingClientRect().width;
-  }
-
-  private readonly _relayout = (): void => {
-    this._controller.applyLayout(this._position, this._measureExtentPx(), this._pageCount);
-    this.showPixels(this._position.pixels);
+  private readonly relayout = (): void => {
+    this.controller.applyLayout(this.position, this.extent.px, this.pageCount);
+    this.showPixels(this.position.pixels);
   };
 }

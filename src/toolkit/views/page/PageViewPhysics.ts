@@ -34,18 +34,18 @@ export function settlePage(
 export class PageViewPhysics implements ScrollPhysics {
   readonly touchSlopPx = touchSlopPx;
   readonly maxFlingVelocityPxPerS = maxFlingVelocityPxPerS;
-  private _anchorPage: number | null = null;
+  private anchorPage: number | null = null;
 
   /** A scroll starts from where the previous one left the content, so that page anchors it. */
   onNotification(notification: ScrollNotification): void {
-    if (notification.kind === "scrollStart") this._anchorPage = nearestPage(notification.metrics);
-    else if (notification.kind === "scrollEnd") this._anchorPage = null;
+    if (notification.kind === "scrollStart") this.anchorPage = nearestPage(notification.metrics);
+    else if (notification.kind === "scrollEnd") this.anchorPage = null;
   }
 
   createBallisticSimulation(metrics: ScrollMetrics, velocityPxPerS: number): Simulation | null {
     const extentPx = metrics.viewportDimension;
     if (!(extentPx > 0)) return null;
-    const page = settlePage(metrics.pixels / extentPx, velocityPxPerS, this._anchorPage);
+    const page = settlePage(metrics.pixels / extentPx, velocityPxPerS, this.anchorPage);
     const targetPx = Math.min(
       Math.max(page * extentPx, metrics.minScrollExtent),
       metrics.maxScrollExtent,

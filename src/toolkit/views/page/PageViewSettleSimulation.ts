@@ -14,48 +14,46 @@ const arrivedVelocityPxPerS = 20;
  * It ends exactly on the target, so a page at rest is a whole number.
  */
 export class PageViewSettleSimulation implements Simulation {
-  private readonly _r1: number;
-  private readonly _r2: number;
-  private readonly _a: number;
-  private readonly _b: number;
+  private readonly r1: number;
+  private readonly r2: number;
+  private readonly a: number;
+  private readonly b: number;
 
   constructor(
     startPx: number,
-    private readonly _targetPx: number,
+    private readonly targetPx: number,
     velocityPxPerS: number,
   ) {
     const naturalFrequency = Math.sqrt(springStiffness / springMass);
     const spread = naturalFrequency * Math.sqrt(springDampingRatio ** 2 - 1);
-    this._r1 = -springDampingRatio * naturalFrequency + spread;
-    this._r2 = -springDampingRatio * naturalFrequency - spread;
-    const distancePx = startPx - _targetPx;
-    this._b = (velocityPxPerS - this._r1 * distancePx) / (this._r2 - this._r1);
-    this._a = distancePx - this._b;
+    this.r1 = -springDampingRatio * naturalFrequency + spread;
+    this.r2 = -springDampingRatio * naturalFrequency - spread;
+    const distancePx = startPx - targetPx;
+    this.b = (velocityPxPerS - this.r1 * distancePx) / (this.r2 - this.r1);
+    this.a = distancePx - this.b;
   }
 
   x(elapsedMs: number): number {
-    if (this.isDone(elapsedMs)) return this._targetPx;
+    if (this.isDone(elapsedMs)) return this.targetPx;
     const t = elapsedMs / 1000;
-    return this._targetPx + this._a * Math.exp(this._r1 * t) + this._b * Math.exp(this._r2 * t);
+    return this.targetPx + this.a * Math.exp(this.r1 * t) + this.b * Math.exp(this.r2 * t);
   }
 
   dx(elapsedMs: number): number {
     if (this.isDone(elapsedMs)) return 0;
-    return this._rawVelocity(elapsedMs / 1000);
+    return this.rawVelocity(elapsedMs / 1000);
   }
 
   isDone(elapsedMs: number): boolean {
     const t = elapsedMs / 1000;
-    const offsetPx = this._a * Math.exp(this._r1 * t) + this._b * Math.exp(this._r2 * t);
+    const offsetPx = this.a * Math.exp(this.r1 * t) + this.b * Math.exp(this.r2 * t);
     return (
       Math.abs(offsetPx) < arrivedDistancePx &&
-      Math.abs(this._rawVelocity(t)) < arrivedVelocityPxPerS
+      Math.abs(this.rawVelocity(t)) < arrivedVelocityPxPerS
     );
   }
 
-  private _rawVelocity(t: number): number {
-    return (
-      this._a * this._r1 * Math.exp(this._r1 * t) + this._b * this._r2 * Math.exp(this._r2 * t)
-    );
+  private rawVelocity(t: number): number {
+    return this.a * this.r1 * Math.exp(this.r1 * t) + this.b * this.r2 * Math.exp(this.r2 * t);
   }
 }

@@ -1,10 +1,9 @@
 import { Component, createRef, type TargetedEvent, type VNode } from "preact";
 import { watchItem } from "../../scroll/itemWatch.ts";
-import type { MotionPlan } from "../../scroll/motionPlan.ts";
 import type { ScrollableContext } from "../scrollable/useScrollableContext.ts";
 import { PageDistanceContext } from "./PageDistanceContext.ts";
 import type { PageViewProps } from "./PageView.tsx";
-import { PageViewBinding } from "./PageViewBinding.ts";
+import { type PagesPassed, PageViewBinding } from "./PageViewBinding.ts";
 import "./PageView.css";
 
 /** Pages this far from the one in view are mounted too, so a swipe never shows a page still being made. */
@@ -13,18 +12,18 @@ const mountedReachPages = 1;
 interface PageViewState {
   /** The page nearest to what is shown; only pages near it are mounted. */
   nearestPage: number;
-  /** The pages a move under way passes, mounted from its start; null at rest. */
-  passing: { first: number; last: number } | null;
+  /** The pages a move the compositor plays passes, mounted from its start; null otherwise. */
+  passing: PagesPassed | null;
 }
 
 interface PageViewportProps extends PageViewProps, ScrollableContext {}
 
 /** The paged view's state: its binding while shown, and which pages are mounted. */
 export class PageViewport extends Component<PageViewportProps, PageViewState> {
-  private readonly _viewport = createRef<HTMLDivElement>();
-  private readonly _track = createRef<HTMLDivElement>();
-  private _binding: PageViewBinding | null = null;
-  private _unfollowPage: (() => void) | null = null;
+  private readonly viewport = createRef<HTMLDivElement>();
+  private readonly track = createRef<HTMLDivElement>();
+  private binding: PageViewBinding | null = null;
+  private unfollowPage: (() => void) | null = null;
 
   constructor(props: PageViewportProps) {
     super(props);
@@ -33,33 +32,37 @@ export class PageViewport extends Component<PageViewportProps, PageViewState> {
 
   override componentDidMount(): void {
     const { controller, pages } = this.props;
-    this._binding = new PageViewBinding(
-      this._viewport.current!,
-      this._track.current!,
+    this.binding = new PageViewBinding(
+      this.viewport.current!,
+      this.track.current!,
       controller,
       pages.length,
       () => this.props,
+      // A motion stopped by the view's removal tells of its end to a view that is gone.
+      (passing) => {
+        if (this.binding !== null) this.setState({ passing });
+      },
     );
-    this._unfollowPage = this._followPage();
+    this.unfollowPage = this.followPage();
   }
 
   override componentDidUpdate(): void {
-    this._binding?.setPageCount(this.props.pages.length);
+    this.binding?.setPageCount(this.props.pages.length);
   }
 
   override componentWillUnmount(): void {
-    this._unfollowPage?.();
-    this._binding?.dispose();
-    this._binding = null;
+    this.unfollowPage?.();
+    const binding = this.binding;
+    this.binding = null;
+    binding?.dispose();
   }
 
   /**
    * Rebuilds only when another page becomes the nearest, at the moment the
-   * view crosses halfway to it, and when a move starts or ends: a move's
-   * plan says at its start every page it will pass, and those are mounted
-   * then, so none of them slides in still being made.
+   * view crosses halfway to it, and when the binding tells of the pages a
+   * move passes.
    */
-  private _followPage(): () => void {
+  private followPage(): () => void {
     const { controller } = this.props;
     const position = controller.position;
     const nearestGrid = () => {
@@ -69,28 +72,16 @@ export class PageViewport extends Component<PageViewportProps, PageViewState> {
     const unwatch = watchItem(position, nearestGrid, (nearestPage) =>
       this.setState({ nearestPage }),
     );
-    const unlisten = position.listenPlans((event) => {
-      this.setState({ passing: event.kind === "planned" ? this._pagesPassed(event.plan) : null });
-    });
     const nearestPage = Math.round(controller.page);
     if (nearestPage !== this.state.nearestPage) this.setState({ nearestPage });
-    return () => {
-      unwatch();
-      unlisten();
-    };
-  }
-
-  private _pagesPassed(plan: MotionPlan): { first: number; last: number } | null {
-    const extentPx = this.props.controller.position.viewportDimension;
-    if (!(extentPx > 0)) return null;
-    return { first: Math.floor(plan.lowPx / extentPx), last: Math.ceil(plan.highPx / extentPx) };
+    return unwatch;
   }
 
   /**
    * Where `overflow: clip` is missing the viewport can still be scrolled, by
    * focus or find-in-page; only the controller may move the pages.
    */
-  private readonly _undoScroll = (event: TargetedEvent<HTMLDivElement>): void => {
+  private readonly undoScroll = (event: TargetedEvent<HTMLDivElement>): void => {
     event.currentTarget.scrollLeft = 0;
     event.currentTarget.scrollTop = 0;
   };
@@ -124,8 +115,8 @@ export class PageViewport extends Component<PageViewportProps, PageViewState> {
       );
     }
     return (
-      <div ref={this._viewport} class="page-view" onScroll={this._undoScroll}>
-        <div ref={this._track} class="page-view__track">
+      <div ref={this.viewport} class="page-view" onScroll={this.undoScroll}>
+        <div ref={this.track} class="page-view__track">
           {mounted}
         </div>
       </div>

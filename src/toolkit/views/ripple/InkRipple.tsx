@@ -37,26 +37,26 @@ export class InkRipple extends Component<InkRippleProps, InkRippleState> impleme
   static override contextType = ClockContext;
   declare context: Clock;
   override state: InkRippleState = { ripples: [] };
-  private readonly _layer = createRef<HTMLSpanElement>();
-  private _nextId = 1;
-  private _unbind = (): void => {};
+  private readonly layer = createRef<HTMLSpanElement>();
+  private nextId = 1;
+  private unbind = (): void => {};
 
   override componentDidMount(): void {
-    this._unbind = this.props.controller.listen(this);
+    this.unbind = this.props.controller.listen(this);
   }
 
   override componentDidUpdate(previous: InkRippleProps): void {
     if (previous.controller === this.props.controller) return;
-    this._unbind();
-    this._unbind = this.props.controller.listen(this);
+    this.unbind();
+    this.unbind = this.props.controller.listen(this);
   }
 
   override componentWillUnmount(): void {
-    this._unbind();
+    this.unbind();
   }
 
   spreadFrom(clientX: number, clientY: number): void {
-    const layer = this._layer.current;
+    const layer = this.layer.current;
     if (!layer) return;
     const rect = layer.getBoundingClientRect();
     // The ink is drawn in the layer's own px, which a scaled screen shows smaller.
@@ -70,7 +70,7 @@ export class InkRipple extends Component<InkRippleProps, InkRippleState> impleme
     );
     const ripple: Ripple = {
       ...circle,
-      id: this._nextId++,
+      id: this.nextId++,
       startedAtMs: this.context.now(),
       fadeDelayMs: null,
     };
@@ -91,16 +91,16 @@ export class InkRipple extends Component<InkRippleProps, InkRippleState> impleme
     }));
   }
 
-  private _remove(id: number): void {
+  private remove(id: number): void {
     this.setState(({ ripples }) => ({ ripples: ripples.filter((ripple) => ripple.id !== id) }));
   }
 
   /** A hidden surface cancels its animations; a cancelled ripple would replay when shown again. */
   private _onAnimationDone(id: number, event: AnimationEvent): void {
-    if (event.type === "animationcancel" || event.animationName === "ink-fade") this._remove(id);
+    if (event.type === "animationcancel" || event.animationName === "ink-fade") this.remove(id);
   }
 
-  private _renderRipple(ripple: Ripple) {
+  private renderRipple(ripple: Ripple) {
     const diameterPx = ripple.radiusPx * 2;
     const onDone = (event: AnimationEvent) => this._onAnimationDone(ripple.id, event);
     return (
@@ -125,8 +125,8 @@ export class InkRipple extends Component<InkRippleProps, InkRippleState> impleme
 
   override render() {
     return (
-      <span ref={this._layer} class="ink-layer" aria-hidden="true">
-        {this.state.ripples.map((ripple) => this._renderRipple(ripple))}
+      <span ref={this.layer} class="ink-layer" aria-hidden="true">
+        {this.state.ripples.map((ripple) => this.renderRipple(ripple))}
       </span>
     );
   }

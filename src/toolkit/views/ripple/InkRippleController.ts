@@ -9,23 +9,23 @@ export interface InkSurface {
  * on the `InkRipple` view it shows. Calls while no view is bound do nothing.
  */
 export class InkRippleController {
-  private _surface: InkSurface | null = null;
+  private surface: InkSurface | null = null;
 
   /** Starts a ripple at a point given in viewport coordinates. */
   spreadFrom(clientX: number, clientY: number): void {
-    this._surface?.spreadFrom(clientX, clientY);
+    this.surface?.spreadFrom(clientX, clientY);
   }
 
   /** Lets every held ripple finish spreading and fade away. */
   release(): void {
-    this._surface?.release();
+    this.surface?.release();
   }
 
   /** Hands the ripples to `surface`, in place of any before it; returns its unbinder. */
   listen(surface: InkSurface): () => void {
-    this._surface = surface;
+    this.surface = surface;
     return () => {
-      if (this._surface === surface) this._surface = null;
+      if (this.surface === surface) this.surface = null;
     };
   }
 }

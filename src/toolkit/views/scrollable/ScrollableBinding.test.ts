@@ -6,7 +6,7 @@ import { ease } from "../../scroll/curves.ts";
 import { androidPhysics } from "../../scroll/flingPhysics.ts";
 import { ScrollPosition } from "../../scroll/scrollPosition.ts";
 import { ManualClock } from "../../scroll/testing/manualClock.ts";
-import { ScrollableBinding } from "./ScrollableBinding.ts";
+import { ScrollableBinding, scrollablePorts } from "./ScrollableBinding.ts";
 import { fakeSurface } from "./testing/fakeSurface.ts";
 
 /** The manual clock, as one the page's compositor keeps to: motions are handed to it, and time still moves only when told. */
@@ -28,10 +28,9 @@ afterEach(() => {
 function bound() {
   const clock = new ManualClock();
   const surface = fakeSurface();
+  const scope = { physics: androidPhysics, clock: compositorClock(clock), listener: null };
   const position = new ScrollPosition({
-    physics: androidPhysics,
-    clock: compositorClock(clock),
-    notify: () => {},
+    ...scrollablePorts(() => scope, surface),
     initialPixels: 0,
     planRest: (restPx) => ({
       delayMs: 200,
@@ -42,13 +41,7 @@ function bound() {
   });
   const viewport = document.createElement("div");
   bindings.push(
-    new ScrollableBinding({
-      viewport,
-      surface,
-      position,
-      axis: Axis.vertical,
-      clock: position.clock,
-    }),
+    new ScrollableBinding({ viewport, surface, position, axis: Axis.vertical, clock: scope.clock }),
   );
   return { clock, surface, position };
 }

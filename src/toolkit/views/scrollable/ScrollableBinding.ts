@@ -9,10 +9,14 @@ import {
 import type { ScrollPhysics } from "../../scroll/physics.ts";
 import type { ScrollPosition, ScrollPositionPorts } from "../../scroll/scrollPosition.ts";
 import { layoutScaleOf } from "../layoutScale.ts";
-import { CompositorMotionDriver, supportsCompositorMotion } from "./compositorMotion.ts";
+import {
+  CompositorMotionDriver,
+  playedByCompositor,
+  supportsCompositorMotion,
+} from "./compositorMotion.ts";
 import { bindPointerInput } from "./pointerInput.ts";
 import type { ScrollSurface } from "./ScrollSurface.ts";
-import { bindWheelInput } from "./wheelInput.ts";
+import type { bindWheelInput } from "./wheelInput.ts";
 
 /** Where a scrollable stands in the page: its physics, its clock and the nearest listener around it. */
 export interface ScrollableScope {
@@ -24,19 +28,41 @@ export interface ScrollableScope {
 /**
  * The ports of a scrollable's position: every notification goes to physics
  * that follow them (a paged view's) and then outward from the nearest
- * listener. The scope is read anew at each notification, as a view's
- * settings may change while it is shown.
+ * listener. The scope is read anew at each use, as a view's physics and
+ * listener may change while it is shown; its clock and the driver of its
+ * motions are the position's for its life. Motions go to the compositor
+ * where the browser can play them there and the clock runs in real time;
+ * otherwise (an older WebView, a test's manual clock) they are driven frame
+ * by frame.
  */
-export function scrollablePorts(scope: () => ScrollableScope): ScrollPositionPorts {
-  const { physics, clock } = scope();
+export function scrollablePorts(
+  scope: () => ScrollableScope,
+  surface: ScrollSurface,
+): ScrollPositionPorts {
+  const { clock } = scope();
   return {
-    physics,
+    physics: scopePhysics(scope),
     clock,
+    motionDriver: chooseMotionDriver(surface, clock),
     notify: (notification: ScrollNotification) => {
-      const { physics: current, listener } = scope();
-      current.onNotification?.(notification);
+      const { physics, listener } = scope();
+      physics.onNotification?.(notification);
       dispatchNotification(listener, notification);
     },
+  };
+}
+
+/** Physics that are, at each use, those of the scope as it is then. */
+function scopePhysics(scope: () => ScrollableScope): ScrollPhysics {
+  return {
+    get touchSlopPx() {
+      return scope().physics.touchSlopPx;
+    },
+    get maxFlingVelocityPxPerS() {
+      return scope().physics.maxFlingVelocityPxPerS;
+    },
+    createBallisticSimulation: (metrics, velocityPxPerS) =>
+      scope().physics.createBallisticSimulation(metrics, velocityPxPerS),
   };
 }
 
@@ -47,33 +73,31 @@ export interface ScrollableBindingOptions {
   position: ScrollPosition;
   axis: Axis;
   clock: Clock;
-  /** Whether the scrollable takes the mouse wheel and trackpad: notches step between its position's items. */
-  takesWheel?: boolean;
+  /**
+   * Binds the mouse wheel and trackpad, for a scrollable that takes them
+   * (notches step between its position's items); its owner passes it in, so
+   * a start without one carries none of the wheel's code.
+   */
+  wheelInput?: typeof bindWheelInput;
 }
 
 /**
  * What every scrollable view shares while it is shown: the input (pointer,
- * wheel) fed into its position, the offset written to its moving layer, and
- * the driver of its motions. Motions go to the compositor where the browser
- * can play them there and the page's own clock runs; otherwise (an older
- * WebView, a test's manual clock) they are driven frame by frame.
+ * wheel) fed into its position and the offset written to its moving layer.
  */
 export class ScrollableBinding {
   private readonly _unbind: Array<() => void> = [];
-  private readonly _driver: MotionDriver;
 
   constructor(private readonly _options: ScrollableBindingOptions) {
-    const { viewport, surface, position, axis, clock } = _options;
-    this._driver = chooseMotionDriver(surface, clock);
-    position.motionDriver = this._driver;
+    const { viewport, position, axis, clock } = _options;
     this._unbind.push(position.listen(this._show));
     const isVertical = axis === Axis.vertical;
     const along = (event: PointerEvent) => (isVertical ? event.clientY : event.clientX);
     this._unbind.push(
       bindPointerInput(viewport, position, along, () => layoutScaleOf(viewport, axis)),
     );
-    if (_options.takesWheel) {
-      this._unbind.push(bindWheelInput(viewport, position, isVertical, clock));
+    if (_options.wheelInput) {
+      this._unbind.push(_options.wheelInput(viewport, position, isVertical, clock));
     }
     // The page must never pan or zoom under a scrollable, nor select its text.
     viewport.style.touchAction = "none";
@@ -87,8 +111,8 @@ export class ScrollableBinding {
 
   /** Not while the compositor plays a motion: its end shows the offset then reached. */
   private readonly _show = (): void => {
-    if (this._driver instanceof CompositorMotionDriver && this._driver.isPlaying) return;
-    this._options.surface.showPixels(this._options.position.pixels);
+    const { position, surface } = this._options;
+    if (!playedByCompositor.has(surface)) surface.showPixels(position.pixels);
   };
 }
 

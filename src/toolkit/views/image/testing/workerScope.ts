@@ -8,28 +8,28 @@ const publicFolder = new URL("../../../../../public/", import.meta.url);
 
 /** One cache of Cache Storage, in memory: a put moves its key to the end, as the real one does. */
 class MemoryCache {
-  private readonly _entries = new Map<string, Response>();
+  private readonly entries = new Map<string, Response>();
 
   async put(key: string | { url: string }, response: Response): Promise<void> {
     const url = keyOf(key);
-    this._entries.delete(url);
-    this._entries.set(url, response);
+    this.entries.delete(url);
+    this.entries.set(url, response);
   }
 
   async match(key: string | { url: string }): Promise<Response | undefined> {
-    return this._entries.get(keyOf(key))?.clone();
+    return this.entries.get(keyOf(key))?.clone();
   }
 
   async keys(): Promise<{ url: string }[]> {
-    return [...this._entries.keys()].map((url) => ({ url }));
+    return [...this.entries.keys()].map((url) => ({ url }));
   }
 
   async delete(key: string | { url: string }): Promise<boolean> {
-    return this._entries.delete(keyOf(key));
+    return this.entries.delete(keyOf(key));
   }
 
   get urls(): string[] {
-    return [...this._entries.keys()];
+    return [...this.entries.keys()];
   }
 }
 

@@ -1,0 +1,37 @@
+/** Each style sheet's load, by its address: asked for once, asked again only after it failed. */
+const styleLoads = new Map<string, Promise<unknown>>();
+
+function loadStyle(href: string): Promise<unknown> {
+  let loading = styleLoads.get(href);
+  if (loading === undefined) {
+    const link = document.createElement("link");
+    link.rel = "stylesheet";
+    link.href = href;
+    loading = new Promise((loaded, failed) => {
+      link.onload = loaded;
+      link.onerror = () => {
+        link.remove();
+        styleLoads.delete(href);
+        failed(new Error(`The style sheet ${href} did not load`));
+      };
+    });
+    styleLoads.set(href, loading);
+    document.head.append(link);
+  }
+  return loading;
+}
+
+/**
+ * Loads code that comes apart from the start together with the style sheets
+ * it needs, both at once, and resolves once all are in, so that a screen is
+ * never shown unstyled. The build calls it for every `import()` it splits
+ * off, with the sheets' addresses relative to the importing file.
+ */
+export function loadWithStyles<M>(
+  load: () => Promise<M>,
+  styles: readonly string[] | undefined,
+  importerUrl: string,
+): Promise<M> {
+  const sheets = (styles ?? []).map((style) => loadStyle(new URL(style, importerUrl).href));
+  return Promise.all([load(), ...sheets]).then(([module]) => module);
+}
