@@ -11,10 +11,12 @@ import { type APIRequestContext, expect, test } from "@playwright/test";
  * Holds the motion plans of the scroll engine, which the intro carousel
  * uses, and the haptics channel, whose handler is in place from the start;
  * and the one listener set and clock helpers every subscriber shares, and
- * the log's queue, which sends lines after the frame that caused them. The
- * free lists' flings, the wheel's input and item steps come with the lists.
+ * the log's queue, which sends lines after the frame that caused them; and
+ * the compositor's note of the scrollables it moves, which spares the page a
+ * style update at each timer of a motion. The free lists' flings, the
+ * wheel's input and item steps come with the lists.
  */
-const startBudgetGzipBytes = 22_000;
+const startBudgetGzipBytes = 22_050;
 /** The start-up script inline in the page, which every byte of the page waits behind. */
 const inlineScriptBudgetGzipBytes = 2_500;
 

@@ -112,9 +112,9 @@ export class EndlessListViewport
     this._writeTransform();
   }
 
+  /** The motion's animation shows the offset from its first frame: only the cells change. */
   prepareRange(lowPx: number, highPx: number): void {
     this._changeCells(this._layout.prepare(lowPx, highPx));
-    this._writeTransform();
   }
 
   motionEnded(): void {

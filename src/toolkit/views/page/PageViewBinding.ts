@@ -74,6 +74,7 @@ export class PageViewBinding implements ScrollSurface {
   }
 
   motionEnded(): void {
+    this.showPixels(this.position.pixels);
     this._onPassing(null);
   }
 

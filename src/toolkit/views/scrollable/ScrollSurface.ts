@@ -20,7 +20,10 @@ export interface ScrollSurface {
   showPixels(px: number): void;
   /** A motion is about to pass every offset from lowPx to highPx: build what it will show. */
   prepareRange(lowPx: number, highPx: number): void;
-  /** The motion handed over by prepareRange is over: keep only what is in view. */
+  /**
+   * The motion handed over by prepareRange is over, and its animation gone:
+   * show the offset reached and keep only what is in view.
+   */
   motionEnded(): void;
 }
 

@@ -9,7 +9,11 @@ import {
 import type { ScrollPhysics } from "../../scroll/physics.ts";
 import type { ScrollPosition, ScrollPositionPorts } from "../../scroll/scrollPosition.ts";
 import { layoutScaleOf } from "../layoutScale.ts";
-import { CompositorMotionDriver, supportsCompositorMotion } from "./compositorMotion.ts";
+import {
+  CompositorMotionDriver,
+  playedByCompositor,
+  supportsCompositorMotion,
+} from "./compositorMotion.ts";
 import { bindPointerInput } from "./pointerInput.ts";
 import type { ScrollSurface } from "./ScrollSurface.ts";
 import type { bindWheelInput } from "./wheelInput.ts";
@@ -105,8 +109,10 @@ export class ScrollableBinding {
     for (const unbind of this._unbind.splice(0)) unbind();
   }
 
+  /** Not while the compositor plays a motion: its end shows the offset then reached. */
   private readonly _show = (): void => {
-    this._options.surface.showPixels(this._options.position.pixels);
+    const { position, surface } = this._options;
+    if (!playedByCompositor.has(surface)) surface.showPixels(position.pixels);
   };
 }
 

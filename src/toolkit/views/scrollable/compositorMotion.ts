@@ -70,6 +70,15 @@ export function planKeyframes(plan: MotionPlan, surface: ScrollSurface): Keyfram
 }
 
 /**
+ * The surfaces whose offset a plan's animation shows now: a surface's own
+ * transform is hidden under it, and writing it would only cost the page a
+ * style update. The surface shows the offset itself again once it ends. A
+ * position stops one motion before it starts the next.
+ */
+const played = new WeakSet<ScrollSurface>();
+export const playedByCompositor: Pick<WeakSet<ScrollSurface>, "has"> = played;
+
+/**
  * Hands each plan whole to the compositor as one transform animation of
  * each moving layer, so the main thread does nothing while it plays: the
  * fling, the rest and the snap of a flick are one animation. It starts with
@@ -95,6 +104,7 @@ export class CompositorMotionDriver implements MotionDriver {
       return animation;
     });
     let isStopped = false;
+    played.add(surface);
     return {
       shownElapsedMs: () => {
         const elapsedMs = animations[0]?.currentTime ?? null;
@@ -103,6 +113,7 @@ export class CompositorMotionDriver implements MotionDriver {
       stop: () => {
         if (isStopped) return;
         isStopped = true;
+        played.delete(surface);
         // The transform written from the shown offset takes over in this same frame.
         for (const animation of animations) animation.cancel();
         surface.motionEnded();
