@@ -16,7 +16,7 @@ import { type APIRequestContext, expect, test } from "@playwright/test";
  * style update at each timer of a motion. The free lists' flings, the
  * wheel's input and item steps come with the lists.
  */
-const startBudgetGzipBytes = 22_050;
+const startBudgetGzipBytes = 22_000;
 /** The start-up script inline in the page, which every byte of the page waits behind. */
 const inlineScriptBudgetGzipBytes = 2_500;
 

@@ -9,10 +9,11 @@ function loadStyle(href: string): Promise<unknown> {
     link.href = href;
     loading = new Promise((loaded, failed) => {
       link.onload = loaded;
-      link.onerror = () => {
+      // The load fails with the link's error event, which names the sheet as its target.
+      link.onerror = (error) => {
         link.remove();
         styleLoads.delete(href);
-        failed(new Error(`The style sheet ${href} did not load`));
+        failed(error);
       };
     });
     styleLoads.set(href, loading);
@@ -29,9 +30,9 @@ function loadStyle(href: string): Promise<unknown> {
  */
 export function loadWithStyles<M>(
   load: () => Promise<M>,
-  styles: readonly string[] | undefined,
+  styles: readonly string[],
   importerUrl: string,
 ): Promise<M> {
-  const sheets = (styles ?? []).map((style) => loadStyle(new URL(style, importerUrl).href));
+  const sheets = styles.map((style) => loadStyle(new URL(style, importerUrl).href));
   return Promise.all([load(), ...sheets]).then(([module]) => module);
 }
