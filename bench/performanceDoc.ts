@@ -9,6 +9,7 @@ import {
   verdict,
   type WheelSummaries,
   wheelTable,
+  workSourceTable,
 } from "./wheelTable.ts";
 
 interface MachineNote {
@@ -63,11 +64,15 @@ On the native peer each new finger stops the fling still running, as its one scr
 
 ${wheelTable(report.wheels.quick, report.wheelOrder)}
 
+${workSourceTable(report.wheels.quick, report.wheelOrder)}
+
 ### Spaced flicks: the next finger once all is at rest
 
 No finger lands on a moving wheel, so every variant plays every fling and snap to its end.
 
 ${wheelTable(report.wheels.spaced, report.wheelOrder)}
+
+${workSourceTable(report.wheels.spaced, report.wheelOrder)}
 
 Aims (${verdict(report.wheelAims)}):
 
