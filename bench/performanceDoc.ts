@@ -9,6 +9,7 @@ import {
   verdict,
   type WheelSummaries,
   wheelTable,
+  workSourceTable,
 } from "./wheelTable.ts";
 
 interface MachineNote {
@@ -63,11 +64,15 @@ On the native peer each new finger stops the fling still running, as its one scr
 
 ${wheelTable(report.wheels.quick, report.wheelOrder)}
 
+${workSourceTable(report.wheels.quick, report.wheelOrder)}
+
 ### Spaced flicks: the next finger once all is at rest
 
 No finger lands on a moving wheel, so every variant plays every fling and snap to its end.
 
 ${wheelTable(report.wheels.spaced, report.wheelOrder)}
+
+${workSourceTable(report.wheels.spaced, report.wheelOrder)}
 
 Aims (${verdict(report.wheelAims)}):
 
@@ -80,6 +85,8 @@ ${renderStartupSection(report)}## Method
 **Rest.** After each flick the bench waits until every wheel is at rest and nothing has started or ended for 500 ms, longer than a snap's wait: our wheels tell it through their "_isIdle" log lines to the host, native scroll through \`scrollend\`, better-scroll through its \`scrollStart\` and \`scrollEnd\` events. The wait is armed before the touches begin; nothing in the page polls or runs a \`requestAnimationFrame\` loop.
 
 **Work.** A trace with the \`toplevel\`, \`devtools.timeline\` and \`disabled-by-default-devtools.timeline.frame\` categories is recorded from just before the first touch until all is at rest. *Total main-thread work* is the time of every top-level task on the page's main thread in it: input, timers, style, layout, paint and the frames that animations starting and ending bring about, whatever set them off. *A pointermove (pointerup) handled in* is the length of each \`EventDispatch\` of that type on the main thread; the native peer has no handlers of its own, so its figure is the browser's dispatch alone.
+
+**Sources.** The second table of each way of flicking splits the same total by what set each top-level task off. A task that handles a finger's move is *drag*: Chromium handles a move inside a main-thread frame, so a drag the page follows costs one frame per move, while native scrolling moves on the compositor and runs none. A task that handles another pointer or touch event (a landing, a release) is *touch and release*; a task that fires a timer is *timers* (a plan's moments, the host's answers to log lines, the page's own). A frame is put down to what ran since the frame before: after a landing or a release (a motion's animation starting, a stopped one's transform), after a timer, or neither (*other frames*: an animation starting or finishing on its own, a native scroller's scroll events). *Other tasks* are the rest: messages, microtasks, garbage collection and the bench driver's own listeners in the page. Each row is the median run's figure, so the rows need not add up to the median total.
 
 **Frames.** Frames are read from the same trace. Frames come from the compositor's own reports (\`PipelineReporter\`) on the page renderer's compositor thread: a frame is presented when any part of it was; dropped when none was though there was something to show. A gesture is a run of presented frames with no pause over 350 ms (the snap's 200 ms wait stays inside), starting 50 ms before its first frame, for the touch that began it. *Main-thread work per presented frame* is the main thread's top-level task time since the previous presented frame (a task across a frame boundary is split at it); a motion driven on the compositor shows as frames with no main-thread work. *Busy* is that work over the gestures' time. *Frames the main thread ran* are its \`BeginMainThreadFrame\`s; the work of such a frame is its task plus every task since the previous frame's task ended; *over 16.7 ms* counts those frames. *Long animation frames* are the page's own \`long-animation-frame\` entries during the flicks. DOM nodes are the elements and texts of the whole document, counted before the first touch, right after the last release and at rest. The aims take the total work and the late frames: once a motion runs on the compositor the main thread runs only a handful of frames, and figures per frame would describe those few and hide the work around each motion.
 

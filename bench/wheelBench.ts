@@ -14,6 +14,7 @@ import {
   toMs,
 } from "./trace/traceEvent.ts";
 import { startTrace } from "./trace/traceRecorder.ts";
+import { type WorkSource, workBySource } from "./trace/workSources.ts";
 
 export const wheelVariants = ["board", "native", "betterScroll", "many"] as const;
 export type WheelVariant = (typeof wheelVariants)[number];
@@ -63,6 +64,8 @@ export interface WheelRun {
   mode: FlickMode;
   /** Every top-level task of the page's main thread from the first touch until all is at rest. */
   totalWorkMs: number;
+  /** The same work by what set it off. */
+  workBySourceMs: Record<WorkSource, number>;
   /** How long the page took to handle each of its pointer moves and releases. */
   pointerMoveMs: number[];
   pointerUpMs: number[];
@@ -230,6 +233,7 @@ async function measure(
     variant,
     mode,
     totalWorkMs: toMs(mainTasks.reduce((sum, task) => sum + task.dur, 0)),
+    workBySourceMs: workBySource(events, threads.main),
     pointerMoveMs: dispatchMs(events, threads.main, "pointermove"),
     pointerUpMs: dispatchMs(events, threads.main, "pointerup"),
     workPerPresentedFrameMs: work.workPerPresentedFrameMs,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { type WorkSource, workSources } from "./trace/workSources.ts";
 import type { WheelVariant } from "./wheelBench.ts";
 import { type WheelSummaries, type WheelSummary, wheelAims } from "./wheelTable.ts";
 
@@ -6,6 +7,10 @@ function summary(figures: Partial<WheelSummary> = {}): WheelSummary {
   return {
     runs: 3,
     totalWorkMs: 1000,
+    workBySourceMs: Object.fromEntries(workSources.map((source) => [source, 0])) as Record<
+      WorkSource,
+      number
+    >,
     pointerMoveMedianMs: 1,
     pointerMoveP95Ms: 2,
     pointerUpMedianMs: 4,

@@ -1,4 +1,5 @@
 import { countAbove, median, percentile } from "./trace/stats.ts";
+import { type WorkSource, workSources } from "./trace/workSources.ts";
 import type { FlickMode, WheelRun, WheelVariant } from "./wheelBench.ts";
 
 /** One frame at 60 Hz. */
@@ -19,6 +20,8 @@ const variantNames: Record<WheelVariant, string> = {
 export interface WheelSummary {
   runs: number;
   totalWorkMs: number;
+  /** The median run's work from each source: the medians need not add up to the total's. */
+  workBySourceMs: Record<WorkSource, number>;
   pointerMoveMedianMs: number;
   pointerMoveP95Ms: number;
   pointerUpMedianMs: number;
@@ -50,6 +53,9 @@ export function summariseWheels(runs: readonly WheelRun[]): WheelSummary {
   return {
     runs: runs.length,
     totalWorkMs: medianOf((run) => run.totalWorkMs),
+    workBySourceMs: Object.fromEntries(
+      workSources.map((source) => [source, medianOf((run) => run.workBySourceMs[source])]),
+    ) as Record<WorkSource, number>,
     pointerMoveMedianMs: orZero(
       all((run) => run.pointerMoveMs),
       median,
@@ -196,6 +202,20 @@ export function wheelTable(
   const rule = `|---|${order.map(() => "---:").join("|")}|`;
   const body = rows.map(
     ([name, cell]) => `| ${name} | ${order.map((v) => cell(summaries[v])).join(" | ")} |`,
+  );
+  return [header, rule, ...body].join("\n");
+}
+
+/** Where each variant's main-thread work came from, a row for each source. */
+export function workSourceTable(
+  summaries: Record<WheelVariant, WheelSummary>,
+  order: readonly WheelVariant[],
+): string {
+  const header = `| set off by, median ms per run | ${order.map((v) => variantNames[v]).join(" | ")} |`;
+  const rule = `|---|${order.map(() => "---:").join("|")}|`;
+  const body = workSources.map(
+    (source) =>
+      `| ${source} | ${order.map((v) => summaries[v].workBySourceMs[source].toFixed(0)).join(" | ")} |`,
   );
   return [header, rule, ...body].join("\n");
 }

@@ -7,7 +7,6 @@ import { DragGesture } from "../../toolkit/scroll/dragGesture.ts";
 import type { ScrollController } from "../../toolkit/scroll/scrollController.ts";
 import { ManualClock } from "../../toolkit/scroll/testing/manualClock.ts";
 import { ClockContext } from "../../toolkit/views/ClockContext.ts";
-import { placedAlongLayerPx } from "../../toolkit/views/list/testing/cellPlacement.ts";
 import { useRenderHost } from "../../toolkit/views/testing/renderHost.ts";
 import { ListPicker, ListPickerController, type ListPickerProps } from "./ListPicker.tsx";
 
@@ -63,7 +62,8 @@ function itemCells(axis: Axis = Axis.vertical): Array<{ text: string; startPx: n
     .map(Number.parseFloat) as [number, number];
   const shiftPx = axis === Axis.vertical ? y : x;
   const cells = [...content.querySelectorAll<HTMLElement>(".list-picker__item")].map((item) => {
-    const placedPx = placedAlongLayerPx(item.parentElement!, axis === Axis.vertical);
+    const cell = item.parentElement!.style;
+    const placedPx = Number.parseFloat(axis === Axis.vertical ? cell.top : cell.left);
     return { text: item.textContent ?? "", startPx: placedPx + shiftPx };
   });
   // A wheel holds each item twice near a lap's end: the cells near the view are the ones shown.

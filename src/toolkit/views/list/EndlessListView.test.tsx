@@ -12,7 +12,6 @@ import { ClockContext } from "../ClockContext.ts";
 import { NotificationListener } from "../NotificationListener.tsx";
 import { useRenderHost } from "../testing/renderHost.ts";
 import { EndlessListView, type EndlessListViewProps } from "./EndlessListView.tsx";
-import { placedAlongLayerPx } from "./testing/cellPlacement.ts";
 
 const itemExtentPx = 40;
 const viewportExtentPx = 120;
@@ -57,15 +56,16 @@ async function mountList(
   return { clock, controller, built, viewport };
 }
 
-/** The indices in the DOM, in list order. */
+/** The indices in the DOM, in list order; the DOM order of the cells is their own business. */
 function shownIndices(): number[] {
   return [...host().querySelectorAll(".endless-list__cell span")]
     .map((cell) => Number(cell.textContent))
     .sort((a, b) => a - b);
 }
 
+/** Where a cell is placed along the content. */
 function placedPx(cell: HTMLElement): number {
-  return placedAlongLayerPx(cell, true);
+  return Number.parseFloat(cell.style.top);
 }
 
 function translatePx(element: HTMLElement): number {

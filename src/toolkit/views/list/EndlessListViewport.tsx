@@ -242,6 +242,7 @@ export class EndlessListViewport
         key={index}
         index={index}
         isVertical={this._isVertical}
+        startPx={this._layout.cellStartPx(index) - this._layerTopPx(index)}
         itemExtentPx={this.props.itemExtentPx}
         separatorExtentPx={separatorExtentPx}
         item={this.props.itemBuilder(index)}
@@ -250,20 +251,23 @@ export class EndlessListViewport
     );
   };
 
+  private _layerTopPx(index: number): number {
+    const start = this._layerStartOf(index);
+    return start === null ? 0 : this._layout.cellStartPx(start);
+  }
+
   override render() {
     const window = this._layout.window;
     this._cells.prune(this.props, this._layout.anchorIndex, window);
-    // Keyed by index in list order: cells that stay in the window keep their
-    // elements. Each layer starts where its first cell does, and its cells follow in order.
+    // Keyed by index in list order: cells that stay in the window keep their elements.
     const layers: VNode[] = [];
     let cells: VNode[] = [];
     let layerStart = this._layerStartOf(window.firstIndex);
-    const contentClass = `endless-list__content endless-list__content--${this._isVertical ? "vertical" : "horizontal"}`;
     const closeLayer = (): void => {
-      const topPx = this._layout.cellStartPx(layerStart ?? window.firstIndex);
+      const topPx = layerStart === null ? 0 : this._layout.cellStartPx(layerStart);
       const place = this._isVertical ? { top: `${topPx}px` } : { left: `${topPx}px` };
       layers.push(
-        <div key={layerStart ?? 0} class={contentClass} style={place}>
+        <div key={layerStart ?? 0} class="endless-list__content" style={place}>
           {cells}
         </div>,
       );
