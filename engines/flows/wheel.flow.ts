@@ -103,19 +103,23 @@ export const flows: readonly Flow[] = [
       const blockMs = 500;
       const flick = () =>
         screensDuringBlock(host, blockMs, () =>
+          // Far past the wheel, which holds the pointer: a driver that paces its moves
+          // slowly on a busy machine still gives a fling that outlasts the block.
           host.drag({ selector: wheelSelector, index: 4 }, [
-            { x: 0, y: 55 },
-            { x: 0, y: -55, durationMs: 48 },
+            { x: 0, y: -55 },
+            { x: 0, y: 200, durationMs: 48 },
           ]),
         );
-      // A driver's release can come late after its last move, and then no fling follows;
+      // A driver's moves or release can come late, and then no fling follows;
       // a busy machine can leave this process too few readings of the screen. Such a
       // flick proves nothing, and the wheel is flicked again once it is at rest.
       const minReadings = 3;
+      // On a loaded machine most flicks can be spoiled so; each costs about two seconds.
+      const maxFlicks = 12;
       const proves = (seen: BlockedScreens) =>
         seen.motionLeftMs > blockMs && seen.taken >= minReadings;
       let screens = await flick();
-      for (let attempt = 1; attempt < 6 && !proves(screens); attempt += 1) {
+      for (let attempt = 1; attempt < maxFlicks && !proves(screens); attempt += 1) {
         await host.until(async () => (await host.logs()).at(-1) === idleTrue, "the wheel at rest");
         await host.settle();
         screens = await flick();
