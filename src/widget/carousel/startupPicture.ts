@@ -24,7 +24,7 @@ export class StartupPicture {
     page.addEventListener("error", this._onImageEvent, true);
   }
 
-  /** Shows the image, once it is whole and decoded, unless its time is over. */
+  /** Shows the image, once it is whole, unless its time is over. */
   show(): void {
     const body = this.page.body;
     const image = this.image;

@@ -58,6 +58,26 @@ describe("the channel opened before the app", () => {
     ]);
   });
 
+  it("holds what was kept, and what comes meanwhile, until the page hands it over, then in order", async () => {
+    const page = nativePage();
+    let handOver: (() => void) | null = null;
+    openEarlyChannel(page.scope, early, (takeOver) => {
+      handOver = takeOver;
+    });
+    page.hostSends({ channel: app, id: 5, method: "hello", arguments: ["kept"] });
+    const { endpoint } = appOn(page.scope);
+    const heard: unknown[] = [];
+    endpoint.setMethodCallHandler((call) => heard.push(call.arguments));
+    const data = endpoint.invokeListMethod("getData");
+    page.hostSends({ channel: app, replyTo: 1, result: ["a.jpg"] });
+    page.hostSends({ channel: app, id: 6, method: "hello", arguments: ["meanwhile"] });
+    await settle();
+    expect(heard).toEqual([]);
+    handOver!();
+    expect(heard).toEqual([["kept"], ["meanwhile"]]);
+    expect(await data).toEqual(["a.jpg"]);
+  });
+
   it("lets the app's own calls out once its first ones are past, numbered on from them", async () => {
     const page = nativePage();
     openEarlyChannel(page.scope, early);

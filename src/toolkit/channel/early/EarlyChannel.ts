@@ -11,6 +11,9 @@ export interface EarlyCall {
 
 type Scope = Record<string, unknown>;
 
+/** Runs the app's take-over of what was kept, some time after the app's script has run. */
+export type HandOver = (takeOver: () => void) => void;
+
 /** Where the page's start-up script leaves its channel for the app. */
 const earlyChannelName = "toolkitEarlyChannel";
 
@@ -38,7 +41,11 @@ export class EarlyChannel implements Transport {
   private deliver: ((text: string) => void) | null = null;
   private watchers: ((envelope: Envelope) => void)[] = [];
 
-  constructor(scope: Scope, calls: readonly EarlyCall[]) {
+  constructor(
+    scope: Scope,
+    calls: readonly EarlyCall[],
+    private readonly handOver: HandOver = queueMicrotask,
+  ) {
     const { kind, transport } = pickTransport(scope);
     this.kind = kind;
     this.transport = transport;
@@ -73,8 +80,8 @@ export class EarlyChannel implements Transport {
 
   connect(receive: (text: string) => void): () => void {
     let isConnected = true;
-    // A microtask runs once the app's script, and with it its start-up step, has run.
-    queueMicrotask(() => {
+    // Not before the app's script, and with it its start-up step, has run.
+    this.handOver(() => {
       if (!isConnected) return;
       for (const text of this.kept.splice(0)) receive(text);
       this.deliver = receive;
@@ -113,8 +120,12 @@ export class EarlyChannel implements Transport {
 }
 
 /** Opens the early channel and leaves it where the app finds it. */
-export function openEarlyChannel(scope: Scope, calls: readonly EarlyCall[]): EarlyChannel {
-  const channel = new EarlyChannel(scope, calls);
+export function openEarlyChannel(
+  scope: Scope,
+  calls: readonly EarlyCall[],
+  handOver?: HandOver,
+): EarlyChannel {
+  const channel = new EarlyChannel(scope, calls, handOver);
   scope[earlyChannelName] = channel;
   return channel;
 }
