@@ -7,6 +7,7 @@ import type { RouteTable } from "./toolkit/navigation/Navigator.tsx";
 import { domClock } from "./toolkit/scroll/dom/domClock.ts";
 import { networkImageQueue } from "./toolkit/views/image/NetworkImageQueue.ts";
 import { IntroContainerPage } from "./widget/carousel/IntroContainerPage.tsx";
+import { buttonCode } from "./widget/carousel/IntroPage.tsx";
 import "./theme.css";
 
 export const appTitle = "Quorvin";
@@ -30,8 +31,12 @@ const whiteArgb = 0xffffffff;
 
 /** The board, the latest result and the history: not needed until the intro is left. */
 export const laterScreens = new LazyModule(() => import("./laterScreens.ts"), domClock);
-// The first picture has the network to itself; the rest of the app comes after it.
-networkImageQueue().afterFirstInView(() => laterScreens.prefetch());
+// The first picture has the network to itself; then the intro's buttons, and only then the rest of
+// the app: WebKit holds back a sheet that is in while another still loads, and the buttons' code
+// waits for every sheet then loading, so the later screens' sheet must not be one of them.
+networkImageQueue().afterFirstInView(
+  () => void buttonCode.prefetch().then(() => laterScreens.prefetch()),
+);
 
 /** The only place where screens are tied to names; each call builds a new screen. */
 export const routes: RouteTable = {
