@@ -34,26 +34,43 @@ const shownTolerancePx = 0.5;
  */
 const timerSlackShare = 0.5;
 const heartbeatMs = 10;
+const frameIntervalMs = 1000 / 60;
 
-/** Notes the page's time every few ms, so a test can tell how late its timers ran. */
+/**
+ * Notes the page's time every few ms and at every frame, so a test can tell
+ * how late its timers and its frames ran: a loaded machine can hold back
+ * either on its own.
+ */
 async function startHeartbeat(page: Page): Promise<void> {
   await page.evaluate((everyMs) => {
     const beats: number[] = [];
-    (window as unknown as { beats: number[] }).beats = beats;
+    const frames: number[] = [];
+    Object.assign(window, { beats, frames });
     setInterval(() => beats.push(performance.now()), everyMs);
+    const onFrame = (atMs: number) => {
+      frames.push(atMs);
+      requestAnimationFrame(onFrame);
+    };
+    requestAnimationFrame(onFrame);
   }, heartbeatMs);
 }
 
-/** How much later than asked the page's timers ran, at worst, in the `spanMs` before `atMs`. */
+/** How much later than asked the page's timers or frames ran, at worst, in the `spanMs` before `atMs`. */
 async function timerLatenessBeforeMs(page: Page, atMs: number, spanMs: number): Promise<number> {
-  const beats = await page.evaluate(() => (window as unknown as { beats: number[] }).beats);
-  let latenessMs = 0;
-  for (let i = 1; i < beats.length; i += 1) {
-    const [before, after] = [beats[i - 1]!, beats[i]!];
-    if (after < atMs - spanMs || before > atMs) continue;
-    latenessMs = Math.max(latenessMs, after - before - heartbeatMs);
-  }
-  return latenessMs;
+  const { beats, frames } = await page.evaluate(() => {
+    const { beats, frames } = window as unknown as { beats: number[]; frames: number[] };
+    return { beats, frames };
+  });
+  const latenessOf = (times: number[], everyMs: number) => {
+    let latenessMs = 0;
+    for (let i = 1; i < times.length; i += 1) {
+      const [before, after] = [times[i - 1]!, times[i]!];
+      if (after < atMs - spanMs || before > atMs) continue;
+      latenessMs = Math.max(latenessMs, after - before - everyMs);
+    }
+    return latenessMs;
+  };
+  return Math.max(latenessOf(beats, heartbeatMs), latenessOf(frames, frameIntervalMs));
 }
 
 /** A quick upward flick across the wheel, released while moving: a long fling. */

@@ -32,6 +32,8 @@ interface TimerMoment {
 export interface PageRecording {
   frames: FrameMoment[];
   timers: TimerMoment[];
+  /** For each animation the page started: how long after it was asked for it began to play. */
+  animationStartLagsMs: number[];
 }
 
 export interface HapticMessage extends ShownMoment {
@@ -92,7 +94,23 @@ export function installRecordingHost(page: Window & Partial<WheelPageWindow>): v
       receive(JSON.stringify({ channel, id: lastId, method, arguments: args }));
     });
   page.recordFrames = () => {
-    const recording: PageRecording = { frames: [], timers: [] };
+    const recording: PageRecording = { frames: [], timers: [], animationStartLagsMs: [] };
+    const animate = Element.prototype.animate as Element["animate"] | undefined;
+    // A page without Element.animate draws every frame itself, and nothing starts late.
+    if (animate !== undefined) {
+      Element.prototype.animate = function (
+        this: Element,
+        ...args: Parameters<Element["animate"]>
+      ) {
+        const askedMs = page.performance.now();
+        const animation = animate.apply(this, args);
+        animation.ready.then(
+          () => recording.animationStartLagsMs.push(Number(animation.startTime) - askedMs),
+          () => {},
+        );
+        return animation;
+      };
+    }
     const onFrame = (frameMs: number) => {
       recording.frames.push({ atMs: frameMs, readMs: page.performance.now(), shownPx: shownPx() });
       page.requestAnimationFrame(onFrame);

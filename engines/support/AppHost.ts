@@ -103,28 +103,64 @@ export class AppHost {
     ) as Promise<R>;
   }
 
-  /** The middle of an app element, in the page's viewport; scrolls the app into view first. */
+  /**
+   * The middle of an app element, in the page's viewport; scrolls the app into
+   * view first. Answers only once the app's style sheets are in, the middle
+   * holds still over a frame and the element is what a pointer there hits:
+   * on a busy machine a sheet can land after the element shows, and a point
+   * measured before it would hit whatever moved under it.
+   */
   async centerOf(target: Target): Promise<ViewportPoint> {
-    const point = await this.driver.evaluate(
-      (frameSelector: string, { selector, text, index }: Target) => {
-        const frame = document.querySelector<HTMLIFrameElement>(frameSelector);
-        frame?.scrollIntoView({ block: "nearest", inline: "nearest" });
-        const doc = frame?.contentDocument ?? document;
-        const found = [...doc.querySelectorAll(selector)].filter(
-          (element) => text === undefined || element.textContent?.trim() === text,
-        )[index ?? 0];
-        if (!found) return null;
-        const box = found.getBoundingClientRect();
-        const frameBox = frame?.getBoundingClientRect();
-        const left = frameBox ? frameBox.left + frame!.clientLeft : 0;
-        const top = frameBox ? frameBox.top + frame!.clientTop : 0;
-        return { x: left + box.left + box.width / 2, y: top + box.top + box.height / 2 };
+    let point: ViewportPoint | null = null;
+    await this.until(
+      async () => {
+        const aim = await this.driver.evaluate(
+          async (frameSelector: string, { selector, text, index }: Target) => {
+            const frame = document.querySelector<HTMLIFrameElement>(frameSelector);
+            frame?.scrollIntoView({ block: "nearest", inline: "nearest" });
+            const doc = frame?.contentDocument ?? document;
+            const find = () =>
+              [...doc.querySelectorAll(selector)].filter(
+                (element) => text === undefined || element.textContent?.trim() === text,
+              )[index ?? 0];
+            const middle = (element: Element) => {
+              const box = element.getBoundingClientRect();
+              return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+            };
+            const before = find();
+            if (!before) return null;
+            const first = middle(before);
+            await new Promise((frameDrawn) => requestAnimationFrame(() => setTimeout(frameDrawn)));
+            const found = find();
+            if (!found) return null;
+            const inApp = middle(found);
+            const sheetsIn = [
+              ...doc.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]'),
+            ].every((link) => link.sheet !== null);
+            const hit = doc.elementFromPoint(inApp.x, inApp.y);
+            const settled =
+              sheetsIn &&
+              found === before &&
+              inApp.x === first.x &&
+              inApp.y === first.y &&
+              hit !== null &&
+              found.contains(hit);
+            const frameBox = frame?.getBoundingClientRect();
+            const left = frameBox ? frameBox.left + frame!.clientLeft : 0;
+            const top = frameBox ? frameBox.top + frame!.clientTop : 0;
+            return { settled, point: { x: left + inApp.x, y: top + inApp.y } };
+          },
+          appFrameSelector,
+          target,
+        );
+        if (aim === null)
+          throw new Error(`No ${target.selector} "${target.text ?? ""}" in the app.`);
+        point = aim.point;
+        return aim.settled;
       },
-      appFrameSelector,
-      target,
+      `${target.selector} "${target.text ?? ""}" drawn still and within reach`,
     );
-    if (point === null) throw new Error(`No ${target.selector} "${target.text ?? ""}" in the app.`);
-    return point;
+    return point!;
   }
 
   async tap(target: Target): Promise<void> {

@@ -6,6 +6,8 @@ import { sleep } from "./EngineDriver.ts";
 const screenSampleGapMs = 1;
 /** Longer than a frame takes from the page to the screen. */
 const presentLagMs = 120;
+/** How long the page may take to draw the motion and begin the block. */
+const blockStartCapMs = 10_000;
 
 /** What the screen showed while the app's main thread was blocked. */
 export interface BlockedScreens {
@@ -35,6 +37,10 @@ export async function screensDuringBlock(
       blockedUntil?: number;
       motionLeftMs?: number;
     };
+    // What an earlier block left must not pass for this one's.
+    app.blockedFrom = undefined;
+    app.blockedUntil = undefined;
+    app.motionLeftMs = undefined;
     const block = () => {
       app.motionLeftMs = Math.max(
         0,
@@ -62,24 +68,44 @@ export async function screensDuringBlock(
     window.addEventListener("pointerup", () => setTimeout(blockOnceDrawn, 0), { once: true });
   }, blockMs);
   await act();
-  const samples: Array<{ atMs: number; screen: Buffer }> = [];
-  const endMs = Date.now() + blockMs + 300;
-  while (Date.now() < endMs) {
-    samples.push({ atMs: Date.now(), screen: readFileSync(host.driver.screenFile) });
-    await sleep(screenSampleGapMs);
-  }
-  const { blockedFrom, blockedUntil, motionLeftMs } = await host.inApp(() => {
+  // The block starts once the page has drawn the motion, which a busy engine
+  // can take longer than any fixed moment to do: read the screen until the
+  // page tells that the block is over, or that it never began.
+  const block = host.inApp((waitCapMs: number) => {
     const app = window as Window & {
       blockedFrom?: number;
       blockedUntil?: number;
       motionLeftMs?: number;
     };
-    return {
-      blockedFrom: app.blockedFrom ?? 0,
-      blockedUntil: app.blockedUntil ?? 0,
-      motionLeftMs: app.motionLeftMs ?? 0,
-    };
-  });
+    const givenUpAt = Date.now() + waitCapMs;
+    return new Promise<{ blockedFrom: number; blockedUntil: number; motionLeftMs: number }>(
+      (over) => {
+        const check = () => {
+          if (app.blockedUntil === undefined && Date.now() < givenUpAt) {
+            setTimeout(check, 10);
+            return;
+          }
+          over({
+            blockedFrom: app.blockedFrom ?? 0,
+            blockedUntil: app.blockedUntil ?? 0,
+            motionLeftMs: app.motionLeftMs ?? 0,
+          });
+        };
+        check();
+      },
+    );
+  }, blockStartCapMs);
+  let isOver = false;
+  const markOver = () => {
+    isOver = true;
+  };
+  block.then(markOver, markOver);
+  const samples: Array<{ atMs: number; screen: Buffer }> = [];
+  while (!isOver) {
+    samples.push({ atMs: Date.now(), screen: readFileSync(host.driver.screenFile) });
+    await sleep(screenSampleGapMs);
+  }
+  const { blockedFrom, blockedUntil, motionLeftMs } = await block;
   // A frame the page made just before the block may still reach the screen early in it.
   const within = samples.filter(
     (sample) => sample.atMs > blockedFrom + presentLagMs && sample.atMs < blockedUntil,

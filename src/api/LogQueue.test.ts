@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ManualClock } from "../toolkit/scroll/testing/manualClock.ts";
-import { LogQueue, logLatestSendMs } from "./LogQueue.ts";
+import { LogQueue } from "./LogQueue.ts";
 
 function queueOn(clock: ManualClock) {
   const sent: string[] = [];
@@ -9,30 +9,29 @@ function queueOn(clock: ManualClock) {
 }
 
 describe("LogQueue", () => {
-  it("sends the lines of a frame together, in order, in a task after that frame, not in it", () => {
+  it("sends the lines written in a frame together, in order, in a task after that frame, and asks for no frame", () => {
     const clock = new ManualClock(16);
     const { queue, sent } = queueOn(clock);
-    queue.add("a");
-    queue.add("b");
-    clock.advance(8);
-    queue.add("c");
-    expect(sent).toEqual([]);
+    clock.requestFrame(() => {
+      queue.add("a");
+      queue.add("b");
+      expect(sent).toEqual([]);
+    });
     clock.frame();
     expect(sent).toEqual([]);
+    expect(clock.hasFrameCallbacks).toBe(false);
     clock.advance(0);
-    expect(sent).toEqual(["a", "b", "c"]);
-    expect(clock.now()).toBe(16);
+    expect(sent).toEqual(["a", "b"]);
   });
 
   it("starts a new batch for a line written after a send, and sends no line twice", () => {
     const clock = new ManualClock(16);
     const { queue, sent } = queueOn(clock);
     queue.add("a");
-    clock.advance(20);
+    clock.advance(0);
     queue.add("b");
-    clock.advance(1);
     expect(sent).toEqual(["a"]);
-    clock.advance(logLatestSendMs);
+    clock.advance(0);
     expect(sent).toEqual(["a", "b"]);
   });
 
@@ -43,17 +42,7 @@ describe("LogQueue", () => {
     queue.add("b");
     queue.flush();
     expect(sent).toEqual(["a", "b"]);
-    clock.advance(logLatestSendMs * 2);
+    clock.advance(100);
     expect(sent).toEqual(["a", "b"]);
-  });
-
-  it("sends all the same when no frame is drawn, as on a hidden page", () => {
-    const clock = new ManualClock(60_000);
-    const { queue, sent } = queueOn(clock);
-    queue.add("a");
-    clock.advance(logLatestSendMs - 1);
-    expect(sent).toEqual([]);
-    clock.advance(1);
-    expect(sent).toEqual(["a"]);
   });
 });

@@ -1,17 +1,12 @@
-import { afterFrame } from "../toolkit/async/afterFrame.ts";
 import type { Clock } from "../toolkit/scroll/clock.ts";
 
 /**
- * The longest a line waits for a frame: a hidden page draws none, and its
- * lines must still reach the host.
- */
-export const logLatestSendMs = 250;
-
-/**
  * The log lines not yet sent, one queue for every writer, so lines leave in
- * the order they were written. They go together once the frame after the
- * first of them has been drawn: sending is no part of the work that frame
- * has to show.
+ * the order they were written. They go together in a task of their own,
+ * posted when the first of them is written: a line written in a frame leaves
+ * once that frame is drawn, and sending asks for no frame, as a frame asked
+ * for only to send would cost the page a main-thread frame at each timer of a
+ * motion that the compositor plays.
  */
 export class LogQueue {
   private lines: string[] = [];
@@ -24,12 +19,7 @@ export class LogQueue {
 
   add(line: string): void {
     if (this.lines.push(line) > 1) return;
-    const cancelFrame = afterFrame(this.clock, this.flush);
-    const cancelLatest = this.clock.schedule(logLatestSendMs, this.flush);
-    this.cancelSend = () => {
-      cancelFrame();
-      cancelLatest();
-    };
+    this.cancelSend = this.clock.schedule(0, this.flush);
   }
 
   /** Sends every waiting line now, in order. */

@@ -26,7 +26,7 @@ export class Logger {
 
   /**
    * Sends the line unchanged as "printLog", after the lines logged before
-   * it, once the next frame has been drawn; never waits, and a host that
+   * it, in a task after the one that logs it; never waits, and a host that
    * never answers costs nothing.
    */
   log(line: string): void {

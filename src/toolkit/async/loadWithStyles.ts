@@ -1,6 +1,20 @@
 /** Each style sheet's load, by its address: asked for once, asked again only after it failed. */
 const styleLoads = new Map<string, Promise<unknown>>();
 
+/**
+ * Resolves once no sheet asked for is still loading. WebKit takes in a sheet
+ * that has loaded only once every other sheet then loading has too: until
+ * then what it styles shows unstyled, and moves when the styles land.
+ */
+async function noSheetPending(): Promise<void> {
+  // The sheets in are settled already; a sheet asked for meanwhile is waited for too.
+  let count = -1;
+  while (count !== styleLoads.size) {
+    count = styleLoads.size;
+    await Promise.allSettled(styleLoads.values());
+  }
+}
+
 function loadStyle(href: string): Promise<unknown> {
   let loading = styleLoads.get(href);
   if (loading === undefined) {
@@ -24,8 +38,8 @@ function loadStyle(href: string): Promise<unknown> {
 
 /**
  * Loads code that comes apart from the start together with the style sheets
- * it needs, both at once, and resolves once all are in, so that a screen is
- * never shown unstyled. The build calls it for every `import()` it splits
+ * it needs, both at once, and resolves once all are in and no other sheet is
+ * still loading, so that a screen is never shown unstyled. The build calls it for every `import()` it splits
  * off, with the sheets' addresses relative to the importing file.
  */
 export function loadWithStyles<M>(
@@ -34,5 +48,5 @@ export function loadWithStyles<M>(
   importerUrl: string,
 ): Promise<M> {
   const sheets = styles.map((style) => loadStyle(new URL(style, importerUrl).href));
-  return Promise.all([load(), ...sheets]).then(([module]) => module);
+  return Promise.all([load(), ...sheets]).then(([module]) => noSheetPending().then(() => module));
 }

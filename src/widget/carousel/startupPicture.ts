@@ -63,6 +63,7 @@ export class StartupPicture {
 
   private afterFrames(count: number, then: () => void): void {
     if (count === 0) then();
+    // The page's own frames, not the app's clock: this runs in the inline start-up script (docs/architecture.md).
     else requestAnimationFrame(() => this.afterFrames(count - 1, then));
   }
 
