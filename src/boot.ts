@@ -75,9 +75,23 @@ function preload(
     return null;
   }
   const image = new Image();
+  let isWhole = false;
+  const whole = () => {
+    if (isWhole) return;
+    isWhole = true;
+    loaded();
+  };
+  // Each frame looks: the last byte makes it whole at once, while its load
+  // event can come behind a task of the app's script; a hidden page, which
+  // draws no frames, has the event.
+  const look = () => {
+    if (!image.complete) requestAnimationFrame(look);
+    else if (image.naturalWidth > 0) whole();
+  };
   image.fetchPriority = priority;
-  image.onload = loaded;
+  image.onload = whole;
   image.src = url;
+  requestAnimationFrame(look);
   preloads.add(image);
   const settle = (isDecoded: boolean) => {
     preloads.delete(image);
