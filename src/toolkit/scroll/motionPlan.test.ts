@@ -83,6 +83,33 @@ describe("a release's plan", () => {
     },
   );
 
+  it("with the per-frame driver keeps the rest's offset when a frame begun before the fling's end runs after it", () => {
+    // A browser's frame carries the time it began, which may be before a timer that ran ahead of its callbacks.
+    class EarlyStampedClock extends ManualClock {
+      override requestFrame(callback: (frameTimeMs: number) => void) {
+        return super.requestFrame((frameTimeMs) => callback(frameTimeMs - 15));
+      }
+    }
+    const clock = new EarlyStampedClock(16);
+    const heard: string[] = [];
+    const position = new ScrollPosition({
+      initialPixels: 0,
+      physics: androidPhysics,
+      clock,
+      motionDriver: new FrameMotionDriver(clock),
+      planRest: (restPx) => ({ ...snap, targetPx: Math.round(restPx / 40) * 40 }),
+      notify: (notification: ScrollNotification) => {
+        heard.push(notification.kind);
+      },
+    });
+    position.drag().end(2000);
+    const flingMs = position.plan!.phases[0]!.endMs;
+    const restPx = position.plan!.x(flingMs);
+    clock.advance(flingMs + 100);
+    expect(position.pixels).toBe(restPx);
+    expect(heard.slice(heard.indexOf("scrollEnd"))).toEqual(["scrollEnd"]);
+  });
+
   it("keeps its snap when a finger touches during the wait the owner asked for it in", () => {
     const { clock, position, seen, events } = setUp("unseen");
     position.drag().end(2000);

@@ -106,7 +106,9 @@ export class PlanActivity implements ScrollActivity {
     if (this._isDisposed || this._run !== null) return;
     this._run = this._delegate.motionDriver.run(this.plan, {
       setPixels: (px) => {
-        if (!this._isDisposed) this._delegate.setPixels(px);
+        // A frame carries the time it began, which can lie before a phase end whose timer ran
+        // first: in a rest, the offset is the one that timer set, and stays.
+        if (!this._isDisposed && this._phase.kind !== "rest") this._delegate.setPixels(px);
       },
     });
     this._armPhaseEnd();
