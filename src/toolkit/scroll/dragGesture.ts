@@ -9,24 +9,24 @@ import { VelocityTracker } from "./velocityTracker.ts";
  * other way.
  */
 export class DragGesture {
-  private readonly _tracker = new VelocityTracker();
-  private _hold: ScrollHold | null = null;
-  private _drag: ScrollDrag | null = null;
-  private _downPx = 0;
-  private _lastPx = 0;
+  private readonly tracker = new VelocityTracker();
+  private hold: ScrollHold | null = null;
+  private drag: ScrollDrag | null = null;
+  private downPx = 0;
+  private lastPx = 0;
 
-  constructor(private readonly _position: ScrollPosition) {}
+  constructor(private readonly position: ScrollPosition) {}
 
   get isTracking(): boolean {
-    return this._hold !== null || this._drag !== null;
+    return this.hold !== null || this.drag !== null;
   }
 
   pointerDown(timeMs: number, coordinatePx: number): void {
-    this._drag = null;
-    this._tracker.reset();
-    this._tracker.addSample(timeMs, coordinatePx);
-    this._downPx = coordinatePx;
-    this._hold = this._position.hold();
+    this.drag = null;
+    this.tracker.reset();
+    this.tracker.addSample(timeMs, coordinatePx);
+    this.downPx = coordinatePx;
+    this.hold = this.position.hold();
   }
 
   /**
@@ -35,52 +35,52 @@ export class DragGesture {
    * only once per event, to the move's own point.
    */
   pointerPassed(timeMs: number, coordinatePx: number): void {
-    if (this.isTracking) this._tracker.addSample(timeMs, coordinatePx);
+    if (this.isTracking) this.tracker.addSample(timeMs, coordinatePx);
   }
 
   pointerMove(timeMs: number, coordinatePx: number): void {
     if (!this.isTracking) return;
-    this._tracker.addSample(timeMs, coordinatePx);
-    if (this._drag === null) this._startDragPastSlop(coordinatePx);
-    else this._follow(coordinatePx);
+    this.tracker.addSample(timeMs, coordinatePx);
+    if (this.drag === null) this.startDragPastSlop(coordinatePx);
+    else this.follow(coordinatePx);
   }
 
   pointerUp(timeMs: number): void {
-    if (this._drag !== null) {
-      const max = this._position.physics.maxFlingVelocityPxPerS;
-      const fingerVelocity = this._tracker.velocityPxPerS(timeMs);
-      this._drag.end(-Math.min(Math.max(fingerVelocity, -max), max));
+    if (this.drag !== null) {
+      const max = this.position.physics.maxFlingVelocityPxPerS;
+      const fingerVelocity = this.tracker.velocityPxPerS(timeMs);
+      this.drag.end(-Math.min(Math.max(fingerVelocity, -max), max));
     } else {
-      this._hold?.release();
+      this.hold?.release();
     }
-    this._clear();
+    this.clear();
   }
 
   pointerCancel(): void {
-    if (this._drag !== null) this._drag.end(0);
-    else this._hold?.release();
-    this._clear();
+    if (this.drag !== null) this.drag.end(0);
+    else this.hold?.release();
+    this.clear();
   }
 
-  private _startDragPastSlop(coordinatePx: number): void {
-    const travel = coordinatePx - this._downPx;
-    const slop = this._position.physics.touchSlopPx;
+  private startDragPastSlop(coordinatePx: number): void {
+    const travel = coordinatePx - this.downPx;
+    const slop = this.position.physics.touchSlopPx;
     if (Math.abs(travel) <= slop) return;
-    this._hold = null;
-    this._drag = this._position.drag();
+    this.hold = null;
+    this.drag = this.position.drag();
     // The content starts moving from where the slop was crossed, without a jump.
-    this._lastPx = this._downPx + Math.sign(travel) * slop;
-    this._follow(coordinatePx);
+    this.lastPx = this.downPx + Math.sign(travel) * slop;
+    this.follow(coordinatePx);
   }
 
-  private _follow(coordinatePx: number): void {
-    this._drag?.update(this._lastPx - coordinatePx);
-    this._lastPx = coordinatePx;
+  private follow(coordinatePx: number): void {
+    this.drag?.update(this.lastPx - coordinatePx);
+    this.lastPx = coordinatePx;
   }
 
-  private _clear(): void {
-    this._hold = null;
-    this._drag = null;
-    this._tracker.reset();
+  private clear(): void {
+    this.hold = null;
+    this.drag = null;
+    this.tracker.reset();
   }
 }

@@ -15,11 +15,11 @@ class FlingPhysics implements ScrollPhysics {
   readonly touchSlopPx = touchSlopPx;
   readonly maxFlingVelocityPxPerS = maxFlingVelocityPxPerS;
 
-  constructor(private readonly _fling: (startPx: number, velocityPxPerS: number) => Simulation) {}
+  constructor(private readonly fling: (startPx: number, velocityPxPerS: number) => Simulation) {}
 
   createBallisticSimulation(metrics: ScrollMetrics, velocityPxPerS: number): Simulation | null {
     if (Math.abs(velocityPxPerS) < minFlingVelocityPxPerS) return null;
-    return this._fling(metrics.pixels, velocityPxPerS);
+    return this.fling(metrics.pixels, velocityPxPerS);
   }
 }
 

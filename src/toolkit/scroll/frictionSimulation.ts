@@ -17,25 +17,25 @@ export const flingStopVelocityPxPerS = 20;
  * in milliseconds, and the offset is its integral.
  */
 export class FrictionSimulation implements Simulation {
-  private readonly _logRate: number;
+  private readonly logRate: number;
 
   constructor(
-    private readonly _startPx: number,
-    private readonly _velocityPxPerS: number,
+    private readonly startPx: number,
+    private readonly velocityPxPerS: number,
     rate: number = appleDecelerationRatePerMs,
   ) {
-    this._logRate = Math.log(rate);
+    this.logRate = Math.log(rate);
   }
 
   x(elapsedMs: number): number {
-    const velocityPxPerMs = this._velocityPxPerS / 1000;
+    const velocityPxPerMs = this.velocityPxPerS / 1000;
     return (
-      this._startPx + (velocityPxPerMs * (Math.exp(this._logRate * elapsedMs) - 1)) / this._logRate
+      this.startPx + (velocityPxPerMs * (Math.exp(this.logRate * elapsedMs) - 1)) / this.logRate
     );
   }
 
   dx(elapsedMs: number): number {
-    return this._velocityPxPerS * Math.exp(this._logRate * elapsedMs);
+    return this.velocityPxPerS * Math.exp(this.logRate * elapsedMs);
   }
 
   isDone(elapsedMs: number): boolean {

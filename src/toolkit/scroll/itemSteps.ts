@@ -14,17 +14,17 @@ const onItemTolerancePx = 1e-6;
  * any source alike: a key, then a notch a moment later, moves two items.
  */
 export class ItemSteps {
-  private _targetIndex = 0;
+  private targetIndex = 0;
   /** The plan of the running step; the target holds only while it plays. */
-  private _stepPlan: MotionPlan | null = null;
+  private stepPlan: MotionPlan | null = null;
 
-  constructor(private readonly _position: ScrollPosition) {}
+  constructor(private readonly position: ScrollPosition) {}
 
   /** Where the next step starts: the running step's target, or the item nearest the offset. */
   fromIndex(): number {
-    if (this._isStepping()) return this._targetIndex;
-    const grid = this._position.itemGrid();
-    return grid === null ? 0 : Math.round(this._itemsAt(grid));
+    if (this.isStepping()) return this.targetIndex;
+    const grid = this.position.itemGrid();
+    return grid === null ? 0 : Math.round(this.itemsAt(grid));
   }
 
   /**
@@ -33,13 +33,13 @@ export class ItemSteps {
    * step's direction, so that a step always goes forward.
    */
   stepBy(count: number): void {
-    const grid = this._position.itemGrid();
+    const grid = this.position.itemGrid();
     if (grid === null || count === 0) return;
-    if (this._isStepping()) {
-      this.stepTo(this._targetIndex + count);
+    if (this.isStepping()) {
+      this.stepTo(this.targetIndex + count);
       return;
     }
-    const items = this._itemsAt(grid);
+    const items = this.itemsAt(grid);
     const nearest = Math.round(items);
     const isOnItem = Math.abs(items - nearest) * grid.extentPx < onItemTolerancePx;
     const fromIndex = isOnItem ? nearest : count > 0 ? Math.floor(items) : Math.ceil(items);
@@ -48,21 +48,21 @@ export class ItemSteps {
 
   /** Animates to item index; a step to where the offset already is does nothing. */
   stepTo(index: number): void {
-    const grid = this._position.itemGrid();
+    const grid = this.position.itemGrid();
     if (grid === null) return;
     const targetPx = grid.originPx + index * grid.extentPx;
-    if (targetPx === this._position.pixels) return;
-    void this._position.animateTo(targetPx, itemStepDurationMs, ease);
-    this._targetIndex = index;
-    this._stepPlan = this._position.plan;
+    if (targetPx === this.position.pixels) return;
+    void this.position.animateTo(targetPx, itemStepDurationMs, ease);
+    this.targetIndex = index;
+    this.stepPlan = this.position.plan;
   }
 
-  private _isStepping(): boolean {
-    return this._stepPlan !== null && this._position.plan === this._stepPlan;
+  private isStepping(): boolean {
+    return this.stepPlan !== null && this.position.plan === this.stepPlan;
   }
 
-  private _itemsAt(grid: ItemGrid): number {
-    return (this._position.pixels - grid.originPx) / grid.extentPx;
+  private itemsAt(grid: ItemGrid): number {
+    return (this.position.pixels - grid.originPx) / grid.extentPx;
   }
 }
 

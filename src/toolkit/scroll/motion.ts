@@ -48,10 +48,10 @@ export interface MotionDriver {
 export class FrameMotionDriver implements MotionDriver {
   readonly writesFrames = true;
 
-  constructor(private readonly _clock: Clock) {}
+  constructor(private readonly clock: Clock) {}
 
   run(plan: MotionPlan, sink: MotionSink): MotionRun {
-    const clock = this._clock;
+    const clock = this.clock;
     let frame: FrameHandle | null = null;
     let cancelWake: (() => void) | null = null;
     let isStopped = false;

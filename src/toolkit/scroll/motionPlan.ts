@@ -68,8 +68,8 @@ const sampleTolerancePx = 0.25;
 export class MotionPlan {
   readonly durationMs: number;
   readonly endPx: number;
-  private _timesMs: number[] | null = null;
-  private _pxs: number[] = [];
+  private timesMs: number[] | null = null;
+  private pxs: number[] = [];
   private _lowPx = 0;
   private _highPx = 0;
 
@@ -112,29 +112,29 @@ export class MotionPlan {
    * first asked.
    */
   get sampleTimesMs(): readonly number[] {
-    return this._samples();
+    return this.samples();
   }
 
   get samplePxs(): readonly number[] {
-    this._samples();
-    return this._pxs;
+    this.samples();
+    return this.pxs;
   }
 
   /** The lowest and highest offsets the plan passes. */
   get lowPx(): number {
-    this._samples();
+    this.samples();
     return this._lowPx;
   }
 
   get highPx(): number {
-    this._samples();
+    this.samples();
     return this._highPx;
   }
 
   /** Every moment the plan enters another item of the grid, in order. */
   crossings(grid: ItemGrid): Crossing[] {
-    const timesMs = this._samples();
-    const pxs = this._pxs;
+    const timesMs = this.samples();
+    const pxs = this.pxs;
     const crossings: Crossing[] = [];
     for (let i = 1; i < timesMs.length; i += 1) {
       const fromPx = pxs[i - 1]!;
@@ -155,8 +155,8 @@ export class MotionPlan {
     return crossings;
   }
 
-  private _samples(): number[] {
-    if (this._timesMs !== null) return this._timesMs;
+  private samples(): number[] {
+    if (this.timesMs !== null) return this.timesMs;
     const timesMs = [0];
     const pxs = [this.startPx];
     for (const phase of this.phases) {
@@ -170,8 +170,8 @@ export class MotionPlan {
     }
     // The end is exact, whatever the sampling's arithmetic made of it.
     pxs[pxs.length - 1] = this.endPx;
-    this._timesMs = timesMs;
-    this._pxs = pxs;
+    this.timesMs = timesMs;
+    this.pxs = pxs;
     this._lowPx = Math.min(...pxs);
     this._highPx = Math.max(...pxs);
     return timesMs;

@@ -73,18 +73,18 @@ export interface PlanDelegate extends ActivityDelegate {
 export class PlanActivity implements ScrollActivity {
   /** Settles when the plan ends or is interrupted. */
   readonly done: Promise<void>;
-  private _settle: () => void = () => {};
-  private _run: MotionRun | null = null;
+  private settle: () => void = () => {};
+  private run: MotionRun | null = null;
   private _phaseIndex = 0;
-  private _cancelTimer: (() => void) | null = null;
-  private _isDisposed = false;
+  private cancelTimer: (() => void) | null = null;
+  private isDisposed = false;
 
   constructor(
-    private readonly _delegate: PlanDelegate,
+    private readonly delegate: PlanDelegate,
     readonly plan: MotionPlan,
   ) {
     this.done = new Promise((resolve) => {
-      this._settle = resolve;
+      this.settle = resolve;
     });
   }
 
@@ -93,76 +93,76 @@ export class PlanActivity implements ScrollActivity {
   }
 
   get kind(): ScrollActivityKind {
-    const kind = this._phase.kind;
+    const kind = this.phase.kind;
     return kind === "rest" ? "idle" : kind;
   }
 
   /** A rest between two motions is no scroll: the first one has ended. */
   get isScrolling(): boolean {
-    return this._phase.kind !== "rest";
+    return this.phase.kind !== "rest";
   }
 
   begin(): void {
-    if (this._isDisposed || this._run !== null) return;
-    this._run = this._delegate.motionDriver.run(this.plan, {
+    if (this.isDisposed || this.run !== null) return;
+    this.run = this.delegate.motionDriver.run(this.plan, {
       setPixels: (px) => {
         // A frame carries the time it began, which can lie before a phase end whose timer ran
         // first: in a rest, the offset is the one that timer set, and stays.
-        if (!this._isDisposed && this._phase.kind !== "rest") this._delegate.setPixels(px);
+        if (!this.isDisposed && this.phase.kind !== "rest") this.delegate.setPixels(px);
       },
     });
-    this._armPhaseEnd();
+    this.armPhaseEnd();
   }
 
   /** The offset shown now, for a driver whose frames the position does not see; null otherwise. */
   shownPixels(): number | null {
     const plan = this.plan;
     if (this._phaseIndex >= plan.phases.length) return plan.endPx;
-    if (this._run === null || this._delegate.motionDriver.writesFrames) return null;
-    const elapsedMs = this._run.shownElapsedMs() ?? this._delegate.clock.now() - plan.startMs;
+    if (this.run === null || this.delegate.motionDriver.writesFrames) return null;
+    const elapsedMs = this.run.shownElapsedMs() ?? this.delegate.clock.now() - plan.startMs;
     // Within the phase the timers have reached: a timer early or late still hears its own offset.
-    const phase = this._phase;
+    const phase = this.phase;
     return plan.x(Math.min(Math.max(elapsedMs, phase.startMs), phase.endMs));
   }
 
   dispose(): void {
-    if (this._isDisposed) return;
-    this._isDisposed = true;
-    this._cancelTimer?.();
-    this._stopRun();
+    if (this.isDisposed) return;
+    this.isDisposed = true;
+    this.cancelTimer?.();
+    this.stopRun();
     if (this._phaseIndex < this.plan.phases.length) {
-      this._delegate.planCut(this, this._phaseIndex);
+      this.delegate.planCut(this, this._phaseIndex);
     }
-    this._settle();
+    this.settle();
   }
 
   /** Lets go of the run first: what its stop writes reads the offset the position now keeps. */
-  private _stopRun(): void {
-    const run = this._run;
-    this._run = null;
+  private stopRun(): void {
+    const run = this.run;
+    this.run = null;
     run?.stop();
   }
 
-  private get _phase(): PlanPhase {
+  private get phase(): PlanPhase {
     const phases = this.plan.phases;
     return phases[Math.min(this._phaseIndex, phases.length - 1)]!;
   }
 
-  private _armPhaseEnd(): void {
-    const phase = this._phase;
-    const dueMs = this.plan.startMs + phase.endMs - this._delegate.clock.now();
-    this._cancelTimer = this._delegate.clock.schedule(dueMs, () => {
-      this._cancelTimer = null;
+  private armPhaseEnd(): void {
+    const phase = this.phase;
+    const dueMs = this.plan.startMs + phase.endMs - this.delegate.clock.now();
+    this.cancelTimer = this.delegate.clock.schedule(dueMs, () => {
+      this.cancelTimer = null;
       this._phaseIndex += 1;
       const isOver = this._phaseIndex >= this.plan.phases.length;
       if (isOver) {
         // The screen shows the end before anyone hears of it.
-        this._stopRun();
+        this.stopRun();
       } else {
-        this._armPhaseEnd();
+        this.armPhaseEnd();
       }
-      this._delegate.planPhaseEnded(this, phase);
-      if (isOver) this._delegate.activityDone(this);
+      this.delegate.planPhaseEnded(this, phase);
+      if (isOver) this.delegate.activityDone(this);
     });
   }
 }

@@ -91,39 +91,38 @@ export class ScrollPosition implements ScrollMetrics {
   private _maxScrollExtent: number;
   private _viewportDimension = 0;
   private _activity: ScrollActivity = new StillActivity("idle");
-  private _direction: ScrollDirection = "idle";
-  private _notify: (notification: ScrollNotification) => void;
-  private readonly _listeners = new Set<() => void>();
-  private readonly _planListeners = new Set<(event: PlanEvent) => void>();
-  private readonly _delegate: PlanDelegate;
+  private direction: ScrollDirection = "idle";
+  private notify: (notification: ScrollNotification) => void;
+  private readonly listeners = new Set<() => void>();
+  private readonly planListeners = new Set<(event: PlanEvent) => void>();
+  private readonly delegate: PlanDelegate;
   private readonly _clock: Clock;
-  private readonly _planRest: ((restPx: number) => RestMove | null) | undefined;
+  private readonly planRest: ((restPx: number) => RestMove | null) | undefined;
   /** The rest of a plan whose move its owner has asked for: kept even if the plan is cut there. */
-  private _promisedRest: { activity: PlanActivity; index: number } | null = null;
+  private promisedRest: { activity: PlanActivity; index: number } | null = null;
   /** Moves asked for after a delay and not yet started; only the position's disposal drops them. */
-  private readonly _pendingMoves = new Set<() => void>();
+  private readonly pendingMoves = new Set<() => void>();
 
   constructor(options: ScrollPositionOptions) {
     this.physics = options.physics;
-    this._notify = options.notify;
+    this.notify = options.notify;
     this._minScrollExtent = options.minScrollExtent ?? Number.NEGATIVE_INFINITY;
     this._maxScrollExtent = options.maxScrollExtent ?? Number.POSITIVE_INFINITY;
-    this._pixels = this._clamp(options.initialPixels);
+    this._pixels = this.clamp(options.initialPixels);
     this._clock = options.clock;
-    this._planRest = options.planRest;
+    this.planRest = options.planRest;
     this.itemGrid = options.itemGrid ?? (() => null);
-    this._delegate = {
+    this.delegate = {
       motionDriver: options.motionDriver ?? new FrameMotionDriver(options.clock),
       clock: options.clock,
-      setPixels: (px) => this._setPixels(px),
+      setPixels: (px) => this.setPixels(px),
       activityDone: (activity) => {
         if (activity !== this._activity) return;
         this.goIdle();
-        if (activity instanceof PlanActivity)
-          this._tellPlan({ kind: "ended", plan: activity.plan });
+        if (activity instanceof PlanActivity) this.tellPlan({ kind: "ended", plan: activity.plan });
       },
-      planPhaseEnded: (activity, endedPhase) => this._planPhaseEnded(activity, endedPhase),
-      planCut: (activity, index) => this._planCut(activity, index),
+      planPhaseEnded: (activity, endedPhase) => this.planPhaseEnded(activity, endedPhase),
+      planCut: (activity, index) => this.planCut(activity, index),
     };
   }
 
@@ -158,7 +157,7 @@ export class ScrollPosition implements ScrollMetrics {
   }
 
   get userScrollDirection(): ScrollDirection {
-    return this._direction;
+    return this.direction;
   }
 
   /**
@@ -168,9 +167,9 @@ export class ScrollPosition implements ScrollMetrics {
    */
   listen(listener: () => void): () => void {
     const entry = (): void => listener();
-    this._listeners.add(entry);
+    this.listeners.add(entry);
     return () => {
-      this._listeners.delete(entry);
+      this.listeners.delete(entry);
     };
   }
 
@@ -181,9 +180,9 @@ export class ScrollPosition implements ScrollMetrics {
    */
   listenPlans(listener: (event: PlanEvent) => void): () => void {
     const entry = (event: PlanEvent) => listener(event);
-    this._planListeners.add(entry);
+    this.planListeners.add(entry);
     return () => {
-      this._planListeners.delete(entry);
+      this.planListeners.delete(entry);
     };
   }
 
@@ -200,21 +199,21 @@ export class ScrollPosition implements ScrollMetrics {
   applyContentBounds(minScrollExtent: number, maxScrollExtent: number): void {
     this._minScrollExtent = minScrollExtent;
     this._maxScrollExtent = maxScrollExtent;
-    const clamped = this._clamp(this.pixels);
-    if (clamped !== this.pixels) this._setPixels(clamped);
+    const clamped = this.clamp(this.pixels);
+    if (clamped !== this.pixels) this.setPixels(clamped);
   }
 
   jumpTo(px: number): void {
     this.goIdle();
-    if (this._clamp(px) === this._pixels) return;
-    this._notifyStart();
-    this._setPixels(px);
-    this._notifyEnd();
+    if (this.clamp(px) === this._pixels) return;
+    this.notifyStart();
+    this.setPixels(px);
+    this.notifyEnd();
   }
 
   /** Settles when the animation ends or is interrupted; a non-positive duration jumps. */
   animateTo(px: number, durationMs: number, curve: Curve): Promise<void> {
-    const target = this._clamp(px);
+    const target = this.clamp(px);
     if (target === this.pixels) {
       this.goIdle();
       return Promise.resolve();
@@ -223,12 +222,12 @@ export class ScrollPosition implements ScrollMetrics {
       this.jumpTo(target);
       return Promise.resolve();
     }
-    const motion = this._bounded(curveMotion(this.pixels, target, durationMs, curve));
+    const motion = this.bounded(curveMotion(this.pixels, target, durationMs, curve));
     const plan = new MotionPlan(this._clock.now(), [
       { kind: "driven", startMs: 0, endMs: durationMs, motion },
     ]);
-    const activity = new PlanActivity(this._delegate, plan);
-    this._beginActivity(activity);
+    const activity = new PlanActivity(this.delegate, plan);
+    this.beginActivity(activity);
     return activity.done;
   }
 
@@ -241,18 +240,18 @@ export class ScrollPosition implements ScrollMetrics {
   animateToAfter(delayMs: number, px: number, durationMs: number, curve: Curve): void {
     const activity = this._activity;
     if (activity instanceof PlanActivity) {
-      const restIndex = activity.plan.restBefore(this._clamp(px), durationMs);
+      const restIndex = activity.plan.restBefore(this.clamp(px), durationMs);
       if (restIndex >= 0 && restIndex === activity.phaseIndex) {
-        this._promisedRest = { activity, index: restIndex };
+        this.promisedRest = { activity, index: restIndex };
         return;
       }
     }
-    this._scheduleMove(delayMs, px, durationMs, curve);
+    this.scheduleMove(delayMs, px, durationMs, curve);
   }
 
   hold(): ScrollHold {
     const activity = new StillActivity("hold");
-    this._beginActivity(activity);
+    this.beginActivity(activity);
     return {
       release: () => {
         if (activity === this._activity) this.goBallistic(0);
@@ -262,14 +261,14 @@ export class ScrollPosition implements ScrollMetrics {
 
   drag(): ScrollDrag {
     const activity = new DragActivity();
-    this._beginActivity(activity);
+    this.beginActivity(activity);
     const isActive = () => activity === this._activity;
     return {
       get isActive() {
         return isActive();
       },
       update: (deltaPx) => {
-        if (isActive()) this._applyUserOffset(deltaPx);
+        if (isActive()) this.applyUserOffset(deltaPx);
       },
       end: (velocityPxPerS) => {
         if (isActive()) this.goBallistic(velocityPxPerS);
@@ -280,54 +279,54 @@ export class ScrollPosition implements ScrollMetrics {
   goBallistic(velocityPxPerS: number): void {
     const simulation = this.physics.createBallisticSimulation(this, velocityPxPerS);
     if (simulation) {
-      this._beginActivity(new PlanActivity(this._delegate, this._releasePlan(simulation)));
+      this.beginActivity(new PlanActivity(this.delegate, this.releasePlan(simulation)));
     } else {
       this.goIdle();
     }
   }
 
   goIdle(): void {
-    this._beginActivity(new StillActivity("idle"));
+    this.beginActivity(new StillActivity("idle"));
   }
 
   /** Stops all motion for good, silently: the view that showed the position is gone. */
   dispose(): void {
-    this._notify = () => {};
-    this._listeners.clear();
-    this._planListeners.clear();
-    for (const cancel of this._pendingMoves) cancel();
-    this._pendingMoves.clear();
+    this.notify = () => {};
+    this.listeners.clear();
+    this.planListeners.clear();
+    for (const cancel of this.pendingMoves) cancel();
+    this.pendingMoves.clear();
     this._activity.dispose();
     this._activity = new StillActivity("idle");
   }
 
-  private _beginActivity(next: ScrollActivity): void {
+  private beginActivity(next: ScrollActivity): void {
     // What is shown becomes the offset before its motion stops: a finger
     // landing on a moving list holds it exactly where the eye sees it.
     const shownPx = this._activity.shownPixels();
-    if (shownPx !== null) this._setPixels(shownPx);
+    if (shownPx !== null) this.setPixels(shownPx);
     const wasScrolling = this._activity.isScrolling;
     // The direction falls back to idle before the scroll ends, so that the end
     // is the last word of a scroll and no listener hears of movement after it.
-    if (!next.isScrolling) this._updateDirection("idle");
-    if (wasScrolling && !next.isScrolling) this._notifyEnd();
+    if (!next.isScrolling) this.updateDirection("idle");
+    if (wasScrolling && !next.isScrolling) this.notifyEnd();
     this._activity.dispose();
     this._activity = next;
-    if (!wasScrolling && next.isScrolling) this._notifyStart();
+    if (!wasScrolling && next.isScrolling) this.notifyStart();
     // A listener of the start may have moved on to another activity already.
     if (next !== this._activity) return;
     next.begin();
-    if (next instanceof PlanActivity) this._tellPlan({ kind: "planned", plan: next.plan });
+    if (next instanceof PlanActivity) this.tellPlan({ kind: "planned", plan: next.plan });
   }
 
   /** The motion after a release, then the owner's rest and move if it asks for one where it ends. */
-  private _releasePlan(simulation: Motion): MotionPlan {
-    const motion = this._bounded(simulation);
+  private releasePlan(simulation: Motion): MotionPlan {
+    const motion = this.bounded(simulation);
     const flingMs = motionEndMs(motion);
     const phases: PlanPhase[] = [{ kind: "ballistic", startMs: 0, endMs: flingMs, motion }];
     const restPx = motion.x(flingMs);
-    const rest = this._planRest?.(restPx) ?? null;
-    const targetPx = rest === null ? restPx : this._clamp(rest.targetPx);
+    const rest = this.planRest?.(restPx) ?? null;
+    const targetPx = rest === null ? restPx : this.clamp(rest.targetPx);
     if (rest !== null && targetPx !== restPx && rest.durationMs > 0) {
       const moveStartMs = flingMs + Math.max(0, rest.delayMs);
       phases.push(
@@ -344,81 +343,81 @@ export class ScrollPosition implements ScrollMetrics {
   }
 
   /** A phase has ended on time: the offset is the planned one, and a rest ends or starts a scroll. */
-  private _planPhaseEnded(activity: PlanActivity, endedPhase: PlanPhase): void {
+  private planPhaseEnded(activity: PlanActivity, endedPhase: PlanPhase): void {
     if (activity !== this._activity) return;
-    this._setPixels(activity.plan.x(endedPhase.endMs));
+    this.setPixels(activity.plan.x(endedPhase.endMs));
     const next = activity.plan.phases[activity.phaseIndex];
     if (next === undefined) return;
     if (next.kind === "rest") {
-      this._updateDirection("idle");
-      this._notifyEnd();
+      this.updateDirection("idle");
+      this.notifyEnd();
     } else if (endedPhase.kind === "rest") {
-      this._notifyStart();
+      this.notifyStart();
     }
   }
 
   /** A plan cut in the rest before a move its owner asked for still makes that move, on time. */
-  private _planCut(activity: PlanActivity, index: number): void {
-    const promised = this._promisedRest;
-    this._promisedRest = null;
-    this._tellPlan({ kind: "stopped", plan: activity.plan, timeMs: this._clock.now() });
+  private planCut(activity: PlanActivity, index: number): void {
+    const promised = this.promisedRest;
+    this.promisedRest = null;
+    this.tellPlan({ kind: "stopped", plan: activity.plan, timeMs: this._clock.now() });
     if (promised?.activity !== activity || promised.index !== index) return;
     const { plan } = activity;
     const move = plan.restMove!;
     const dueMs = plan.startMs + plan.phases[index]!.endMs - this._clock.now();
-    this._scheduleMove(dueMs, move.targetPx, move.durationMs, move.curve);
+    this.scheduleMove(dueMs, move.targetPx, move.durationMs, move.curve);
   }
 
-  private _scheduleMove(delayMs: number, px: number, durationMs: number, curve: Curve): void {
+  private scheduleMove(delayMs: number, px: number, durationMs: number, curve: Curve): void {
     const cancel = this._clock.schedule(delayMs, () => {
-      this._pendingMoves.delete(cancel);
+      this.pendingMoves.delete(cancel);
       void this.animateTo(px, durationMs, curve);
     });
-    this._pendingMoves.add(cancel);
+    this.pendingMoves.add(cancel);
   }
 
-  private _tellPlan(event: PlanEvent): void {
-    for (const listener of this._planListeners) listener(event);
+  private tellPlan(event: PlanEvent): void {
+    for (const listener of this.planListeners) listener(event);
   }
 
-  private _applyUserOffset(deltaPx: number): void {
+  private applyUserOffset(deltaPx: number): void {
     if (deltaPx === 0) return;
-    this._updateDirection(deltaPx > 0 ? "forward" : "reverse");
-    this._setPixels(this._pixels + deltaPx);
+    this.updateDirection(deltaPx > 0 ? "forward" : "reverse");
+    this.setPixels(this._pixels + deltaPx);
   }
 
-  private _setPixels(px: number): void {
-    const clamped = this._clamp(px);
+  private setPixels(px: number): void {
+    const clamped = this.clamp(px);
     const delta = clamped - this._pixels;
     if (delta === 0) return;
     this._pixels = clamped;
-    for (const listener of this._listeners) listener();
-    this._notify({ kind: "scrollUpdate", metrics: this._metrics(), scrollDelta: delta });
+    for (const listener of this.listeners) listener();
+    this.notify({ kind: "scrollUpdate", metrics: this.metrics(), scrollDelta: delta });
   }
 
-  private _bounded(motion: Motion): Motion {
+  private bounded(motion: Motion): Motion {
     return boundedMotion(motion, this._minScrollExtent, this._maxScrollExtent);
   }
 
-  private _updateDirection(direction: ScrollDirection): void {
-    if (direction === this._direction) return;
-    this._direction = direction;
-    this._notify({ kind: "userScroll", metrics: this._metrics(), direction });
+  private updateDirection(direction: ScrollDirection): void {
+    if (direction === this.direction) return;
+    this.direction = direction;
+    this.notify({ kind: "userScroll", metrics: this.metrics(), direction });
   }
 
-  private _notifyStart(): void {
-    this._notify({ kind: "scrollStart", metrics: this._metrics() });
+  private notifyStart(): void {
+    this.notify({ kind: "scrollStart", metrics: this.metrics() });
   }
 
-  private _notifyEnd(): void {
-    this._notify({ kind: "scrollEnd", metrics: this._metrics() });
+  private notifyEnd(): void {
+    this.notify({ kind: "scrollEnd", metrics: this.metrics() });
   }
 
-  private _clamp(px: number): number {
+  private clamp(px: number): number {
     return Math.min(Math.max(px, this._minScrollExtent), this._maxScrollExtent);
   }
 
-  private _metrics(): ScrollMetrics {
+  private metrics(): ScrollMetrics {
     return {
       pixels: this.pixels,
       minScrollExtent: this._minScrollExtent,

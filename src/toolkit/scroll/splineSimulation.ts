@@ -64,7 +64,7 @@ export class SplineSimulation implements Simulation {
   readonly distancePx: number;
 
   constructor(
-    private readonly _startPx: number,
+    private readonly startPx: number,
     velocityPxPerS: number,
   ) {
     const speed = Math.abs(velocityPxPerS);
@@ -84,14 +84,14 @@ export class SplineSimulation implements Simulation {
   }
 
   x(elapsedMs: number): number {
-    if (elapsedMs >= this.durationMs) return this._startPx + this.distancePx;
+    if (elapsedMs >= this.durationMs) return this.startPx + this.distancePx;
     const t = Math.max(0, elapsedMs) / this.durationMs;
     const index = Math.floor(splineSampleCount * t);
     const table = splinePositions();
     const low = table[index]!;
     const share =
       low + (t - index / splineSampleCount) * (table[index + 1]! - low) * splineSampleCount;
-    return this._startPx + share * this.distancePx;
+    return this.startPx + share * this.distancePx;
   }
 
   dx(elapsedMs: number): number {

@@ -11,37 +11,37 @@ const pointerStoppedMs = 40;
  * samples, and it follows a flick that speeds up or slows down at the end.
  */
 export class VelocityTracker {
-  private readonly _timesMs = new Float64Array(velocityHistorySize);
-  private readonly _positionsPx = new Float64Array(velocityHistorySize);
-  private _count = 0;
-  private _newest = -1;
+  private readonly timesMs = new Float64Array(velocityHistorySize);
+  private readonly positionsPx = new Float64Array(velocityHistorySize);
+  private count = 0;
+  private newest = -1;
 
   reset(): void {
-    this._count = 0;
-    this._newest = -1;
+    this.count = 0;
+    this.newest = -1;
   }
 
   addSample(timeMs: number, positionPx: number): void {
     // After a pause the earlier samples say nothing about the motion now.
-    if (this._count > 0 && timeMs - this._timesMs[this._newest]! > pointerStoppedMs) this.reset();
-    this._newest = (this._newest + 1) % velocityHistorySize;
-    this._timesMs[this._newest] = timeMs;
-    this._positionsPx[this._newest] = positionPx;
-    this._count = Math.min(this._count + 1, velocityHistorySize);
+    if (this.count > 0 && timeMs - this.timesMs[this.newest]! > pointerStoppedMs) this.reset();
+    this.newest = (this.newest + 1) % velocityHistorySize;
+    this.timesMs[this.newest] = timeMs;
+    this.positionsPx[this.newest] = positionPx;
+    this.count = Math.min(this.count + 1, velocityHistorySize);
   }
 
   /** Velocity in px/s at nowMs (the release), zero when the pointer had stopped. */
   velocityPxPerS(nowMs: number): number {
-    if (this._count === 0) return 0;
-    const newestTimeMs = this._timesMs[this._newest]!;
+    if (this.count === 0) return 0;
+    const newestTimeMs = this.timesMs[this.newest]!;
     if (nowMs - newestTimeMs > pointerStoppedMs) return 0;
-    const newestPx = this._positionsPx[this._newest]!;
+    const newestPx = this.positionsPx[this.newest]!;
     const sums = { n: 0, t1: 0, t2: 0, t3: 0, t4: 0, x: 0, tx: 0, t2x: 0 };
-    while (sums.n < this._count) {
-      const slot = (this._newest - sums.n + velocityHistorySize) % velocityHistorySize;
-      const t = this._timesMs[slot]! - newestTimeMs;
+    while (sums.n < this.count) {
+      const slot = (this.newest - sums.n + velocityHistorySize) % velocityHistorySize;
+      const t = this.timesMs[slot]! - newestTimeMs;
       if (-t > velocityHorizonMs) break;
-      accumulate(sums, t, this._positionsPx[slot]! - newestPx);
+      accumulate(sums, t, this.positionsPx[slot]! - newestPx);
     }
     return sums.n < 2 ? 0 : slopeAtNewest(sums) * 1000;
   }

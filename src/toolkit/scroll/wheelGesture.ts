@@ -42,68 +42,68 @@ export type WheelDeltaUnit = "pixel" | "line" | "page";
  * during any step (a key's, another notch's) it goes one item further.
  */
 export class WheelGesture {
-  private _lastEventMs = Number.NEGATIVE_INFINITY;
-  private _lineSum = 0;
+  private lastEventMs = Number.NEGATIVE_INFINITY;
+  private lineSum = 0;
   /** Offset where the current run of pixel deltas began, and the deltas since. */
-  private _runStartPx = 0;
-  private _runSumPx = 0;
-  private _drag: ScrollDrag | null = null;
-  private _cancelEnd: (() => void) | null = null;
+  private runStartPx = 0;
+  private runSumPx = 0;
+  private drag: ScrollDrag | null = null;
+  private cancelEnd: (() => void) | null = null;
 
   constructor(
-    private readonly _position: ScrollPosition,
-    private readonly _scheduler: Scheduler,
+    private readonly position: ScrollPosition,
+    private readonly scheduler: Scheduler,
   ) {}
 
   /** One wheel event at timeMs, delta toward larger offsets in its own unit. */
   wheel(timeMs: number, delta: number, unit: WheelDeltaUnit): void {
     if (delta === 0) return;
-    const gapMs = timeMs - this._lastEventMs;
-    this._lastEventMs = timeMs;
+    const gapMs = timeMs - this.lastEventMs;
+    this.lastEventMs = timeMs;
     if (unit !== "pixel") {
-      this._lineNotch(delta);
+      this.lineNotch(delta);
       return;
     }
     if (gapMs >= trackpadEventGapMs) {
-      this._runStartPx = this._position.pixels;
-      this._runSumPx = delta;
-      if (Math.abs(delta) >= smallestNotchPx) this._step(Math.sign(delta));
-      else this._follow();
+      this.runStartPx = this.position.pixels;
+      this.runSumPx = delta;
+      if (Math.abs(delta) >= smallestNotchPx) this.step(Math.sign(delta));
+      else this.follow();
       return;
     }
-    this._runSumPx += delta;
-    this._follow();
+    this.runSumPx += delta;
+    this.follow();
   }
 
   dispose(): void {
-    this._cancelEnd?.();
-    this._cancelEnd = null;
-    this._drag = null;
+    this.cancelEnd?.();
+    this.cancelEnd = null;
+    this.drag = null;
   }
 
   /** A whole line (or page) or more is a notch by itself; smaller deltas add up to one. */
-  private _lineNotch(delta: number): void {
-    this._lineSum = Math.abs(delta) >= 1 ? delta : this._lineSum + delta;
-    if (Math.abs(this._lineSum) < 1) return;
-    this._step(Math.sign(this._lineSum));
-    this._lineSum = 0;
+  private lineNotch(delta: number): void {
+    this.lineSum = Math.abs(delta) >= 1 ? delta : this.lineSum + delta;
+    if (Math.abs(this.lineSum) < 1) return;
+    this.step(Math.sign(this.lineSum));
+    this.lineSum = 0;
   }
 
-  private _step(direction: number): void {
-    stepsOf(this._position).stepBy(direction);
+  private step(direction: number): void {
+    stepsOf(this.position).stepBy(direction);
   }
 
   /** Keeps the content the run's whole distance from where the run began. */
-  private _follow(): void {
-    if (this._drag === null || !this._drag.isActive) this._drag = this._position.drag();
-    this._drag.update(this._runStartPx + this._runSumPx - this._position.pixels);
-    this._cancelEnd?.();
-    this._cancelEnd = this._scheduler.schedule(wheelGestureEndDelayMs, this._end);
+  private follow(): void {
+    if (this.drag === null || !this.drag.isActive) this.drag = this.position.drag();
+    this.drag.update(this.runStartPx + this.runSumPx - this.position.pixels);
+    this.cancelEnd?.();
+    this.cancelEnd = this.scheduler.schedule(wheelGestureEndDelayMs, this.end);
   }
 
-  private readonly _end = (): void => {
-    this._cancelEnd = null;
-    this._drag?.end(0);
-    this._drag = null;
+  private readonly end = (): void => {
+    this.cancelEnd = null;
+    this.drag?.end(0);
+    this.drag = null;
   };
 }

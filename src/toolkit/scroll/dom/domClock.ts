@@ -7,27 +7,27 @@ import type { Clock, FrameHandle } from "../clock.ts";
  */
 class AnimationFrameClock implements Clock {
   readonly runsInRealTime = true;
-  private _callbacks = new Map<FrameHandle, (frameTimeMs: number) => void>();
-  private _spare = new Map<FrameHandle, (frameTimeMs: number) => void>();
-  private _nextHandle = 1;
-  private _isFrameRequested = false;
+  private callbacks = new Map<FrameHandle, (frameTimeMs: number) => void>();
+  private spare = new Map<FrameHandle, (frameTimeMs: number) => void>();
+  private nextHandle = 1;
+  private isFrameRequested = false;
 
   now(): number {
     return performance.now();
   }
 
   requestFrame(callback: (frameTimeMs: number) => void): FrameHandle {
-    const handle = this._nextHandle++;
-    this._callbacks.set(handle, callback);
-    if (!this._isFrameRequested) {
-      this._isFrameRequested = true;
-      requestAnimationFrame(this._runFrame);
+    const handle = this.nextHandle++;
+    this.callbacks.set(handle, callback);
+    if (!this.isFrameRequested) {
+      this.isFrameRequested = true;
+      requestAnimationFrame(this.runFrame);
     }
     return handle;
   }
 
   cancelFrame(handle: FrameHandle): void {
-    this._callbacks.delete(handle);
+    this.callbacks.delete(handle);
   }
 
   schedule(delayMs: number, task: () => void): () => void {
@@ -35,11 +35,11 @@ class AnimationFrameClock implements Clock {
     return () => clearTimeout(timer);
   }
 
-  private readonly _runFrame = (frameTimeMs: number): void => {
-    this._isFrameRequested = false;
-    const due = this._callbacks;
-    this._callbacks = this._spare;
-    this._spare = due;
+  private readonly runFrame = (frameTimeMs: number): void => {
+    this.isFrameRequested = false;
+    const due = this.callbacks;
+    this.callbacks = this.spare;
+    this.spare = due;
     try {
       for (const callback of due.values()) callback(frameTimeMs);
     } finally {

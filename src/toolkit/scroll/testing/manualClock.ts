@@ -17,63 +17,63 @@ interface PendingTask {
  */
 export class ManualClock implements Clock {
   readonly runsInRealTime = false;
-  private _nowMs = 0;
-  private _frameCount = 0;
-  private _nextHandle = 1;
-  private _nextTaskOrder = 0;
-  private _frameCallbacks = new Map<FrameHandle, (frameTimeMs: number) => void>();
-  private _tasks: PendingTask[] = [];
+  private nowMs = 0;
+  private frameCount = 0;
+  private nextHandle = 1;
+  private nextTaskOrder = 0;
+  private frameCallbacks = new Map<FrameHandle, (frameTimeMs: number) => void>();
+  private tasks: PendingTask[] = [];
 
   constructor(readonly frameIntervalMs: number = defaultFrameIntervalMs) {}
 
   now(): number {
-    return this._nowMs;
+    return this.nowMs;
   }
 
   requestFrame(callback: (frameTimeMs: number) => void): FrameHandle {
-    const handle = this._nextHandle++;
-    this._frameCallbacks.set(handle, callback);
+    const handle = this.nextHandle++;
+    this.frameCallbacks.set(handle, callback);
     return handle;
   }
 
   cancelFrame(handle: FrameHandle): void {
-    this._frameCallbacks.delete(handle);
+    this.frameCallbacks.delete(handle);
   }
 
   schedule(delayMs: number, task: () => void): () => void {
     const pending = {
-      dueMs: this._nowMs + Math.max(0, delayMs),
-      order: this._nextTaskOrder++,
+      dueMs: this.nowMs + Math.max(0, delayMs),
+      order: this.nextTaskOrder++,
       task,
     };
-    this._tasks.push(pending);
+    this.tasks.push(pending);
     return () => {
-      this._tasks = this._tasks.filter((other) => other !== pending);
+      this.tasks = this.tasks.filter((other) => other !== pending);
     };
   }
 
   /** Whether something waits for a frame: an animation or a fling is running. */
   get hasFrameCallbacks(): boolean {
-    return this._frameCallbacks.size > 0;
+    return this.frameCallbacks.size > 0;
   }
 
   /** Runs the tasks due before the next frame, then that frame. */
   frame(): void {
-    const frameTimeMs = (this._frameCount + 1) * this.frameIntervalMs;
-    this._runTasksUntil(frameTimeMs);
-    this._frameCount += 1;
-    this._nowMs = frameTimeMs;
-    const due = this._frameCallbacks;
-    this._frameCallbacks = new Map();
+    const frameTimeMs = (this.frameCount + 1) * this.frameIntervalMs;
+    this.runTasksUntil(frameTimeMs);
+    this.frameCount += 1;
+    this.nowMs = frameTimeMs;
+    const due = this.frameCallbacks;
+    this.frameCallbacks = new Map();
     for (const callback of due.values()) callback(frameTimeMs);
   }
 
   /** Moves time on by durationMs, running every frame and task that falls within it. */
   advance(durationMs: number): void {
-    const endMs = this._nowMs + durationMs;
-    while ((this._frameCount + 1) * this.frameIntervalMs <= endMs) this.frame();
-    this._runTasksUntil(endMs);
-    this._nowMs = endMs;
+    const endMs = this.nowMs + durationMs;
+    while ((this.frameCount + 1) * this.frameIntervalMs <= endMs) this.frame();
+    this.runTasksUntil(endMs);
+    this.nowMs = endMs;
   }
 
   /** Runs frames until nothing waits for one; fails past maxFrames, as a motion that never ends would. */
@@ -84,17 +84,17 @@ export class ManualClock implements Clock {
     }
   }
 
-  private _runTasksUntil(timeMs: number): void {
-    for (let next = this._nextDueTask(timeMs); next; next = this._nextDueTask(timeMs)) {
-      this._tasks = this._tasks.filter((other) => other !== next);
-      this._nowMs = next.dueMs;
+  private runTasksUntil(timeMs: number): void {
+    for (let next = this.nextDueTask(timeMs); next; next = this.nextDueTask(timeMs)) {
+      this.tasks = this.tasks.filter((other) => other !== next);
+      this.nowMs = next.dueMs;
       next.task();
     }
   }
 
-  private _nextDueTask(timeMs: number): PendingTask | undefined {
+  private nextDueTask(timeMs: number): PendingTask | undefined {
     let next: PendingTask | undefined;
-    for (const task of this._tasks) {
+    for (const task of this.tasks) {
       if (task.dueMs > timeMs) continue;
       if (
         !next ||

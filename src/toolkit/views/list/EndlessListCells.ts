@@ -8,28 +8,28 @@ import { shallowEqual } from "./shallowEqual.ts";
  * the window.
  */
 export class EndlessListCells<Config extends object> {
-  private readonly _cells = new Map<number, VNode>();
-  private _builtFor: { config: Config; anchorIndex: number } | null = null;
+  private readonly cells = new Map<number, VNode>();
+  private builtFor: { config: Config; anchorIndex: number } | null = null;
 
   /** Forgets the cells out of the window, or every cell when the configuration or the anchor changed. */
   prune(config: Config, anchorIndex: number, window: ListWindow): void {
-    const built = this._builtFor;
+    const built = this.builtFor;
     if (!built || !shallowEqual(built.config, config) || built.anchorIndex !== anchorIndex) {
-      this._cells.clear();
-      this._builtFor = { config, anchorIndex };
+      this.cells.clear();
+      this.builtFor = { config, anchorIndex };
       return;
     }
-    for (const index of this._cells.keys()) {
-      if (index < window.firstIndex || index > window.lastIndex) this._cells.delete(index);
+    for (const index of this.cells.keys()) {
+      if (index < window.firstIndex || index > window.lastIndex) this.cells.delete(index);
     }
   }
 
   /** The kept cell at index, or a new one from build, kept from now on. */
   cell(index: number, build: (index: number) => VNode): VNode {
-    const cached = this._cells.get(index);
+    const cached = this.cells.get(index);
     if (cached) return cached;
     const cell = build(index);
-    this._cells.set(index, cell);
+    this.cells.set(index, cell);
     return cell;
   }
 }

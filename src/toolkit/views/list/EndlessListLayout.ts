@@ -40,7 +40,7 @@ export class EndlessListLayout {
 
   constructor(geometry: ListGeometry, px: number) {
     this._geometry = geometry;
-    this._window = this._windowAt(px);
+    this._window = this.windowAt(px);
     this._anchorIndex = this._window.firstIndex;
   }
 
@@ -75,27 +75,27 @@ export class EndlessListLayout {
     const { viewportExtentPx, strideExtentPx, itemPeriod } = this._geometry;
     if (itemPeriod !== null) return false;
     if (coversViewport(this._window, px, viewportExtentPx, strideExtentPx)) return false;
-    return this._setWindow(this._windowAt(px));
+    return this.setWindow(this.windowAt(px));
   }
 
   /** A motion will pass every offset from lowPx to highPx; answers whether the cells changed. */
   prepare(lowPx: number, highPx: number): boolean {
     if (this._geometry.itemPeriod !== null) return false;
-    return this._setWindow(spanWindow(this._windowAt(lowPx), this._windowAt(highPx)));
+    return this.setWindow(spanWindow(this.windowAt(lowPx), this.windowAt(highPx)));
   }
 
   /** A motion has ended at px: only what is in view is kept; answers whether the cells changed. */
   rest(px: number): boolean {
-    return this._setWindow(this._windowAt(px));
+    return this.setWindow(this.windowAt(px));
   }
 
   /** New measures; answers whether the cells changed. */
   measure(geometry: ListGeometry, px: number): boolean {
     this._geometry = geometry;
-    return this._setWindow(this._windowAt(px));
+    return this.setWindow(this.windowAt(px));
   }
 
-  private _windowAt(px: number): ListWindow {
+  private windowAt(px: number): ListWindow {
     const { viewportExtentPx, strideExtentPx, cacheExtentPx, itemPeriod } = this._geometry;
     if (itemPeriod !== null) {
       // Offsets within a lap start anywhere in it, and the view reaches past its end.
@@ -105,7 +105,7 @@ export class EndlessListLayout {
     return visibleWindow(px, viewportExtentPx, strideExtentPx, cacheExtentPx);
   }
 
-  private _setWindow(next: ListWindow): boolean {
+  private setWindow(next: ListWindow): boolean {
     const current = this._window;
     if (next.firstIndex === current.firstIndex && next.lastIndex === current.lastIndex) {
       return false;

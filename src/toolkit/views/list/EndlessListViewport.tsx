@@ -35,38 +35,38 @@ export class EndlessListViewport
   extends Component<EndlessListViewportProps>
   implements ScrollSurface
 {
-  private readonly _viewport = createRef<HTMLDivElement>();
+  private readonly viewport = createRef<HTMLDivElement>();
   private _layers: HTMLElement[] = [];
-  private readonly _position: ScrollPosition;
-  private _viewportExtentPx: number;
-  private readonly _layout: EndlessListLayout;
-  private readonly _cells = new EndlessListCells<EndlessListViewportProps>();
-  private _binding: ScrollableBinding | null = null;
-  private _extent: ViewportExtent | null = null;
-  private _isUnmounted = false;
+  private readonly position: ScrollPosition;
+  private viewportExtentPx: number;
+  private readonly layout: EndlessListLayout;
+  private readonly cells = new EndlessListCells<EndlessListViewportProps>();
+  private binding: ScrollableBinding | null = null;
+  private extent: ViewportExtent | null = null;
+  private isUnmounted = false;
 
   constructor(props: EndlessListViewportProps) {
     super(props);
-    this._position = props.controller.createScrollPosition(
+    this.position = props.controller.createScrollPosition(
       scrollablePorts(
         () => ({
-          physics: this._physics,
+          physics: this.physics,
           clock: this.props.clock,
           listener: this.props.listener,
         }),
         this,
       ),
     );
-    this._viewportExtentPx = props.initialViewportExtentPx ?? 0;
-    this._position.applyViewportDimension(this._viewportExtentPx);
-    this._layout = new EndlessListLayout(this._geometry(), this._position.pixels);
-    props.controller.itemGrid ??= { originPx: 0, extentPx: this._strideExtentPx };
+    this.viewportExtentPx = props.initialViewportExtentPx ?? 0;
+    this.position.applyViewportDimension(this.viewportExtentPx);
+    this.layout = new EndlessListLayout(this.geometry(), this.position.pixels);
+    props.controller.itemGrid ??= { originPx: 0, extentPx: this.strideExtentPx };
   }
 
   override componentDidMount(): void {
-    this._collectLayers();
-    this.props.controller.attach(this._position);
-    this._bind();
+    this.collectLayers();
+    this.props.controller.attach(this.position);
+    this.bind();
   }
 
   /** A parent that renders again with the same settings leaves the cells alone. */
@@ -75,24 +75,24 @@ export class EndlessListViewport
   }
 
   override componentDidUpdate(previous: Readonly<EndlessListViewportProps>): void {
-    this._collectLayers();
+    this.collectLayers();
     if (previous.controller !== this.props.controller) {
-      previous.controller.detach(this._position);
-      this.props.controller.attach(this._position);
+      previous.controller.detach(this.position);
+      this.props.controller.attach(this.position);
     }
     if (previous.axis !== this.props.axis || previous.clock !== this.props.clock) {
-      this._unbind();
-      this._bind();
+      this.unbind();
+      this.bind();
     }
-    this.showPixels(this._position.pixels);
+    this.showPixels(this.position.pixels);
   }
 
   override componentWillUnmount(): void {
     // A motion stopped by the disposal below must not build cells for a list that is gone.
-    this._isUnmounted = true;
-    this._unbind();
-    this.props.controller.detach(this._position);
-    this._position.dispose();
+    this.isUnmounted = true;
+    this.unbind();
+    this.props.controller.detach(this.position);
+    this.position.dispose();
   }
 
   get layers(): readonly HTMLElement[] {
@@ -100,47 +100,47 @@ export class EndlessListViewport
   }
 
   get lapPx(): number {
-    return this._layout.lapPx;
+    return this.layout.lapPx;
   }
 
   transformAt(px: number, lap: number): string {
-    return translateAlong(this._axis, this._layout.shiftAt(px, lap));
+    return translateAlong(this.axis, this.layout.shiftAt(px, lap));
   }
 
   showPixels(px: number): void {
-    this._changeCells(this._layout.show(px));
-    this._writeTransform();
+    this.changeCells(this.layout.show(px));
+    this.writeTransform();
   }
 
   /** The motion's animation shows the offset from its first frame: only the cells change. */
   prepareRange(lowPx: number, highPx: number): void {
-    this._changeCells(this._layout.prepare(lowPx, highPx));
+    this.changeCells(this.layout.prepare(lowPx, highPx));
   }
 
   motionEnded(): void {
-    this._changeCells(this._layout.rest(this._position.pixels));
-    this._writeTransform();
+    this.changeCells(this.layout.rest(this.position.pixels));
+    this.writeTransform();
   }
 
-  private get _physics(): ScrollPhysics {
+  private get physics(): ScrollPhysics {
     return this.props.physics ?? platformScrollPhysics();
   }
 
-  private get _axis(): Axis {
+  private get axis(): Axis {
     return this.props.axis ?? Axis.vertical;
   }
 
-  private get _isVertical(): boolean {
-    return this._axis === Axis.vertical;
+  private get isVertical(): boolean {
+    return this.axis === Axis.vertical;
   }
 
-  private get _separatorExtentPx(): number {
+  private get separatorExtentPx(): number {
     return this.props.separatorExtentPx ?? 0;
   }
 
-  private get _strideExtentPx(): number {
+  private get strideExtentPx(): number {
     const { itemExtentPx } = this.props;
-    const separatorExtentPx = this._separatorExtentPx;
+    const separatorExtentPx = this.separatorExtentPx;
     if (
       !(
         itemExtentPx > 0 &&
@@ -155,12 +155,12 @@ export class EndlessListViewport
     return itemExtentPx + separatorExtentPx;
   }
 
-  private get _cacheExtentPx(): number {
-    return this.props.cacheExtentPx ?? defaultCacheExtentCells * this._strideExtentPx;
+  private get cacheExtentPx(): number {
+    return this.props.cacheExtentPx ?? defaultCacheExtentCells * this.strideExtentPx;
   }
 
-  private _collectLayers(): void {
-    const viewport = this._viewport.current;
+  private collectLayers(): void {
+    const viewport = this.viewport.current;
     this._layers = viewport ? ([...viewport.children] as HTMLElement[]) : [];
   }
 
@@ -168,81 +168,76 @@ export class EndlessListViewport
    * Cells per moving layer: all in one, unless the list is a strip and the
    * engine plays only small layers on its compositor.
    */
-  private get _layerCells(): number {
+  private get layerCells(): number {
     if (this.props.itemPeriod === undefined) return Number.POSITIVE_INFINITY;
-    return Math.max(1, Math.floor(largestCompositorLayerPx() / this._strideExtentPx));
+    return Math.max(1, Math.floor(largestCompositorLayerPx() / this.strideExtentPx));
   }
 
   /** The first cell of the layer that holds cell index, or null when one layer holds all. */
-  private _layerStartOf(index: number): number | null {
-    const perLayer = this._layerCells;
+  private layerStartOf(index: number): number | null {
+    const perLayer = this.layerCells;
     if (!Number.isFinite(perLayer)) return null;
-    const first = this._layout.window.firstIndex;
+    const first = this.layout.window.firstIndex;
     return first + Math.floor((index - first) / perLayer) * perLayer;
   }
 
-  private _geometry(): ListGeometry {
+  private geometry(): ListGeometry {
     return {
-      strideExtentPx: this._strideExtentPx,
-      viewportExtentPx: this._viewportExtentPx,
-      cacheExtentPx: this._cacheExtentPx,
+      strideExtentPx: this.strideExtentPx,
+      viewportExtentPx: this.viewportExtentPx,
+      cacheExtentPx: this.cacheExtentPx,
       itemPeriod: this.props.itemPeriod ?? null,
     };
   }
 
-  private _changeCells(hasChanged: boolean): void {
-    if (hasChanged && !this._isUnmounted) this.forceUpdate();
+  private changeCells(hasChanged: boolean): void {
+    if (hasChanged && !this.isUnmounted) this.forceUpdate();
   }
 
-  private _writeTransform(): void {
+  private writeTransform(): void {
     if (this._layers.length === 0) return;
-    const px = this._position.pixels;
+    const px = this.position.pixels;
     const transform = this.transformAt(px, lapAt(this, px));
     for (const layer of this._layers) layer.style.transform = transform;
   }
 
   /** Binds input and measuring for the current axis; an extent told before layout spares a read. */
-  private _bind(): void {
-    const viewport = this._viewport.current;
+  private bind(): void {
+    const viewport = this.viewport.current;
     if (!viewport) return;
-    this._binding = new ScrollableBinding({
+    this.binding = new ScrollableBinding({
       viewport,
       surface: this,
-      position: this._position,
-      axis: this._axis,
+      position: this.position,
+      axis: this.axis,
       clock: this.props.clock,
       wheelInput: bindWheelInput,
     });
-    this._extent = new ViewportExtent(
-      viewport,
-      this._axis,
-      this._applyExtent,
-      this._viewportExtentPx,
-    );
+    this.extent = new ViewportExtent(viewport, this.axis, this.applyExtent, this.viewportExtentPx);
   }
 
-  private _unbind(): void {
-    this._binding?.dispose();
-    this._extent?.dispose();
-    this._binding = null;
-    this._extent = null;
+  private unbind(): void {
+    this.binding?.dispose();
+    this.extent?.dispose();
+    this.binding = null;
+    this.extent = null;
   }
 
-  private readonly _applyExtent = (extentPx: number): void => {
-    this._viewportExtentPx = extentPx;
-    this._position.applyViewportDimension(extentPx);
-    this._changeCells(this._layout.measure(this._geometry(), this._position.pixels));
-    this._writeTransform();
+  private readonly applyExtent = (extentPx: number): void => {
+    this.viewportExtentPx = extentPx;
+    this.position.applyViewportDimension(extentPx);
+    this.changeCells(this.layout.measure(this.geometry(), this.position.pixels));
+    this.writeTransform();
   };
 
-  private readonly _buildCell = (index: number): VNode => {
-    const separatorExtentPx = this._separatorExtentPx;
+  private readonly buildCell = (index: number): VNode => {
+    const separatorExtentPx = this.separatorExtentPx;
     return (
       <EndlessListCell
         key={index}
         index={index}
-        isVertical={this._isVertical}
-        startPx={this._layout.cellStartPx(index) - this._layerTopPx(index)}
+        isVertical={this.isVertical}
+        startPx={this.layout.cellStartPx(index) - this.layerTopPx(index)}
         itemExtentPx={this.props.itemExtentPx}
         separatorExtentPx={separatorExtentPx}
         item={this.props.itemBuilder(index)}
@@ -251,21 +246,21 @@ export class EndlessListViewport
     );
   };
 
-  private _layerTopPx(index: number): number {
-    const start = this._layerStartOf(index);
-    return start === null ? 0 : this._layout.cellStartPx(start);
+  private layerTopPx(index: number): number {
+    const start = this.layerStartOf(index);
+    return start === null ? 0 : this.layout.cellStartPx(start);
   }
 
   override render() {
-    const window = this._layout.window;
-    this._cells.prune(this.props, this._layout.anchorIndex, window);
+    const window = this.layout.window;
+    this.cells.prune(this.props, this.layout.anchorIndex, window);
     // Keyed by index in list order: cells that stay in the window keep their elements.
     const layers: VNode[] = [];
     let cells: VNode[] = [];
-    let layerStart = this._layerStartOf(window.firstIndex);
+    let layerStart = this.layerStartOf(window.firstIndex);
     const closeLayer = (): void => {
-      const topPx = layerStart === null ? 0 : this._layout.cellStartPx(layerStart);
-      const place = this._isVertical ? { top: `${topPx}px` } : { left: `${topPx}px` };
+      const topPx = layerStart === null ? 0 : this.layout.cellStartPx(layerStart);
+      const place = this.isVertical ? { top: `${topPx}px` } : { left: `${topPx}px` };
       layers.push(
         <div key={layerStart ?? 0} class="endless-list__content" style={place}>
           {cells}
@@ -274,16 +269,16 @@ export class EndlessListViewport
       cells = [];
     };
     for (let index = window.firstIndex; index <= window.lastIndex; index += 1) {
-      const start = this._layerStartOf(index);
+      const start = this.layerStartOf(index);
       if (start !== layerStart) {
         closeLayer();
         layerStart = start;
       }
-      cells.push(this._cells.cell(index, this._buildCell));
+      cells.push(this.cells.cell(index, this.buildCell));
     }
     closeLayer();
     return (
-      <div ref={this._viewport} class="endless-list">
+      <div ref={this.viewport} class="endless-list">
         {layers}
       </div>
     );

@@ -86,32 +86,32 @@ export interface ScrollableBindingOptions {
  * wheel) fed into its position and the offset written to its moving layer.
  */
 export class ScrollableBinding {
-  private readonly _unbind: Array<() => void> = [];
+  private readonly unbind: Array<() => void> = [];
 
-  constructor(private readonly _options: ScrollableBindingOptions) {
-    const { viewport, position, axis, clock } = _options;
-    this._unbind.push(position.listen(this._show));
+  constructor(private readonly options: ScrollableBindingOptions) {
+    const { viewport, position, axis, clock } = options;
+    this.unbind.push(position.listen(this.show));
     const isVertical = axis === Axis.vertical;
     const along = (event: PointerEvent) => (isVertical ? event.clientY : event.clientX);
-    this._unbind.push(
+    this.unbind.push(
       bindPointerInput(viewport, position, along, () => layoutScaleOf(viewport, axis)),
     );
-    if (_options.wheelInput) {
-      this._unbind.push(_options.wheelInput(viewport, position, isVertical, clock));
+    if (options.wheelInput) {
+      this.unbind.push(options.wheelInput(viewport, position, isVertical, clock));
     }
     // The page must never pan or zoom under a scrollable, nor select its text.
     viewport.style.touchAction = "none";
     viewport.style.userSelect = "none";
-    this._show();
+    this.show();
   }
 
   dispose(): void {
-    for (const unbind of this._unbind.splice(0)) unbind();
+    for (const unbind of this.unbind.splice(0)) unbind();
   }
 
   /** Not while the compositor plays a motion: its end shows the offset then reached. */
-  private readonly _show = (): void => {
-    const { position, surface } = this._options;
+  private readonly show = (): void => {
+    const { position, surface } = this.options;
     if (!playedByCompositor.has(surface)) surface.showPixels(position.pixels);
   };
 }

@@ -11,18 +11,18 @@ import { layoutExtentPx } from "../layoutScale.ts";
  */
 export class ViewportExtent {
   private _px: number;
-  private readonly _observer: ResizeObserver | null;
+  private readonly observer: ResizeObserver | null;
 
   /** knownPx spares the read at the start, for a view told its extent before it was laid out. */
   constructor(
-    private readonly _viewport: HTMLElement,
-    private readonly _axis: Axis,
+    private readonly viewport: HTMLElement,
+    private readonly axis: Axis,
     private readonly _onChange: (extentPx: number) => void,
     knownPx: number | null = null,
   ) {
-    this._px = knownPx ?? layoutExtentPx(this._viewport, this._axis);
-    this._observer = typeof ResizeObserver === "function" ? new ResizeObserver(this._check) : null;
-    this._observer?.observe(_viewport);
+    this._px = knownPx ?? layoutExtentPx(this.viewport, this.axis);
+    this.observer = typeof ResizeObserver === "function" ? new ResizeObserver(this.check) : null;
+    this.observer?.observe(viewport);
   }
 
   get px(): number {
@@ -30,11 +30,11 @@ export class ViewportExtent {
   }
 
   dispose(): void {
-    this._observer?.disconnect();
+    this.observer?.disconnect();
   }
 
-  private readonly _check = (): void => {
-    const px = layoutExtentPx(this._viewport, this._axis);
+  private readonly check = (): void => {
+    const px = layoutExtentPx(this.viewport, this.axis);
     if (px === this._px) return;
     this._px = px;
     this._onChange(px);

@@ -90,10 +90,10 @@ export const playedByCompositor: Pick<WeakSet<ScrollSurface>, "has"> = played;
 export class CompositorMotionDriver implements MotionDriver {
   readonly writesFrames = false;
 
-  constructor(private readonly _surface: ScrollSurface) {}
+  constructor(private readonly surface: ScrollSurface) {}
 
   run(plan: MotionPlan): MotionRun {
-    const surface = this._surface;
+    const surface = this.surface;
     surface.prepareRange(plan.lowPx, plan.highPx);
     const keyframes = planKeyframes(plan, surface);
     const timing = { duration: plan.durationMs, easing: "linear", fill: "forwards" } as const;
