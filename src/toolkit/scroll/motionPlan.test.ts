@@ -14,9 +14,9 @@ import { UnseenMotionDriver } from "./testing/unseenMotionDriver.ts";
 const snap = { delayMs: 200, durationMs: 150, curve: ease };
 
 /** A position that snaps every rest onto the 40 px grid, shown by a driver of each kind. */
-function setUp(driver: "unseen" | "per-frame") {
-  const clock = new ManualClock(16);
+function setUp(driver: "unseen" | "per-frame", clock = new ManualClock(16)) {
   const seen: string[] = [];
+  const heard: ScrollNotification["kind"][] = [];
   const position = new ScrollPosition({
     initialPixels: 0,
     physics: androidPhysics,
@@ -24,6 +24,7 @@ function setUp(driver: "unseen" | "per-frame") {
     motionDriver: driver === "unseen" ? new UnseenMotionDriver() : new FrameMotionDriver(clock),
     planRest: (restPx) => ({ ...snap, targetPx: Math.round(restPx / 40) * 40 }),
     notify: (notification: ScrollNotification) => {
+      heard.push(notification.kind);
       if (notification.kind === "scrollStart" || notification.kind === "scrollEnd") {
         seen.push(`${notification.kind} ${clock.now()} ${notification.metrics.pixels}`);
       }
@@ -31,7 +32,7 @@ function setUp(driver: "unseen" | "per-frame") {
   });
   const events: PlanEvent[] = [];
   position.listenPlans((event) => events.push(event));
-  return { clock, position, seen, events };
+  return { clock, position, seen, heard, events };
 }
 
 describe("a plan's crossings", () => {
@@ -90,18 +91,7 @@ describe("a release's plan", () => {
         return super.requestFrame((frameTimeMs) => callback(frameTimeMs - 15));
       }
     }
-    const clock = new EarlyStampedClock(16);
-    const heard: string[] = [];
-    const position = new ScrollPosition({
-      initialPixels: 0,
-      physics: androidPhysics,
-      clock,
-      motionDriver: new FrameMotionDriver(clock),
-      planRest: (restPx) => ({ ...snap, targetPx: Math.round(restPx / 40) * 40 }),
-      notify: (notification: ScrollNotification) => {
-        heard.push(notification.kind);
-      },
-    });
+    const { clock, position, heard } = setUp("per-frame", new EarlyStampedClock(16));
     position.drag().end(2000);
     const flingMs = position.plan!.phases[0]!.endMs;
     const restPx = position.plan!.x(flingMs);
