@@ -43,10 +43,8 @@ export class IntroPage extends Component<IntroPageProps> {
 
   override componentDidMount(): void {
     this.isMounted = true;
-    if (buttonCode.loaded !== null) return;
-    if (this.props.isLast) this.wantButtons();
-    // The other pages have the buttons fetched once the first picture is shown and the page is idle.
-    else networkImageQueue().afterFirstInView(() => void buttonCode.prefetch());
+    // On the other pages the app fetches the buttons ahead, once the first picture is shown (main.tsx).
+    if (this.props.isLast && buttonCode.loaded === null) this.wantButtons();
   }
 
   override componentDidUpdate(previous: IntroPageProps): void {
