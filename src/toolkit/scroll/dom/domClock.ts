@@ -1,4 +1,5 @@
 import type { Clock, FrameHandle } from "../clock.ts";
+import { TimerEnd } from "../timerEnd.ts";
 
 /**
  * The page's clock: performance.now, which shares its origin with frame times
@@ -11,6 +12,7 @@ class AnimationFrameClock implements Clock {
   private spare = new Map<FrameHandle, (frameTimeMs: number) => void>();
   private nextHandle = 1;
   private isFrameRequested = false;
+  private readonly timerEnd = new TimerEnd();
 
   now(): number {
     return performance.now();
@@ -31,8 +33,12 @@ class AnimationFrameClock implements Clock {
   }
 
   schedule(delayMs: number, task: () => void): () => void {
-    const timer = setTimeout(task, delayMs);
+    const timer = setTimeout(() => this.timerEnd.run(task), delayMs);
     return () => clearTimeout(timer);
+  }
+
+  afterTask(task: () => void): () => void {
+    return this.timerEnd.add(task) ?? this.schedule(0, task);
   }
 
   private readonly runFrame = (frameTimeMs: number): void => {
