@@ -1,4 +1,5 @@
 import type { Clock } from "../toolkit/scroll/clock.ts";
+import { atTimerEnd } from "../toolkit/scroll/timerEnd.ts";
 
 /**
  * The log lines not yet sent, one queue for every writer, so lines leave in
@@ -12,7 +13,6 @@ import type { Clock } from "../toolkit/scroll/clock.ts";
  */
 export class LogQueue {
   private lines: string[] = [];
-  private cancelSend = (): void => {};
 
   constructor(
     private readonly clock: Clock,
@@ -21,12 +21,11 @@ export class LogQueue {
 
   add(line: string): void {
     if (this.lines.push(line) > 1) return;
-    this.cancelSend = this.clock.afterTask(this.flush);
+    if (!atTimerEnd(this.flush)) this.clock.schedule(0, this.flush);
   }
 
-  /** Sends every waiting line now, in order. */
+  /** Sends every waiting line now, in order; the send planned for them then finds none. */
   readonly flush = (): void => {
-    this.cancelSend();
     const lines = this.lines;
     this.lines = [];
     for (const line of lines) this.send(line);

@@ -17,13 +17,6 @@ interface Ticker {
 export interface Scheduler {
   /** Runs the task once after delayMs; the returned function cancels it if it has not run yet. */
   schedule(delayMs: number, task: () => void): () => void;
-  /**
-   * Runs the task once the task now running is over, asking for no frame:
-   * at the end of this scheduler's timer when one is running (a planned
-   * moment then costs the page one task, not two), else in a task of its
-   * own. Answers its cancel.
-   */
-  afterTask(task: () => void): () => void;
 }
 
 /** Both sources of time, as a view layer hands them to the engine. */

@@ -1,43 +1,26 @@
 /**
- * What waits for the end of a clock's timer: the timer runs through `run`,
- * and a task added meanwhile runs right after it, in the same task of the
- * event loop, so that work following a planned moment costs no timer of its
- * own. Shared by every clock, so they all keep the same order.
+ * What waits for the end of the timer running now: a clock runs each of its
+ * timers through `runTimer`, and a task added meanwhile (`atTimerEnd`) runs
+ * right after it, in the same task of the event loop, so that work
+ * following a planned moment costs no timer of its own. One for every
+ * clock, as only one task runs at a time.
  */
-export class TimerEnd {
-  private waiting: Array<() => void> | null = null;
+let waiting: Array<() => void> | null = null;
 
-  /** Runs the timer's task, then everything added while it ran, in order; one that throws does not keep the others from running. */
-  run(task: () => void): void {
-    const waiting: Array<() => void> = [];
-    this.waiting = waiting;
-    let failure: { error: unknown } | null = null;
-    try {
-      task();
-    } catch (error) {
-      failure = { error };
-    }
-    this.waiting = null;
-    for (let i = 0; i < waiting.length; i += 1) {
-      try {
-        waiting[i]!();
-      } catch (error) {
-        failure ??= { error };
-      }
-    }
-    if (failure !== null) throw failure.error;
+/** Runs a timer's task, then everything added while it ran, in order, even if the task throws. */
+export function runTimer(task: () => void): void {
+  const added: Array<() => void> = [];
+  waiting = added;
+  try {
+    task();
+  } finally {
+    waiting = null;
+    for (const next of added) next();
   }
+}
 
-  /** Adds the task to the end of the timer running now and answers its cancel; null when no timer runs. */
-  add(task: () => void): (() => void) | null {
-    const waiting = this.waiting;
-    if (waiting === null) return null;
-    let isCancelled = false;
-    waiting.push(() => {
-      if (!isCancelled) task();
-    });
-    return () => {
-      isCancelled = true;
-    };
-  }
+/** Adds the task to the end of the timer running now; answers false, adding nothing, when none runs. */
+export function atTimerEnd(task: () => void): boolean {
+  // A push answers the new length, at least 1.
+  return Boolean(waiting?.push(task));
 }

@@ -1,5 +1,5 @@
 import type { Clock, FrameHandle } from "../clock.ts";
-import { TimerEnd } from "../timerEnd.ts";
+import { runTimer } from "../timerEnd.ts";
 
 /**
  * The page's clock: performance.now, which shares its origin with frame times
@@ -12,7 +12,6 @@ class AnimationFrameClock implements Clock {
   private spare = new Map<FrameHandle, (frameTimeMs: number) => void>();
   private nextHandle = 1;
   private isFrameRequested = false;
-  private readonly timerEnd = new TimerEnd();
 
   now(): number {
     return performance.now();
@@ -33,12 +32,8 @@ class AnimationFrameClock implements Clock {
   }
 
   schedule(delayMs: number, task: () => void): () => void {
-    const timer = setTimeout(() => this.timerEnd.run(task), delayMs);
+    const timer = setTimeout(() => runTimer(task), delayMs);
     return () => clearTimeout(timer);
-  }
-
-  afterTask(task: () => void): () => void {
-    return this.timerEnd.add(task) ?? this.schedule(0, task);
   }
 
   private readonly runFrame = (frameTimeMs: number): void => {

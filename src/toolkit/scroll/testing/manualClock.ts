@@ -1,5 +1,5 @@
 import type { Clock, FrameHandle } from "../clock.ts";
-import { TimerEnd } from "../timerEnd.ts";
+import { runTimer } from "../timerEnd.ts";
 
 /** A 60 Hz display's frame interval. */
 export const defaultFrameIntervalMs = 1000 / 60;
@@ -24,7 +24,6 @@ export class ManualClock implements Clock {
   private nextTaskOrder = 0;
   private frameCallbacks = new Map<FrameHandle, (frameTimeMs: number) => void>();
   private tasks: PendingTask[] = [];
-  private readonly timerEnd = new TimerEnd();
 
   constructor(readonly frameIntervalMs: number = defaultFrameIntervalMs) {}
 
@@ -52,11 +51,6 @@ export class ManualClock implements Clock {
     return () => {
       this.tasks = this.tasks.filter((other) => other !== pending);
     };
-  }
-
-  /** At the end of the delayed task running now, as the page's clock does; else a task of its own. */
-  afterTask(task: () => void): () => void {
-    return this.timerEnd.add(task) ?? this.schedule(0, task);
   }
 
   /** Whether something waits for a frame: an animation or a fling is running. */
@@ -95,7 +89,7 @@ export class ManualClock implements Clock {
     for (let next = this.nextDueTask(timeMs); next; next = this.nextDueTask(timeMs)) {
       this.tasks = this.tasks.filter((other) => other !== next);
       this.nowMs = next.dueMs;
-      this.timerEnd.run(next.task);
+      runTimer(next.task);
     }
   }
 

@@ -17,7 +17,6 @@ function compositorClock(clock: ManualClock): Clock {
     requestFrame: (callback) => clock.requestFrame(callback),
     cancelFrame: (handle) => clock.cancelFrame(handle),
     schedule: (delayMs, task) => clock.schedule(delayMs, task),
-    afterTask: (task) => clock.afterTask(task),
   };
 }
 
