@@ -32,7 +32,7 @@ class AnimationFrameClock implements Clock {
   }
 
   schedule(delayMs: number, task: () => void): () => void {
-    const timer = setTimeout(() => runTimer(task), delayMs);
+    const timer = setTimeout(runTimer, delayMs, task);
     return () => clearTimeout(timer);
   }
 
