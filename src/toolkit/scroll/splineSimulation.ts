@@ -1,3 +1,5 @@
+import { type BezierControls, bezierCoordinate } from "./curves.ts";
+import type { MotionCourse } from "./motionCourse.ts";
 import type { Simulation } from "./simulation.ts";
 
 /** Android's fling spline: where the curve turns from its start into its tail. */
@@ -19,7 +21,18 @@ const splineSampleCount = 100;
 /** How closely the bisection solves the spline for each sample. */
 const splineSolveTolerance = 1e-5;
 
+/** The spline as CSS's cubic-bezier: the curve the table is sampled from. */
+const splineBezier: BezierControls = [
+  splineStartTension * splineInflexion,
+  splineStartTension,
+  1 - splineEndTension * (1 - splineInflexion),
+  splineEndTension,
+];
+/** Points along the spline at which the table is compared with it: far more than its samples. */
+const splineCompareCount = 4096;
+
 let splinePositionTable: Float64Array | undefined;
+let splineTableShareError: number | undefined;
 
 /**
  * The share of the fling distance covered at each of the table's evenly spaced
@@ -27,8 +40,7 @@ let splinePositionTable: Float64Array | undefined;
  */
 function splinePositions(): Float64Array {
   if (splinePositionTable) return splinePositionTable;
-  const p1 = splineStartTension * splineInflexion;
-  const p2 = 1 - splineEndTension * (1 - splineInflexion);
+  const [p1, , p2] = splineBezier;
   const table = new Float64Array(splineSampleCount + 1);
   let xMin = 0;
   // The ends are exact; the bisection would only come near them.
@@ -53,6 +65,32 @@ function splinePositions(): Float64Array {
   return table;
 }
 
+/** The share of the table's reading at a share t of the fling time. */
+function tableShare(table: Float64Array, t: number): number {
+  const index = Math.min(splineSampleCount - 1, Math.floor(splineSampleCount * t));
+  const low = table[index]!;
+  return low + (t - index / splineSampleCount) * (table[index + 1]! - low) * splineSampleCount;
+}
+
+/**
+ * How far, as a share of the fling distance, the table's straight readings
+ * stray at most from the spline's cubic Bézier (about 9e-5): a fling short
+ * enough for that to stay within a tolerance can be played as the Bézier.
+ */
+function splineShareError(): number {
+  if (splineTableShareError !== undefined) return splineTableShareError;
+  const table = splinePositions();
+  const [x1, y1, x2, y2] = splineBezier;
+  let error = 0;
+  for (let i = 0; i <= splineCompareCount; i += 1) {
+    const u = i / splineCompareCount;
+    const share = bezierCoordinate(y1, y2, u);
+    error = Math.max(error, Math.abs(tableShare(table, bezierCoordinate(x1, x2, u)) - share));
+  }
+  splineTableShareError = error;
+  return error;
+}
+
 /**
  * Android's fling (OverScroller's spline): a fixed duration and distance set
  * by the velocity, read by linear interpolation in the spline table as
@@ -62,6 +100,8 @@ export class SplineSimulation implements Simulation {
   readonly durationMs: number;
   /** Signed: the fling moves toward larger offsets when it is positive. */
   readonly distancePx: number;
+  /** The spline's Bézier, within the table's error of the readings. */
+  readonly course: MotionCourse;
 
   constructor(
     private readonly startPx: number,
@@ -71,6 +111,7 @@ export class SplineSimulation implements Simulation {
     if (speed === 0) {
       this.durationMs = 0;
       this.distancePx = 0;
+      this.course = this.courseAlong();
       return;
     }
     const decelerationScalePx = androidScrollFriction * physicalCoefficientPxPerS2;
@@ -81,17 +122,13 @@ export class SplineSimulation implements Simulation {
       Math.sign(velocityPxPerS) *
       decelerationScalePx *
       Math.exp((splineDecelerationRate / decelMinusOne) * l);
+    this.course = this.courseAlong();
   }
 
   x(elapsedMs: number): number {
     if (elapsedMs >= this.durationMs) return this.startPx + this.distancePx;
     const t = Math.max(0, elapsedMs) / this.durationMs;
-    const index = Math.floor(splineSampleCount * t);
-    const table = splinePositions();
-    const low = table[index]!;
-    const share =
-      low + (t - index / splineSampleCount) * (table[index + 1]! - low) * splineSampleCount;
-    return this.startPx + share * this.distancePx;
+    return this.startPx + tableShare(splinePositions(), t) * this.distancePx;
   }
 
   dx(elapsedMs: number): number {
@@ -104,5 +141,15 @@ export class SplineSimulation implements Simulation {
 
   isDone(elapsedMs: number): boolean {
     return elapsedMs >= this.durationMs;
+  }
+
+  private courseAlong(): MotionCourse {
+    return {
+      fromPx: this.startPx,
+      toPx: this.startPx + this.distancePx,
+      durationMs: this.durationMs,
+      bezier: splineBezier,
+      errorPx: Math.abs(this.distancePx) * splineShareError(),
+    };
   }
 }
