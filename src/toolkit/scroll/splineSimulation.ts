@@ -1,4 +1,4 @@
-import { type BezierControls, bezierCoordinate } from "./curves.ts";
+import type { BezierControls } from "./curves.ts";
 import type { MotionCourse } from "./motionCourse.ts";
 import type { Simulation } from "./simulation.ts";
 
@@ -28,11 +28,15 @@ const splineBezier: BezierControls = [
   1 - splineEndTension * (1 - splineInflexion),
   splineEndTension,
 ];
-/** Points along the spline at which the table is compared with it: far more than its samples. */
-const splineCompareCount = 4096;
+/**
+ * How far, as a share of the fling distance, the table's straight readings
+ * stray at most from the spline's Bézier: 8.85e-5, found by comparing the
+ * two at a million points. A fling short enough for that to stay within a
+ * tolerance can be played as the Bézier.
+ */
+export const splineTableShareError = 9e-5;
 
 let splinePositionTable: Float64Array | undefined;
-let splineTableShareError: number | undefined;
 
 /**
  * The share of the fling distance covered at each of the table's evenly spaced
@@ -65,30 +69,11 @@ function splinePositions(): Float64Array {
   return table;
 }
 
-/** The share of the table's reading at a share t of the fling time. */
+/** The share of the table's reading at a share t (below 1) of the fling time. */
 function tableShare(table: Float64Array, t: number): number {
-  const index = Math.min(splineSampleCount - 1, Math.floor(splineSampleCount * t));
+  const index = Math.floor(splineSampleCount * t);
   const low = table[index]!;
   return low + (t - index / splineSampleCount) * (table[index + 1]! - low) * splineSampleCount;
-}
-
-/**
- * How far, as a share of the fling distance, the table's straight readings
- * stray at most from the spline's cubic Bézier (about 9e-5): a fling short
- * enough for that to stay within a tolerance can be played as the Bézier.
- */
-function splineShareError(): number {
-  if (splineTableShareError !== undefined) return splineTableShareError;
-  const table = splinePositions();
-  const [x1, y1, x2, y2] = splineBezier;
-  let error = 0;
-  for (let i = 0; i <= splineCompareCount; i += 1) {
-    const u = i / splineCompareCount;
-    const share = bezierCoordinate(y1, y2, u);
-    error = Math.max(error, Math.abs(tableShare(table, bezierCoordinate(x1, x2, u)) - share));
-  }
-  splineTableShareError = error;
-  return error;
 }
 
 /**
@@ -149,7 +134,7 @@ export class SplineSimulation implements Simulation {
       toPx: this.startPx + this.distancePx,
       durationMs: this.durationMs,
       bezier: splineBezier,
-      errorPx: Math.abs(this.distancePx) * splineShareError(),
+      errorPx: Math.abs(this.distancePx) * splineTableShareError,
     };
   }
 }

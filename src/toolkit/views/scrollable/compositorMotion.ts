@@ -7,11 +7,11 @@ import { lapAt, type ScrollSurface } from "./ScrollSurface.ts";
 /**
  * Whether this browser can hand a plan to its compositor. Every engine the
  * app meets plays a transform animation of keyframes with the keyword
- * easing `linear` there, and keeps playing it while the page's main thread
- * is busy: Chromium (150, 156), Firefox ESR (140, 153) and WebKitGTK 2.50.
- * The CSS `linear(...)` easing is not used: WebKitGTK 2.50 plays it on the
- * main thread, so it freezes whenever the page is busy, and an iOS WebView
- * is WebKit too.
+ * easing `linear` or a `cubic-bezier(...)` of their own there, and keeps
+ * playing it while the page's main thread is busy: Chromium (150, 156),
+ * Firefox ESR (140, 153) and WebKitGTK 2.50. The CSS `linear(...)` easing
+ * is not used: WebKitGTK 2.50 plays it on the main thread, so it freezes
+ * whenever the page is busy, and an iOS WebView is WebKit too.
  */
 export function supportsCompositorMotion(): boolean {
   return typeof Element !== "undefined" && typeof Element.prototype.animate === "function";
