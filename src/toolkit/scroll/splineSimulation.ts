@@ -69,13 +69,6 @@ function splinePositions(): Float64Array {
   return table;
 }
 
-/** The share of the table's reading at a share t (below 1) of the fling time. */
-function tableShare(table: Float64Array, t: number): number {
-  const index = Math.floor(splineSampleCount * t);
-  const low = table[index]!;
-  return low + (t - index / splineSampleCount) * (table[index + 1]! - low) * splineSampleCount;
-}
-
 /**
  * Android's fling (OverScroller's spline): a fixed duration and distance set
  * by the velocity, read by linear interpolation in the spline table as
@@ -113,7 +106,12 @@ export class SplineSimulation implements Simulation {
   x(elapsedMs: number): number {
     if (elapsedMs >= this.durationMs) return this.startPx + this.distancePx;
     const t = Math.max(0, elapsedMs) / this.durationMs;
-    return this.startPx + tableShare(splinePositions(), t) * this.distancePx;
+    const index = Math.floor(splineSampleCount * t);
+    const table = splinePositions();
+    const low = table[index]!;
+    const share =
+      low + (t - index / splineSampleCount) * (table[index + 1]! - low) * splineSampleCount;
+    return this.startPx + share * this.distancePx;
   }
 
   dx(elapsedMs: number): number {
