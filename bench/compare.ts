@@ -36,6 +36,7 @@ for (const mode of flickModes) {
     ["long animation frames", board.longAnimationFrames, native.longAnimationFrames],
     ["pointermove median ms", board.pointerMoveMedianMs, native.pointerMoveMedianMs],
     ["pointerup median ms", board.pointerUpMedianMs, native.pointerUpMedianMs],
+    ["pointerup 95th percentile ms", board.pointerUpP95Ms, native.pointerUpP95Ms],
     ...workSources.map(
       (source) =>
         [source, board.workBySourceMs[source], native.workBySourceMs[source]] as [

@@ -13,10 +13,13 @@ import { type APIRequestContext, expect, test } from "@playwright/test";
  * and the one listener set and clock helpers every subscriber shares, and
  * the log's queue, which sends lines after the frame that caused them; and
  * the compositor's note of the scrollables it moves, which spares the page a
- * style update at each timer of a motion. The free lists' flings, the
- * wheel's input and item steps come with the lists.
+ * style update at each timer of a motion; and the Bézier courses a fling
+ * or a snap is handed over as, one segment each (split where it wraps
+ * round a lap), about 650 bytes, which spare each release dozens of
+ * keyframes. The free lists' flings, the wheel's input and item steps come
+ * with the lists.
  */
-const startBudgetGzipBytes = 22_000;
+const startBudgetGzipBytes = 22_700;
 /** The start-up script inline in the page, which every byte of the page waits behind. */
 const inlineScriptBudgetGzipBytes = 2_500;
 

@@ -37,12 +37,14 @@ function setUp(driver: "unseen" | "per-frame", clock = new ManualClock(16)) {
 
 describe("a plan's crossings", () => {
   it.each([
-    { name: "forward", fromPx: 0, toPx: 130, entered: [1, 2, 3] },
-    { name: "back", fromPx: 130, toPx: -10, entered: [2, 1, 0, -1] },
+    { name: "forward", fromPx: 0, toPx: 130, entered: [1, 2, 3], along: "its Bézier" },
+    { name: "back", fromPx: 130, toPx: -10, entered: [2, 1, 0, -1], along: "its Bézier" },
+    { name: "forward", fromPx: 0, toPx: 130, entered: [1, 2, 3], along: "samples" },
   ])(
-    "are the moments a motion $name enters each item, and the item it enters",
-    ({ fromPx, toPx, entered }) => {
-      const motion = curveMotion(fromPx, toPx, 300, ease);
+    "are the moments a motion $name enters each item, and the item it enters, along $along",
+    ({ fromPx, toPx, entered, along }) => {
+      const curved = curveMotion(fromPx, toPx, 300, ease);
+      const motion = along === "samples" ? { x: curved.x, isDone: curved.isDone } : curved;
       const plan = new MotionPlan(1000, [{ kind: "driven", startMs: 0, endMs: 300, motion }]);
       const crossings = plan.crossings({ originPx: 0, extentPx: 40 });
       expect(crossings.map((crossing) => crossing.index)).toEqual(entered);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ease, fastOutSlowIn } from "../../scroll/curves.ts";
+import { cubicBezier, ease, fastOutSlowIn } from "../../scroll/curves.ts";
 import { FrictionSimulation } from "../../scroll/frictionSimulation.ts";
 import type { Motion } from "../../scroll/motion.ts";
 import { MotionPlan, type PlanPhase, stillMotion } from "../../scroll/motionPlan.ts";
@@ -29,11 +29,20 @@ function frameTimes(endMs: number): number[] {
   return times;
 }
 
-/** What the compositor shows at timeMs: the keyframes' shifts, played straight between them. */
+/** A keyframe's easing as a curve: its cubic-bezier, or straight. */
+function easingCurve(easing: string | undefined): (share: number) => number {
+  const bezier = /^cubic-bezier\(([^,]+),([^,]+),([^,]+),([^)]+)\)$/.exec(easing ?? "linear");
+  if (bezier === null) return (share) => share;
+  const [x1, y1, x2, y2] = bezier.slice(1).map(Number) as [number, number, number, number];
+  return cubicBezier(x1, y1, x2, y2);
+}
+
+/** What the compositor shows at timeMs: the keyframes' shifts, played between them by each one's easing. */
 function playedShiftPx(keyframes: Keyframe[], durationMs: number, timeMs: number): number {
   const stops = keyframes.map((frame) => ({
     timeMs: Number(frame.offset) * durationMs,
     shiftPx: Number(/translate3d\(0,([^p]+)px/.exec(String(frame.transform))![1]),
+    curve: easingCurve(frame.easing),
   }));
   // The later of two keyframes at one moment holds from that moment on.
   let index = 0;
@@ -41,7 +50,7 @@ function playedShiftPx(keyframes: Keyframe[], durationMs: number, timeMs: number
   const low = stops[index]!;
   const high = stops[index + 1];
   if (high === undefined || high.timeMs === low.timeMs) return low.shiftPx;
-  const share = (timeMs - low.timeMs) / (high.timeMs - low.timeMs);
+  const share = low.curve((timeMs - low.timeMs) / (high.timeMs - low.timeMs));
   return low.shiftPx + (high.shiftPx - low.shiftPx) * share;
 }
 
@@ -57,6 +66,7 @@ function lappedSurface(lapPx: number): ScrollSurface {
 const motions: Array<{ name: string; motion: Motion }> = [
   { name: "a fast spline fling", motion: unbounded(new SplineSimulation(-40, 7000)) },
   { name: "a short spline fling", motion: unbounded(new SplineSimulation(120, -600)) },
+  { name: "a brisk spline fling", motion: unbounded(new SplineSimulation(-40, 3750)) },
   { name: "a friction fling", motion: unbounded(new FrictionSimulation(0, 5000)) },
   { name: "a snap", motion: curveMotion(634.5, 640, 150, ease) },
   { name: "a snap back", motion: curveMotion(-70, -80, 150, ease) },
@@ -84,31 +94,47 @@ describe("a plan as keyframes for the compositor", () => {
     expect(keyframes.length).toBeLessThan(plan.durationMs / 4);
   });
 
-  it("wraps round repeating content by a jump of a whole lap, at one moment, both ways", () => {
-    const lapPx = 400;
-    const phases: PlanPhase[] = [];
-    const there = unbounded(new SplineSimulation(-40, 7000));
-    const thereMs = motionEndMs(there);
-    const back = curveMotion(there.x(thereMs), -900, 600, ease);
-    phases.push(
-      { kind: "ballistic", startMs: 0, endMs: thereMs, motion: there },
-      { kind: "driven", startMs: thereMs, endMs: thereMs + 600, motion: back },
-    );
-    const plan = new MotionPlan(0, phases);
-    const keyframes = planKeyframes(plan, lappedSurface(lapPx));
-    const jumps = keyframes.filter((frame, i) => keyframes[i - 1]?.offset === frame.offset);
-    const laps = Math.ceil(there.x(thereMs) / lapPx) + Math.ceil(900 / lapPx);
-    expect(jumps.length).toBeGreaterThanOrEqual(laps);
-    for (const t of frameTimes(plan.durationMs)) {
-      const shiftPx = playedShiftPx(keyframes, plan.durationMs, t);
-      expect(shiftPx).toBeLessThanOrEqual(0);
-      expect(shiftPx).toBeGreaterThan(-lapPx - shownTolerancePx);
-      const shownInLapPx = -shiftPx;
-      const wantedInLapPx = ((plan.x(t) % lapPx) + lapPx) % lapPx;
-      const apartPx = Math.abs(shownInLapPx - wantedInLapPx);
-      expect(Math.min(apartPx, lapPx - apartPx)).toBeLessThan(shownTolerancePx);
+  it("plays a fling or a snap along its Bézier: one segment, where sampling takes dozens", () => {
+    const fling = unbounded(new SplineSimulation(-40, 3750));
+    const snap = curveMotion(634.5, 640, 150, ease);
+    for (const motion of [fling, snap]) {
+      const keyframes = planKeyframes(planOf(motion), fakeSurface());
+      expect(keyframes.length).toBeLessThanOrEqual(3);
+      expect(keyframes[0]!.easing).toMatch(/^cubic-bezier\(/);
     }
   });
+
+  it.each([
+    { name: "sampled", velocityPxPerS: 7000 },
+    { name: "along its Bézier", velocityPxPerS: 2500 },
+  ])(
+    "wraps round repeating content by a jump of a whole lap, at one moment, both ways, $name",
+    ({ velocityPxPerS }) => {
+      const lapPx = 400;
+      const phases: PlanPhase[] = [];
+      const there = unbounded(new SplineSimulation(-40, velocityPxPerS));
+      const thereMs = motionEndMs(there);
+      const back = curveMotion(there.x(thereMs), -900, 600, ease);
+      phases.push(
+        { kind: "ballistic", startMs: 0, endMs: thereMs, motion: there },
+        { kind: "driven", startMs: thereMs, endMs: thereMs + 600, motion: back },
+      );
+      const plan = new MotionPlan(0, phases);
+      const keyframes = planKeyframes(plan, lappedSurface(lapPx));
+      const jumps = keyframes.filter((frame, i) => keyframes[i - 1]?.offset === frame.offset);
+      const laps = Math.ceil(there.x(thereMs) / lapPx) + Math.ceil(900 / lapPx);
+      expect(jumps.length).toBeGreaterThanOrEqual(laps);
+      for (const t of frameTimes(plan.durationMs)) {
+        const shiftPx = playedShiftPx(keyframes, plan.durationMs, t);
+        expect(shiftPx).toBeLessThanOrEqual(0);
+        expect(shiftPx).toBeGreaterThan(-lapPx - shownTolerancePx);
+        const shownInLapPx = -shiftPx;
+        const wantedInLapPx = ((plan.x(t) % lapPx) + lapPx) % lapPx;
+        const apartPx = Math.abs(shownInLapPx - wantedInLapPx);
+        expect(Math.min(apartPx, lapPx - apartPx)).toBeLessThan(shownTolerancePx);
+      }
+    },
+  );
 
   it("holds still through a rest, and plays the move after it on time", () => {
     const fling = unbounded(new SplineSimulation(0, 2000));
@@ -146,8 +172,10 @@ describe("the compositor driver", () => {
     expect(surface.calls).toEqual(["prepare 0 100"]);
     expect(surface.animations).toHaveLength(1);
     const animation = surface.animations[0]!;
-    expect(animation.keyframes[0]).toEqual({ offset: 0, transform: "translate3d(0,0px,0)" });
-    expect(animation.keyframes.at(-1)).toEqual({ offset: 1, transform: "translate3d(0,-100px,0)" });
+    expect(animation.keyframes).toEqual([
+      { offset: 0, transform: "translate3d(0,0px,0)", easing: "cubic-bezier(0.25,0.1,0.25,1)" },
+      { offset: 1, transform: "translate3d(0,-100px,0)" },
+    ]);
     expect(animation.options).toEqual({ duration: 150, easing: "linear", fill: "forwards" });
     running.stop();
     running.stop();

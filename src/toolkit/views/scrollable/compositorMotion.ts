@@ -1,15 +1,17 @@
+import type { BezierControls } from "../../scroll/curves.ts";
 import type { MotionDriver, MotionRun } from "../../scroll/motion.ts";
-import type { MotionPlan } from "../../scroll/motionPlan.ts";
+import { bezierPiece, parameterAtShare } from "../../scroll/motionCourse.ts";
+import { type MotionPlan, pathTimeAt } from "../../scroll/motionPlan.ts";
 import { lapAt, type ScrollSurface } from "./ScrollSurface.ts";
 
 /**
  * Whether this browser can hand a plan to its compositor. Every engine the
  * app meets plays a transform animation of keyframes with the keyword
- * easing `linear` there, and keeps playing it while the page's main thread
- * is busy: Chromium (150, 156), Firefox ESR (140, 153) and WebKitGTK 2.50.
- * The CSS `linear(...)` easing is not used: WebKitGTK 2.50 plays it on the
- * main thread, so it freezes whenever the page is busy, and an iOS WebView
- * is WebKit too.
+ * easing `linear` or a `cubic-bezier(...)` of their own there, and keeps
+ * playing it while the page's main thread is busy: Chromium (150, 156),
+ * Firefox ESR (140, 153) and WebKitGTK 2.50. The CSS `linear(...)` easing
+ * is not used: WebKitGTK 2.50 plays it on the main thread, so it freezes
+ * whenever the page is busy, and an iOS WebView is WebKit too.
  */
 export function supportsCompositorMotion(): boolean {
   return typeof Element !== "undefined" && typeof Element.prototype.animate === "function";
@@ -33,38 +35,52 @@ export function largestCompositorLayerPx(): number {
   return isGecko ? geckoLayerLimitPx : Number.POSITIVE_INFINITY;
 }
 
+/** A keyframe's easing: what CSS calls the Bézier. */
+function bezierEasing([x1, y1, x2, y2]: BezierControls): string {
+  return `cubic-bezier(${x1},${y1},${x2},${y2})`;
+}
+
 /**
- * The plan as keyframes: one per point of its piecewise-linear curve, each
- * segment played straight (`linear`), and where the offset leaves a lap of
- * repeating content, two keyframes at one moment, the jump back by a lap.
+ * The plan's path as keyframes: one per point, each segment played along
+ * its Bézier (a keyframe's own easing) or straight, and where the offset
+ * leaves a lap of repeating content, two keyframes at one moment, the jump
+ * back by a lap, with a Bézier split there into its two pieces.
  */
 export function planKeyframes(plan: MotionPlan, surface: ScrollSurface): Keyframe[] {
-  const timesMs = plan.sampleTimesMs;
-  const pxs = plan.samplePxs;
+  const path = plan.path;
+  const { timesMs, pxs, beziers } = path;
   const durationMs = plan.durationMs;
   const keyframes: Keyframe[] = [];
   const add = (timeMs: number, px: number, lap: number) => {
     const offset = durationMs > 0 ? Math.min(1, timeMs / durationMs) : 1;
     keyframes.push({ offset, transform: surface.transformAt(px, lap) });
   };
+  /** The piece of a Bézier segment that starts at the last keyframe. */
+  const easeLast = (bezier: BezierControls) => {
+    keyframes[keyframes.length - 1]!.easing = bezierEasing(bezier);
+  };
   let lap = lapAt(surface, pxs[0]!);
   add(0, pxs[0]!, lap);
-  for (let i = 1; i < timesMs.length; i += 1) {
-    const px = pxs[i]!;
-    const nextLap = lapAt(surface, px);
-    if (nextLap !== lap) {
-      const fromPx = pxs[i - 1]!;
-      const fromMs = timesMs[i - 1]!;
-      const msPerPx = (timesMs[i]! - fromMs) / (px - fromPx);
-      const step = nextLap > lap ? 1 : -1;
-      for (; lap !== nextLap; lap += step) {
-        const borderPx = (step > 0 ? lap + 1 : lap) * surface.lapPx;
-        const atMs = fromMs + (borderPx - fromPx) * msPerPx;
-        add(atMs, borderPx, lap);
-        add(atMs, borderPx, lap + step);
+  for (let i = 0; i + 1 < timesMs.length; i += 1) {
+    const fromPx = pxs[i]!;
+    const toPx = pxs[i + 1]!;
+    const bezier = beziers[i] ?? null;
+    const nextLap = lapAt(surface, toPx);
+    let pieceFrom = 0;
+    const step = nextLap > lap ? 1 : -1;
+    for (; lap !== nextLap; lap += step) {
+      const borderPx = (step > 0 ? lap + 1 : lap) * surface.lapPx;
+      const atMs = pathTimeAt(path, i, borderPx);
+      if (bezier !== null) {
+        const pieceTo = parameterAtShare(bezier, (borderPx - fromPx) / (toPx - fromPx));
+        easeLast(bezierPiece(bezier, pieceFrom, pieceTo));
+        pieceFrom = pieceTo;
       }
+      add(atMs, borderPx, lap);
+      add(atMs, borderPx, lap + step);
     }
-    add(timesMs[i]!, px, lap);
+    if (bezier !== null) easeLast(pieceFrom === 0 ? bezier : bezierPiece(bezier, pieceFrom, 1));
+    add(timesMs[i + 1]!, toPx, lap);
   }
   return keyframes;
 }
