@@ -6,6 +6,7 @@ import type { NotificationListenerNode } from "../../scroll/notifications.ts";
 import type { ScrollPhysics } from "../../scroll/physics.ts";
 import type { ScrollPosition } from "../../scroll/scrollPosition.ts";
 import { largestCompositorLayerPx } from "../scrollable/compositorMotion.ts";
+import { pathOnLaps } from "../scrollable/pathOnLaps.ts";
 import { ScrollableBinding, scrollablePorts } from "../scrollable/ScrollableBinding.ts";
 import { lapAt, type ScrollSurface, translateAlong } from "../scrollable/ScrollSurface.ts";
 import { ViewportExtent } from "../scrollable/ViewportExtent.ts";
@@ -102,6 +103,8 @@ export class EndlessListViewport
   get lapPx(): number {
     return this.layout.lapPx;
   }
+
+  readonly pathOnLaps = pathOnLaps;
 
   transformAt(px: number, lap: number): string {
     return translateAlong(this.axis, this.layout.shiftAt(px, lap));
