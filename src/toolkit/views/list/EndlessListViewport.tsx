@@ -4,7 +4,7 @@ import type { Clock } from "../../scroll/clock.ts";
 import { platformScrollPhysics } from "../../scroll/dom/platformPhysics.ts";
 import type { NotificationListenerNode } from "../../scroll/notifications.ts";
 import type { ScrollPhysics } from "../../scroll/physics.ts";
-import type { ScrollPosition } from "../../scroll/scrollPosition.ts";
+import type { SnappingScrollPosition } from "../../scroll/snappingScrollPosition.ts";
 import { largestCompositorLayerPx } from "../scrollable/compositorMotion.ts";
 import { pathOnLaps } from "../scrollable/pathOnLaps.ts";
 import { ScrollableBinding, scrollablePorts } from "../scrollable/ScrollableBinding.ts";
@@ -38,7 +38,7 @@ export class EndlessListViewport
 {
   private readonly viewport = createRef<HTMLDivElement>();
   private _layers: HTMLElement[] = [];
-  private readonly position: ScrollPosition;
+  private readonly position: SnappingScrollPosition;
   private viewportExtentPx: number;
   private readonly layout: EndlessListLayout;
   private readonly cells = new EndlessListCells<EndlessListViewportProps>();
