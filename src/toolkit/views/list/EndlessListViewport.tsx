@@ -5,7 +5,7 @@ import { platformScrollPhysics } from "../../scroll/dom/platformPhysics.ts";
 import type { NotificationListenerNode } from "../../scroll/notifications.ts";
 import type { ScrollPhysics } from "../../scroll/physics.ts";
 import type { SnappingScrollPosition } from "../../scroll/snappingScrollPosition.ts";
-import { largestCompositorLayerPx } from "../scrollable/compositorMotion.ts";
+import { largestCompositorLayerPx } from "../scrollable/compositorLayers.ts";
 import { pathOnLaps } from "../scrollable/pathOnLaps.ts";
 import { ScrollableBinding, scrollablePorts } from "../scrollable/ScrollableBinding.ts";
 import { lapAt, type ScrollSurface, translateAlong } from "../scrollable/ScrollSurface.ts";
