@@ -6,7 +6,8 @@ import { FrameMotionDriver } from "./motion.ts";
 import { MotionPlan } from "./motionPlan.ts";
 import type { ScrollNotification } from "./notifications.ts";
 import { curveMotion } from "./scrollActivity.ts";
-import { type PlanEvent, ScrollPosition } from "./scrollPosition.ts";
+import type { PlanEvent } from "./scrollPosition.ts";
+import { SnappingScrollPosition } from "./snappingScrollPosition.ts";
 import { SplineSimulation } from "./splineSimulation.ts";
 import { ManualClock } from "./testing/manualClock.ts";
 import { UnseenMotionDriver } from "./testing/unseenMotionDriver.ts";
@@ -17,7 +18,7 @@ const snap = { delayMs: 200, durationMs: 150, curve: ease };
 function setUp(driver: "unseen" | "per-frame", clock = new ManualClock(16)) {
   const seen: string[] = [];
   const heard: ScrollNotification["kind"][] = [];
-  const position = new ScrollPosition({
+  const position = new SnappingScrollPosition({
     initialPixels: 0,
     physics: androidPhysics,
     clock,

@@ -110,15 +110,6 @@ export class MotionPlan {
     return this.endPx;
   }
 
-  /** The index of the rest before the owner's move, if that move goes to targetPx over durationMs; else -1. */
-  restBefore(targetPx: number, durationMs: number): number {
-    const move = this.restMove;
-    if (move === null || move.durationMs !== durationMs) return -1;
-    const index = this.phases.findIndex((phase) => phase.kind === "rest");
-    const next = this.phases[index + 1];
-    return next !== undefined && next.motion.x(durationMs) === targetPx ? index : -1;
-  }
-
   /**
    * The plan within sampleTolerancePx as a compositor plays it: a phase with
    * a course that close to it is one segment along its Bézier, a rest one

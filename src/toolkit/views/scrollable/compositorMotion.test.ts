@@ -9,6 +9,7 @@ import { SplineSimulation } from "../../scroll/splineSimulation.ts";
 import { defaultFrameIntervalMs } from "../../scroll/testing/manualClock.ts";
 import { PageViewSettleSimulation } from "../page/PageViewSettleSimulation.ts";
 import { CompositorMotionDriver, planKeyframes } from "./compositorMotion.ts";
+import { pathOnLaps } from "./pathOnLaps.ts";
 import type { ScrollSurface } from "./ScrollSurface.ts";
 import { fakeSurface } from "./testing/fakeSurface.ts";
 
@@ -59,6 +60,7 @@ function lappedSurface(lapPx: number): ScrollSurface {
   return {
     ...fakeSurface(),
     lapPx,
+    pathOnLaps,
     transformAt: (px, lap) => `translate3d(0,${lap * lapPx - px}px,0)`,
   };
 }

@@ -1,8 +1,7 @@
 import type { BezierControls } from "../../scroll/curves.ts";
 import type { MotionDriver, MotionRun } from "../../scroll/motion.ts";
-import { bezierPiece, parameterAtShare } from "../../scroll/motionCourse.ts";
-import { type MotionPlan, pathTimeAt } from "../../scroll/motionPlan.ts";
-import { lapAt, type ScrollSurface } from "./ScrollSurface.ts";
+import type { MotionPlan } from "../../scroll/motionPlan.ts";
+import type { LapPath, ScrollSurface } from "./ScrollSurface.ts";
 
 /**
  * Whether this browser can hand a plan to its compositor. Every engine the
@@ -17,24 +16,6 @@ export function supportsCompositorMotion(): boolean {
   return typeof Element !== "undefined" && typeof Element.prototype.animate === "function";
 }
 
-/** Gecko's user agent token, "Gecko/" and a version or date; other engines say only "like Gecko". */
-const geckoPattern = /\bGecko\/\d/;
-/**
- * Firefox (ESR 140, 153) plays a transform animation on its compositor only
- * for a layer it can draw whole in advance, about the page's viewport in
- * size; of a taller one it draws part, and the rest only once the main
- * thread is free, so a long strip freezes whenever the page is busy. There
- * a long strip moves as layers of at most this extent, each playing the
- * same animation. Chromium and WebKit play a layer of any length.
- */
-const geckoLayerLimitPx = 480;
-
-/** The longest a moving layer may be for this engine to play it on its compositor. */
-export function largestCompositorLayerPx(): number {
-  const isGecko = typeof navigator !== "undefined" && geckoPattern.test(navigator.userAgent);
-  return isGecko ? geckoLayerLimitPx : Number.POSITIVE_INFINITY;
-}
-
 /** A keyframe's easing: what CSS calls the Bézier. */
 function bezierEasing([x1, y1, x2, y2]: BezierControls): string {
   return `cubic-bezier(${x1},${y1},${x2},${y2})`;
@@ -42,47 +23,22 @@ function bezierEasing([x1, y1, x2, y2]: BezierControls): string {
 
 /**
  * The plan's path as keyframes: one per point, each segment played along
- * its Bézier (a keyframe's own easing) or straight, and where the offset
- * leaves a lap of repeating content, two keyframes at one moment, the jump
- * back by a lap, with a Bézier split there into its two pieces.
+ * its Bézier (a keyframe's own easing) or straight. On content that
+ * repeats in laps the surface splits the path first, so that where the
+ * offset leaves a lap two keyframes at one moment jump back by a lap.
  */
 export function planKeyframes(plan: MotionPlan, surface: ScrollSurface): Keyframe[] {
-  const path = plan.path;
-  const { timesMs, pxs, beziers } = path;
+  const path: LapPath = surface.pathOnLaps?.(plan.path, surface.lapPx) ?? plan.path;
   const durationMs = plan.durationMs;
-  const keyframes: Keyframe[] = [];
-  const add = (timeMs: number, px: number, lap: number) => {
-    const offset = durationMs > 0 ? Math.min(1, timeMs / durationMs) : 1;
-    keyframes.push({ offset, transform: surface.transformAt(px, lap) });
-  };
-  /** The piece of a Bézier segment that starts at the last keyframe. */
-  const easeLast = (bezier: BezierControls) => {
-    keyframes[keyframes.length - 1]!.easing = bezierEasing(bezier);
-  };
-  let lap = lapAt(surface, pxs[0]!);
-  add(0, pxs[0]!, lap);
-  for (let i = 0; i + 1 < timesMs.length; i += 1) {
-    const fromPx = pxs[i]!;
-    const toPx = pxs[i + 1]!;
-    const bezier = beziers[i] ?? null;
-    const nextLap = lapAt(surface, toPx);
-    let pieceFrom = 0;
-    const step = nextLap > lap ? 1 : -1;
-    for (; lap !== nextLap; lap += step) {
-      const borderPx = (step > 0 ? lap + 1 : lap) * surface.lapPx;
-      const atMs = pathTimeAt(path, i, borderPx);
-      if (bezier !== null) {
-        const pieceTo = parameterAtShare(bezier, (borderPx - fromPx) / (toPx - fromPx));
-        easeLast(bezierPiece(bezier, pieceFrom, pieceTo));
-        pieceFrom = pieceTo;
-      }
-      add(atMs, borderPx, lap);
-      add(atMs, borderPx, lap + step);
-    }
-    if (bezier !== null) easeLast(pieceFrom === 0 ? bezier : bezierPiece(bezier, pieceFrom, 1));
-    add(timesMs[i + 1]!, toPx, lap);
-  }
-  return keyframes;
+  return path.timesMs.map((timeMs, i) => {
+    const keyframe: Keyframe = {
+      offset: durationMs > 0 ? Math.min(1, timeMs / durationMs) : 1,
+      transform: surface.transformAt(path.pxs[i]!, path.laps?.[i] ?? 0),
+    };
+    const bezier = path.beziers[i] ?? null;
+    if (bezier !== null) keyframe.easing = bezierEasing(bezier);
+    return keyframe;
+  });
 }
 
 /**
