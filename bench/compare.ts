@@ -1,4 +1,6 @@
 import { withBenchBrowser } from "./benchBrowser.ts";
+import { dragPhases } from "./trace/dragFrames.ts";
+import { median } from "./trace/stats.ts";
 import { workSources } from "./trace/workSources.ts";
 import { flickModes, runWheelVariant, type WheelRun } from "./wheelBench.ts";
 import { summariseWheels, type WheelSummary } from "./wheelTable.ts";
@@ -36,6 +38,7 @@ for (const mode of flickModes) {
     ["long animation frames", board.longAnimationFrames, native.longAnimationFrames],
     ["pointermove median ms", board.pointerMoveMedianMs, native.pointerMoveMedianMs],
     ["pointerup median ms", board.pointerUpMedianMs, native.pointerUpMedianMs],
+    ["pointerup 95th percentile ms", board.pointerUpP95Ms, native.pointerUpP95Ms],
     ...workSources.map(
       (source) =>
         [source, board.workBySourceMs[source], native.workBySourceMs[source]] as [
@@ -47,5 +50,10 @@ for (const mode of flickModes) {
   ];
   for (const [name, ours, theirs] of rows)
     console.log(`  ${name}: ${fixed(ours)} | ${fixed(theirs)}`);
+  const boardRuns = runs.filter((run) => run.variant === "board" && run.mode === mode);
+  const phases = dragPhases.map(
+    (phase) => `${phase} ${fixed(median(boardRuns.flatMap((run) => run.dragPhasesMs[phase])))}`,
+  );
+  console.log(`  board's drag frame, median ms: ${phases.join(", ")}`);
   console.log(`  ratio of total work: ${(board.totalWorkMs / native.totalWorkMs).toFixed(2)}×`);
 }

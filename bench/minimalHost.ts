@@ -22,6 +22,8 @@ export function installMinimalHost(pictureUrls: string[]): void {
   const lines: string[] = [];
   /** When each method was first called, in ms since the page's start. */
   const firstCallMs: Record<string, number> = {};
+  /** When the answer to each method's first call was handed to the page. */
+  const firstAnswerMs: Record<string, number> = {};
   /** Wheels that have logged a start without its end: none while all are at rest. */
   let moving = 0;
   /** Starts and rests so far: a wait is over only after one more. */
@@ -68,17 +70,20 @@ export function installMinimalHost(pictureUrls: string[]): void {
     if (message.method === "printLog" && typeof message.arguments?.paramLog === "string") {
       noteLine(message.arguments.paramLog);
     }
-    const result = message.method === "getIntroData" ? pictureUrls : null;
+    const { method } = message;
+    const result = method === "getIntroData" ? pictureUrls : null;
     const reply = JSON.stringify({ channel: message.channel, replyTo: message.id, result });
-    setTimeout(() =>
-      (scope.toolkitChannelReceive as ((text: string) => void) | undefined)?.(reply),
-    );
+    setTimeout(() => {
+      if (typeof method === "string") firstAnswerMs[method] ??= performance.now();
+      (scope.toolkitChannelReceive as ((text: string) => void) | undefined)?.(reply);
+    });
   };
 
   scope.ReactNativeWebView = { postMessage: answer };
   scope.benchHost = {
     lines: () => [...lines],
     firstCallMs: (method: string) => firstCallMs[method] ?? null,
+    firstAnswerMs: (method: string) => firstAnswerMs[method] ?? null,
     noteStart,
     noteRest,
     /**
@@ -98,6 +103,7 @@ export function installMinimalHost(pictureUrls: string[]): void {
 export interface BenchHost {
   lines(): string[];
   firstCallMs(method: string): number | null;
+  firstAnswerMs(method: string): number | null;
   noteStart(): void;
   noteRest(): void;
   waitForRest(quietMs: number): Promise<void>;

@@ -3,6 +3,7 @@ import { type FlickDirection, type FlickGesture, flick, type Point } from "./fli
 import { pageScript } from "./pageScript.ts";
 import { cpuSlowdownRate, phoneContext } from "./phone.ts";
 import { compositorFrames, workDuringGestures } from "./trace/compositorFrames.ts";
+import { type DragPhase, dragFramePhases } from "./trace/dragFrames.ts";
 import { mainThreadWorkPerFrame, topLevelTasks } from "./trace/mainThreadFrames.ts";
 import { findPageThreads } from "./trace/pageThreads.ts";
 import {
@@ -69,6 +70,8 @@ export interface WheelRun {
   /** How long the page took to handle each of its pointer moves and releases. */
   pointerMoveMs: number[];
   pointerUpMs: number[];
+  /** Each drag frame's time by phase. */
+  dragPhasesMs: Record<DragPhase, number[]>;
   workPerPresentedFrameMs: number[];
   busyMs: number;
   gestureSpanMs: number;
@@ -236,6 +239,7 @@ async function measure(
     workBySourceMs: workBySource(events, threads.main),
     pointerMoveMs: dispatchMs(events, threads.main, "pointermove"),
     pointerUpMs: dispatchMs(events, threads.main, "pointerup"),
+    dragPhasesMs: dragFramePhases(events, threads.main),
     workPerPresentedFrameMs: work.workPerPresentedFrameMs,
     busyMs: work.busyMs,
     gestureSpanMs: work.spanMs,

@@ -8,13 +8,15 @@ import { type APIRequestContext, expect, test } from "@playwright/test";
  * so that growth is a decision rather than an accident.
  */
 /**
- * Holds the motion plans of the scroll engine, which the intro carousel
- * uses, and the haptics channel, whose handler is in place from the start;
- * and the one listener set and clock helpers every subscriber shares, and
- * the log's queue, which sends lines after the frame that caused them; and
- * the compositor's note of the scrollables it moves, which spares the page a
- * style update at each timer of a motion. The free lists' flings, the
- * wheel's input and item steps come with the lists.
+ * Holds the intro carousel and what it runs on: the scroll engine's plans,
+ * activities and positions, each motion handed to the compositor as
+ * keyframes (a step back as one cubic-bezier segment, a settle as samples),
+ * the haptics channel, whose handler is in place from the start, the one
+ * listener set and clock helpers every subscriber shares, the log's queue,
+ * and the compositor's note of the scrollables it moves. What only the
+ * lists use comes with them: a position that snaps and keeps its moves
+ * after a delay, a path split at the laps of repeating content (and the
+ * Bézier pieces it cuts), flings, the wheel's input and item steps.
  */
 const startBudgetGzipBytes = 22_000;
 /** The start-up script inline in the page, which every byte of the page waits behind. */

@@ -350,8 +350,20 @@ test("a flick keeps moving on screen while the page's main thread is blocked for
   const wheel = page.getByRole("spinbutton");
   // A moment after the release the page is kept busy, as a long task of its own would.
   await page.evaluate((lengthMs) => {
-    const app = window as unknown as { blockedFrom: number; blockedUntil: number };
+    const app = window as unknown as {
+      blockedFrom: number;
+      blockedUntil: number;
+      easings: string[];
+    };
     const block = () => {
+      // What the engine is left to play through the block.
+      app.easings = document
+        .getAnimations()
+        .flatMap((animation) =>
+          animation.effect instanceof KeyframeEffect
+            ? animation.effect.getKeyframes().map((keyframe) => String(keyframe.easing))
+            : [],
+        );
       app.blockedFrom = Date.now();
       while (Date.now() < app.blockedFrom + lengthMs) {
         // Busy.
@@ -375,10 +387,16 @@ test("a flick keeps moving on screen while the page's main thread is blocked for
   await finger.up();
   await page.waitForFunction(() => (window.wheelLog ?? []).length >= 2);
   await cdp.send("Page.stopScreencast");
-  const { blockedFrom, blockedUntil } = await page.evaluate(() => {
-    const app = window as unknown as { blockedFrom: number; blockedUntil: number };
-    return { blockedFrom: app.blockedFrom, blockedUntil: app.blockedUntil };
+  const { blockedFrom, blockedUntil, easings } = await page.evaluate(() => {
+    const app = window as unknown as {
+      blockedFrom: number;
+      blockedUntil: number;
+      easings: string[];
+    };
+    return { blockedFrom: app.blockedFrom, blockedUntil: app.blockedUntil, easings: app.easings };
   });
+  // The fling played through the block along its Bézier, a keyframe's own easing.
+  expect(easings.some((easing) => easing.startsWith("cubic-bezier("))).toBe(true);
   // Past the frames the page made before the block; a loaded machine sends out few frames.
   const during = frames.filter(
     (frame) => frame.atMs > blockedFrom + 120 && frame.atMs < blockedUntil,

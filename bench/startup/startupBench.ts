@@ -35,6 +35,8 @@ export interface StartupRun {
   requests: RequestTiming[];
   /** When the app asked its host for the pictures; null for the bare page. */
   introDataAskedMs: number | null;
+  /** When the host handed the app its answer with the pictures; null for the bare page. */
+  introDataAnsweredMs: number | null;
   /** When the app registered its service worker during this start, if it did. */
   workerRegisteredMs: number | null;
   /** What reached the network during the start, the worker's own requests included. */
@@ -96,6 +98,7 @@ function readStart(
     return {
       requests: [document, ...resources].map(timing),
       introDataAskedMs: window.benchHost?.firstCallMs("getIntroData") ?? null,
+      introDataAnsweredMs: window.benchHost?.firstAnswerMs("getIntroData") ?? null,
       workerRegisteredMs: (scope.benchWorkerRegisteredMs as number | undefined) ?? null,
     };
   });

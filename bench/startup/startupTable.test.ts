@@ -16,6 +16,7 @@ function start(page: "app" | "bare", requests: RequestTiming[], network = reques
     paintedMs: 2700,
     requests,
     introDataAskedMs: null,
+    introDataAnsweredMs: null,
     workerRegisteredMs: null,
     network,
   };

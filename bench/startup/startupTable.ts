@@ -139,6 +139,7 @@ export function phaseTable(runs: readonly StartupRun[]): string {
     ...names.map((name) => `| ${name} | ${split.map((marks) => cell(marks, name)).join(" | ")} |`),
     `| **first picture painted** | ${picked.map((run) => `**${ms(run.paintedMs)}**`).join(" | ")} |`,
     `| the host asked for the pictures at | ${picked.map((run) => mark(run.introDataAskedMs)).join(" | ")} |`,
+    `| the host's answer handed to the page at | ${picked.map((run) => mark(run.introDataAnsweredMs)).join(" | ")} |`,
     `| the app's script and style all in at | ${picked.map((run) => mark(scriptInMs(run))).join(" | ")} |`,
     `| the app's script and style over the network | ${picked.map((run) => (run.page === "app" ? kb(scriptBytes(run)) : "")).join(" | ")} |`,
     `| other pictures on the line during its download | ${picked.map(picturesAlongside).join(" | ")} |`,

@@ -128,6 +128,8 @@ export const flows: readonly Flow[] = [
       // Read from the screen, as the blocked page cannot: it changed, so the wheel moved.
       expect(screens.taken).toBeGreaterThanOrEqual(minReadings);
       expect(screens.changes).toBeGreaterThanOrEqual(1);
+      // The fling played through the block along its Bézier, a keyframe's own easing.
+      expect(screens.easings.some((easing) => easing.startsWith("cubic-bezier("))).toBe(true);
       await host.until(
         async () => (await host.logs()).at(-1) === idleTrue && (await wheelValues(host))[4] !== "1",
         "the wheel at rest off its start",

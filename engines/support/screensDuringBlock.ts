@@ -17,6 +17,8 @@ export interface BlockedScreens {
   changes: number;
   /** How long the app's animations still had to run as the block began. */
   motionLeftMs: number;
+  /** The easings of those animations' keyframes: what the engine played through the block. */
+  easings: string[];
 }
 
 /**
@@ -36,12 +38,21 @@ export async function screensDuringBlock(
       blockedFrom?: number;
       blockedUntil?: number;
       motionLeftMs?: number;
+      easings?: string[];
     };
     // What an earlier block left must not pass for this one's.
     app.blockedFrom = undefined;
     app.blockedUntil = undefined;
     app.motionLeftMs = undefined;
+    app.easings = undefined;
     const block = () => {
+      app.easings = document
+        .getAnimations()
+        .flatMap((animation) =>
+          animation.effect instanceof KeyframeEffect
+            ? animation.effect.getKeyframes().map((keyframe) => String(keyframe.easing))
+            : [],
+        );
       app.motionLeftMs = Math.max(
         0,
         ...document.getAnimations().map((animation) => {
@@ -76,24 +87,29 @@ export async function screensDuringBlock(
       blockedFrom?: number;
       blockedUntil?: number;
       motionLeftMs?: number;
+      easings?: string[];
     };
     const givenUpAt = Date.now() + waitCapMs;
-    return new Promise<{ blockedFrom: number; blockedUntil: number; motionLeftMs: number }>(
-      (over) => {
-        const check = () => {
-          if (app.blockedUntil === undefined && Date.now() < givenUpAt) {
-            setTimeout(check, 10);
-            return;
-          }
-          over({
-            blockedFrom: app.blockedFrom ?? 0,
-            blockedUntil: app.blockedUntil ?? 0,
-            motionLeftMs: app.motionLeftMs ?? 0,
-          });
-        };
-        check();
-      },
-    );
+    return new Promise<{
+      blockedFrom: number;
+      blockedUntil: number;
+      motionLeftMs: number;
+      easings: string[];
+    }>((over) => {
+      const check = () => {
+        if (app.blockedUntil === undefined && Date.now() < givenUpAt) {
+          setTimeout(check, 10);
+          return;
+        }
+        over({
+          blockedFrom: app.blockedFrom ?? 0,
+          blockedUntil: app.blockedUntil ?? 0,
+          motionLeftMs: app.motionLeftMs ?? 0,
+          easings: app.easings ?? [],
+        });
+      };
+      check();
+    });
   }, blockStartCapMs);
   let isOver = false;
   const markOver = () => {
@@ -105,7 +121,7 @@ export async function screensDuringBlock(
     samples.push({ atMs: Date.now(), screen: readFileSync(host.driver.screenFile) });
     await sleep(screenSampleGapMs);
   }
-  const { blockedFrom, blockedUntil, motionLeftMs } = await block;
+  const { blockedFrom, blockedUntil, motionLeftMs, easings } = await block;
   // A frame the page made just before the block may still reach the screen early in it.
   const within = samples.filter(
     (sample) => sample.atMs > blockedFrom + presentLagMs && sample.atMs < blockedUntil,
@@ -113,5 +129,5 @@ export async function screensDuringBlock(
   const changes = within.filter(
     (sample, i) => i > 0 && !sample.screen.equals(within[i - 1]!.screen),
   );
-  return { taken: within.length, changes: changes.length, motionLeftMs };
+  return { taken: within.length, changes: changes.length, motionLeftMs, easings };
 }

@@ -1,4 +1,5 @@
 import type { Clock, FrameHandle } from "./clock.ts";
+import type { MotionCourse } from "./motionCourse.ts";
 import type { MotionPlan } from "./motionPlan.ts";
 
 /**
@@ -10,6 +11,12 @@ export interface Motion {
   x(elapsedMs: number): number;
   /** Whether the motion has come to its end by elapsedMs (its own end, or a bound). */
   isDone(elapsedMs: number): boolean;
+  /**
+   * The motion in closed form, when it has one: then it is done exactly
+   * from the course's durationMs on, and needs neither a search for its end
+   * nor sampling to be played.
+   */
+  readonly course?: MotionCourse;
 }
 
 /** Where a per-frame driver writes the offset it shows. */

@@ -6,7 +6,8 @@ import { FrameMotionDriver } from "./motion.ts";
 import { MotionPlan } from "./motionPlan.ts";
 import type { ScrollNotification } from "./notifications.ts";
 import { curveMotion } from "./scrollActivity.ts";
-import { type PlanEvent, ScrollPosition } from "./scrollPosition.ts";
+import type { PlanEvent } from "./scrollPosition.ts";
+import { SnappingScrollPosition } from "./snappingScrollPosition.ts";
 import { SplineSimulation } from "./splineSimulation.ts";
 import { ManualClock } from "./testing/manualClock.ts";
 import { UnseenMotionDriver } from "./testing/unseenMotionDriver.ts";
@@ -17,7 +18,7 @@ const snap = { delayMs: 200, durationMs: 150, curve: ease };
 function setUp(driver: "unseen" | "per-frame", clock = new ManualClock(16)) {
   const seen: string[] = [];
   const heard: ScrollNotification["kind"][] = [];
-  const position = new ScrollPosition({
+  const position = new SnappingScrollPosition({
     initialPixels: 0,
     physics: androidPhysics,
     clock,
@@ -37,12 +38,14 @@ function setUp(driver: "unseen" | "per-frame", clock = new ManualClock(16)) {
 
 describe("a plan's crossings", () => {
   it.each([
-    { name: "forward", fromPx: 0, toPx: 130, entered: [1, 2, 3] },
-    { name: "back", fromPx: 130, toPx: -10, entered: [2, 1, 0, -1] },
+    { name: "forward", fromPx: 0, toPx: 130, entered: [1, 2, 3], along: "its Bézier" },
+    { name: "back", fromPx: 130, toPx: -10, entered: [2, 1, 0, -1], along: "its Bézier" },
+    { name: "forward", fromPx: 0, toPx: 130, entered: [1, 2, 3], along: "samples" },
   ])(
-    "are the moments a motion $name enters each item, and the item it enters",
-    ({ fromPx, toPx, entered }) => {
-      const motion = curveMotion(fromPx, toPx, 300, ease);
+    "are the moments a motion $name enters each item, and the item it enters, along $along",
+    ({ fromPx, toPx, entered, along }) => {
+      const curved = curveMotion(fromPx, toPx, 300, ease);
+      const motion = along === "samples" ? { x: curved.x, isDone: curved.isDone } : curved;
       const plan = new MotionPlan(1000, [{ kind: "driven", startMs: 0, endMs: 300, motion }]);
       const crossings = plan.crossings({ originPx: 0, extentPx: 40 });
       expect(crossings.map((crossing) => crossing.index)).toEqual(entered);

@@ -1,5 +1,6 @@
-import type { Curve } from "./curves.ts";
+import { type BezierControls, bezierCoordinate, type Curve } from "./curves.ts";
 import type { Motion } from "./motion.ts";
+import { parameterAtShare } from "./motionCourse.ts";
 import { appendMotionSamples } from "./motionSampling.ts";
 
 /**
@@ -59,6 +60,21 @@ export interface Crossing {
 const sampleTolerancePx = 0.25;
 
 /**
+ * A plan as a compositor plays it: points on its time line (times since its
+ * start), and for the segment from each point to the next the Bézier it
+ * follows, or null where it goes straight.
+ */
+export interface PlanPath {
+  readonly timesMs: readonly number[];
+  readonly pxs: readonly number[];
+  /** Segment i runs from point i to point i + 1. */
+  readonly beziers: readonly (BezierControls | null)[];
+  /** The lowest and highest offsets it passes: a Bézier segment stays between its ends. */
+  readonly lowPx: number;
+  readonly highPx: number;
+}
+
+/**
  * A motion known whole when it starts: its phases on one time line from
  * startMs (the clock's time when it began), its end, and from them every
  * offset it passes and the moment it passes it. Whatever follows the
@@ -68,10 +84,7 @@ const sampleTolerancePx = 0.25;
 export class MotionPlan {
   readonly durationMs: number;
   readonly endPx: number;
-  private timesMs: number[] | null = null;
-  private pxs: number[] = [];
-  private _lowPx = 0;
-  private _highPx = 0;
+  private _path: PlanPath | null = null;
 
   constructor(
     /** On the clock of the position that plays it. */
@@ -97,44 +110,28 @@ export class MotionPlan {
     return this.endPx;
   }
 
-  /** The index of the rest before the owner's move, if that move goes to targetPx over durationMs; else -1. */
-  restBefore(targetPx: number, durationMs: number): number {
-    const move = this.restMove;
-    if (move === null || move.durationMs !== durationMs) return -1;
-    const index = this.phases.findIndex((phase) => phase.kind === "rest");
-    const next = this.phases[index + 1];
-    return next !== undefined && next.motion.x(durationMs) === targetPx ? index : -1;
-  }
-
   /**
-   * The plan as points of a piecewise-linear curve within sampleTolerancePx
-   * of it, times since the start: what a compositor plays. Made once, when
-   * first asked.
+   * The plan within sampleTolerancePx as a compositor plays it: a phase with
+   * a course that close to it is one segment along its Bézier, a rest one
+   * still segment, any other phase straight segments sampled from it. Made
+   * once, when first asked.
    */
-  get sampleTimesMs(): readonly number[] {
-    return this.samples();
-  }
-
-  get samplePxs(): readonly number[] {
-    this.samples();
-    return this.pxs;
+  get path(): PlanPath {
+    return this._path ?? this.trace();
   }
 
   /** The lowest and highest offsets the plan passes. */
   get lowPx(): number {
-    this.samples();
-    return this._lowPx;
+    return this.path.lowPx;
   }
 
   get highPx(): number {
-    this.samples();
-    return this._highPx;
+    return this.path.highPx;
   }
 
   /** Every moment the plan enters another item of the grid, in order. */
   crossings(grid: ItemGrid): Crossing[] {
-    const timesMs = this.samples();
-    const pxs = this.pxs;
+    const { timesMs, pxs } = this.path;
     const crossings: Crossing[] = [];
     for (let i = 1; i < timesMs.length; i += 1) {
       const fromPx = pxs[i - 1]!;
@@ -142,40 +139,69 @@ export class MotionPlan {
       const fromItem = itemAt(grid, fromPx);
       const toItem = itemAt(grid, toPx);
       if (fromItem === toItem) continue;
-      const fromMs = timesMs[i - 1]!;
-      const msPerPx = (timesMs[i]! - fromMs) / (toPx - fromPx);
       const step = toItem > fromItem ? 1 : -1;
       for (let item = fromItem; item !== toItem; item += step) {
         // Up, the line crossed starts the next item; down, it starts the item left.
         const linePx = grid.originPx + (step > 0 ? item + 1 : item) * grid.extentPx;
-        const atMs = fromMs + (linePx - fromPx) * msPerPx;
-        crossings.push({ timeMs: this.startMs + atMs, index: item + step });
+        crossings.push({
+          timeMs: this.startMs + pathTimeAt(this.path, i - 1, linePx),
+          index: item + step,
+        });
       }
     }
     return crossings;
   }
 
-  private samples(): number[] {
-    if (this.timesMs !== null) return this.timesMs;
+  private trace(): PlanPath {
     const timesMs = [0];
     const pxs = [this.startPx];
+    const beziers: (BezierControls | null)[] = [];
+    const straightTo = (timeMs: number, px: number) => {
+      beziers.push(null);
+      timesMs.push(timeMs);
+      pxs.push(px);
+    };
     for (const phase of this.phases) {
+      const course = phase.motion.course;
       if (phase.kind === "rest") {
-        timesMs.push(phase.endMs);
-        pxs.push(phase.motion.x(0));
+        straightTo(phase.endMs, phase.motion.x(0));
+      } else if (
+        course !== undefined &&
+        course.errorPx <= sampleTolerancePx &&
+        course.durationMs <= phase.endMs - phase.startMs
+      ) {
+        beziers.push(course.bezier);
+        timesMs.push(phase.startMs + course.durationMs);
+        pxs.push(course.toPx);
+        // A phase ends on a whole millisecond; its course may end just before.
+        if (phase.endMs > timesMs[timesMs.length - 1]!) straightTo(phase.endMs, course.toPx);
       } else {
         const lengthMs = phase.endMs - phase.startMs;
+        const from = timesMs.length;
         appendMotionSamples(phase.motion, lengthMs, sampleTolerancePx, phase.startMs, timesMs, pxs);
+        for (let i = from; i < timesMs.length; i += 1) beziers.push(null);
       }
     }
     // The end is exact, whatever the sampling's arithmetic made of it.
     pxs[pxs.length - 1] = this.endPx;
-    this.timesMs = timesMs;
-    this.pxs = pxs;
-    this._lowPx = Math.min(...pxs);
-    this._highPx = Math.max(...pxs);
-    return timesMs;
+    this._path = { timesMs, pxs, beziers, lowPx: Math.min(...pxs), highPx: Math.max(...pxs) };
+    return this._path;
   }
+}
+
+/**
+ * The moment segment i of a path passes offset px, which lies between its
+ * ends: where its Bézier's distance reaches that share, or straight along it.
+ */
+export function pathTimeAt(path: PlanPath, i: number, px: number): number {
+  const fromMs = path.timesMs[i]!;
+  const spanMs = path.timesMs[i + 1]! - fromMs;
+  const fromPx = path.pxs[i]!;
+  const share = (px - fromPx) / (path.pxs[i + 1]! - fromPx);
+  const bezier = path.beziers[i] ?? null;
+  if (bezier === null) return fromMs + share * spanMs;
+  const u = parameterAtShare(bezier, share);
+  return fromMs + bezierCoordinate(bezier[0], bezier[2], u) * spanMs;
 }
 
 /** Stands at px for any time. */

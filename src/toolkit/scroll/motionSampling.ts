@@ -11,10 +11,13 @@ const shortestSegmentMs = 1;
 
 /**
  * When the motion comes to its end, to the millisecond: the first whole
- * millisecond at which it is done, found by coarse steps and then halving,
- * as a motion once done stays done.
+ * millisecond at which it is done; read from its course when it has one,
+ * else found by coarse steps and then halving, as a motion once done stays
+ * done.
  */
 export function motionEndMs(motion: Motion): number {
+  const course = motion.course;
+  if (course !== undefined) return Math.min(longestMotionMs, Math.ceil(course.durationMs));
   let doneMs = endSearchStepMs;
   while (doneMs < longestMotionMs && !motion.isDone(doneMs)) doneMs += endSearchStepMs;
   if (doneMs >= longestMotionMs) return longestMotionMs;

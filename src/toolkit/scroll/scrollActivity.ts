@@ -1,6 +1,7 @@
 import type { Clock } from "./clock.ts";
 import type { Curve } from "./curves.ts";
 import type { Motion, MotionDriver, MotionRun } from "./motion.ts";
+import { isOrderedBezier } from "./motionCourse.ts";
 import type { MotionPlan, PlanPhase } from "./motionPlan.ts";
 
 export type ScrollActivityKind = "idle" | "hold" | "drag" | "ballistic" | "driven";
@@ -168,15 +169,24 @@ export class PlanActivity implements ScrollActivity {
   }
 }
 
-/** A simulation's offsets kept within bounds; reaching a bound ends it there. */
+/**
+ * A simulation's offsets kept within bounds; reaching a bound ends it there.
+ * A course whose ends lie within the bounds never meets one, so it stays.
+ */
 export function boundedMotion(simulation: Motion, minPx: number, maxPx: number): Motion {
   const clamp = (px: number) => Math.min(Math.max(px, minPx), maxPx);
+  const course = simulation.course;
+  const keepsCourse =
+    course !== undefined &&
+    clamp(course.fromPx) === course.fromPx &&
+    clamp(course.toPx) === course.toPx;
   return {
     x: (elapsedMs) => clamp(simulation.x(elapsedMs)),
     isDone: (elapsedMs) => {
       const px = simulation.x(elapsedMs);
       return simulation.isDone(elapsedMs) || clamp(px) !== px;
     },
+    course: keepsCourse ? course : undefined,
   };
 }
 
@@ -187,9 +197,16 @@ export function curveMotion(
   durationMs: number,
   curve: Curve,
 ): Motion {
+  const bezier = curve.bezier;
+  // The curve solves its Bézier far below a pixel: the course is the motion.
+  const course =
+    bezier !== undefined && isOrderedBezier(bezier)
+      ? { fromPx, toPx, durationMs, bezier, errorPx: 0 }
+      : undefined;
   return {
     x: (elapsedMs) =>
       elapsedMs >= durationMs ? toPx : fromPx + (toPx - fromPx) * curve(elapsedMs / durationMs),
     isDone: (elapsedMs) => elapsedMs >= durationMs,
+    course,
   };
 }

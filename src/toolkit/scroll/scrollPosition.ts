@@ -1,13 +1,7 @@
 import type { Clock } from "./clock.ts";
 import type { Curve } from "./curves.ts";
 import { FrameMotionDriver, type Motion, type MotionDriver } from "./motion.ts";
-import {
-  type ItemGrid,
-  MotionPlan,
-  type PlanPhase,
-  type RestMove,
-  stillMotion,
-} from "./motionPlan.ts";
+import { type ItemGrid, MotionPlan, type PlanPhase } from "./motionPlan.ts";
 import { motionEndMs } from "./motionSampling.ts";
 import type { ScrollDirection, ScrollMetrics, ScrollNotification } from "./notifications.ts";
 import type { ScrollPhysics } from "./physics.ts";
@@ -38,12 +32,6 @@ export interface ScrollPositionPorts {
 
 export interface ScrollPositionOptions extends ScrollPositionPorts {
   initialPixels: number;
-  /**
-   * The move the owner makes once a motion after a release has ended at
-   * restPx (a snap onto an item), or null for none: it becomes part of the
-   * release's plan, so the whole of it is known and shown at once.
-   */
-  planRest?: (restPx: number) => RestMove | null;
   /** The items the offset rests on, which steps go between; null for none. */
   itemGrid?: () => ItemGrid | null;
 }
@@ -80,7 +68,8 @@ export interface ScrollHold {
  * compositor's) changes no state per frame: the offset is read from the
  * motion's own clock when asked, so it is true at any moment. Nothing needs a
  * notification per frame either: listeners hear of a motion's start and its
- * end, and the direction is the user's, which only drags change.
+ * end, and the direction is the user's, which only drags change. A position
+ * whose owner snaps it after a release is a SnappingScrollPosition.
  */
 export class ScrollPosition implements ScrollMetrics {
   readonly physics: ScrollPhysics;
@@ -97,11 +86,6 @@ export class ScrollPosition implements ScrollMetrics {
   private readonly planListeners = new Set<(event: PlanEvent) => void>();
   private readonly delegate: PlanDelegate;
   private readonly _clock: Clock;
-  private readonly planRest: ((restPx: number) => RestMove | null) | undefined;
-  /** The rest of a plan whose move its owner has asked for: kept even if the plan is cut there. */
-  private promisedRest: { activity: PlanActivity; index: number } | null = null;
-  /** Moves asked for after a delay and not yet started; only the position's disposal drops them. */
-  private readonly pendingMoves = new Set<() => void>();
 
   constructor(options: ScrollPositionOptions) {
     this.physics = options.physics;
@@ -110,7 +94,6 @@ export class ScrollPosition implements ScrollMetrics {
     this._maxScrollExtent = options.maxScrollExtent ?? Number.POSITIVE_INFINITY;
     this._pixels = this.clamp(options.initialPixels);
     this._clock = options.clock;
-    this.planRest = options.planRest;
     this.itemGrid = options.itemGrid ?? (() => null);
     this.delegate = {
       motionDriver: options.motionDriver ?? new FrameMotionDriver(options.clock),
@@ -188,7 +171,12 @@ export class ScrollPosition implements ScrollMetrics {
 
   /** The plan being played, or null when none is. */
   get plan(): MotionPlan | null {
-    return this._activity instanceof PlanActivity ? this._activity.plan : null;
+    return this.planActivity?.plan ?? null;
+  }
+
+  /** The activity that plays the plan, or null when none is. */
+  protected get planActivity(): PlanActivity | null {
+    return this._activity instanceof PlanActivity ? this._activity : null;
   }
 
   applyViewportDimension(extentPx: number): void {
@@ -229,24 +217,6 @@ export class ScrollPosition implements ScrollMetrics {
     const activity = new PlanActivity(this.delegate, plan);
     this.beginActivity(activity);
     return activity.done;
-  }
-
-  /**
-   * Animates to px delayMs from now, whatever happens meanwhile (a touch, a
-   * drag, another move), unless the position is disposed first. When the
-   * plan under way already rests and then makes this very move, it is that
-   * move: nothing more is scheduled, and a cut during the rest keeps it.
-   */
-  animateToAfter(delayMs: number, px: number, durationMs: number, curve: Curve): void {
-    const activity = this._activity;
-    if (activity instanceof PlanActivity) {
-      const restIndex = activity.plan.restBefore(this.clamp(px), durationMs);
-      if (restIndex >= 0 && restIndex === activity.phaseIndex) {
-        this.promisedRest = { activity, index: restIndex };
-        return;
-      }
-    }
-    this.scheduleMove(delayMs, px, durationMs, curve);
   }
 
   hold(): ScrollHold {
@@ -294,8 +264,6 @@ export class ScrollPosition implements ScrollMetrics {
     this.notify = () => {};
     this.listeners.clear();
     this.planListeners.clear();
-    for (const cancel of this.pendingMoves) cancel();
-    this.pendingMoves.clear();
     this._activity.dispose();
     this._activity = new StillActivity("idle");
   }
@@ -319,27 +287,13 @@ export class ScrollPosition implements ScrollMetrics {
     if (next instanceof PlanActivity) this.tellPlan({ kind: "planned", plan: next.plan });
   }
 
-  /** The motion after a release, then the owner's rest and move if it asks for one where it ends. */
-  private releasePlan(simulation: Motion): MotionPlan {
+  /** The plan of the motion after a release: the simulation, kept within the bounds. */
+  protected releasePlan(simulation: Motion): MotionPlan {
     const motion = this.bounded(simulation);
-    const flingMs = motionEndMs(motion);
-    const phases: PlanPhase[] = [{ kind: "ballistic", startMs: 0, endMs: flingMs, motion }];
-    const restPx = motion.x(flingMs);
-    const rest = this.planRest?.(restPx) ?? null;
-    const targetPx = rest === null ? restPx : this.clamp(rest.targetPx);
-    if (rest !== null && targetPx !== restPx && rest.durationMs > 0) {
-      const moveStartMs = flingMs + Math.max(0, rest.delayMs);
-      phases.push(
-        { kind: "rest", startMs: flingMs, endMs: moveStartMs, motion: stillMotion(restPx) },
-        {
-          kind: "driven",
-          startMs: moveStartMs,
-          endMs: moveStartMs + rest.durationMs,
-          motion: curveMotion(restPx, targetPx, rest.durationMs, rest.curve),
-        },
-      );
-    }
-    return new MotionPlan(this._clock.now(), phases, phases.length > 1 ? rest : null);
+    const phases: PlanPhase[] = [
+      { kind: "ballistic", startMs: 0, endMs: motionEndMs(motion), motion },
+    ];
+    return new MotionPlan(this._clock.now(), phases);
   }
 
   /** A phase has ended on time: the offset is the planned one, and a rest ends or starts a scroll. */
@@ -356,24 +310,9 @@ export class ScrollPosition implements ScrollMetrics {
     }
   }
 
-  /** A plan cut in the rest before a move its owner asked for still makes that move, on time. */
-  private planCut(activity: PlanActivity, index: number): void {
-    const promised = this.promisedRest;
-    this.promisedRest = null;
+  /** The plan was cut before its end, in its phase `index`. */
+  protected planCut(activity: PlanActivity, _index: number): void {
     this.tellPlan({ kind: "stopped", plan: activity.plan, timeMs: this._clock.now() });
-    if (promised?.activity !== activity || promised.index !== index) return;
-    const { plan } = activity;
-    const move = plan.restMove!;
-    const dueMs = plan.startMs + plan.phases[index]!.endMs - this._clock.now();
-    this.scheduleMove(dueMs, move.targetPx, move.durationMs, move.curve);
-  }
-
-  private scheduleMove(delayMs: number, px: number, durationMs: number, curve: Curve): void {
-    const cancel = this._clock.schedule(delayMs, () => {
-      this.pendingMoves.delete(cancel);
-      void this.animateTo(px, durationMs, curve);
-    });
-    this.pendingMoves.add(cancel);
   }
 
   private tellPlan(event: PlanEvent): void {
@@ -413,7 +352,7 @@ export class ScrollPosition implements ScrollMetrics {
     this.notify({ kind: "scrollEnd", metrics: this.metrics() });
   }
 
-  private clamp(px: number): number {
+  protected clamp(px: number): number {
     return Math.min(Math.max(px, this._minScrollExtent), this._maxScrollExtent);
   }
 

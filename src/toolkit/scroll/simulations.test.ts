@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { bezierCoordinate } from "./curves.ts";
 import { FrictionSimulation, flingStopVelocityPxPerS } from "./frictionSimulation.ts";
 import type { Simulation } from "./simulation.ts";
-import { SplineSimulation } from "./splineSimulation.ts";
+import { SplineSimulation, splineTableShareError } from "./splineSimulation.ts";
 
 /** The offset's change over a small step around t, for checking dx against x. */
 function numericVelocityPxPerS(simulation: Simulation, elapsedMs: number): number {
@@ -36,6 +37,24 @@ describe("SplineSimulation (Android)", () => {
     expect(speeds).toEqual([...speeds].sort((a, b) => b - a));
     expect(simulation.dx(simulation.durationMs)).toBe(0);
     expect(numericVelocityPxPerS(simulation, 400)).toBeCloseTo(simulation.dx(400), -1);
+  });
+
+  it("reads its table within the stated error of the spline's Bézier, its course", () => {
+    const simulation = new SplineSimulation(100, -3000);
+    const { course } = simulation;
+    const [x1, y1, x2, y2] = course.bezier;
+    expect([course.fromPx, course.toPx]).toEqual([100, 100 + simulation.distancePx]);
+    expect(course.durationMs).toBe(simulation.durationMs);
+    const points = 200_000;
+    let strayPx = 0;
+    for (let i = 0; i <= points; i += 1) {
+      const u = i / points;
+      const coursePx = 100 + simulation.distancePx * bezierCoordinate(y1, y2, u);
+      const readPx = simulation.x(bezierCoordinate(x1, x2, u) * simulation.durationMs);
+      strayPx = Math.max(strayPx, Math.abs(readPx - coursePx));
+    }
+    expect(strayPx).toBeLessThanOrEqual(course.errorPx);
+    expect(course.errorPx).toBeCloseTo(Math.abs(simulation.distancePx) * splineTableShareError, 9);
   });
 });
 

@@ -1,3 +1,5 @@
+import type { BezierControls } from "./curves.ts";
+import type { MotionCourse } from "./motionCourse.ts";
 import type { Simulation } from "./simulation.ts";
 
 /** Android's fling spline: where the curve turns from its start into its tail. */
@@ -19,6 +21,21 @@ const splineSampleCount = 100;
 /** How closely the bisection solves the spline for each sample. */
 const splineSolveTolerance = 1e-5;
 
+/** The spline as CSS's cubic-bezier: the curve the table is sampled from. */
+const splineBezier: BezierControls = [
+  splineStartTension * splineInflexion,
+  splineStartTension,
+  1 - splineEndTension * (1 - splineInflexion),
+  splineEndTension,
+];
+/**
+ * How far, as a share of the fling distance, the table's straight readings
+ * stray at most from the spline's Bézier: 8.85e-5, found by comparing the
+ * two at a million points. A fling short enough for that to stay within a
+ * tolerance can be played as the Bézier.
+ */
+export const splineTableShareError = 9e-5;
+
 let splinePositionTable: Float64Array | undefined;
 
 /**
@@ -27,8 +44,7 @@ let splinePositionTable: Float64Array | undefined;
  */
 function splinePositions(): Float64Array {
   if (splinePositionTable) return splinePositionTable;
-  const p1 = splineStartTension * splineInflexion;
-  const p2 = 1 - splineEndTension * (1 - splineInflexion);
+  const [p1, , p2] = splineBezier;
   const table = new Float64Array(splineSampleCount + 1);
   let xMin = 0;
   // The ends are exact; the bisection would only come near them.
@@ -62,6 +78,8 @@ export class SplineSimulation implements Simulation {
   readonly durationMs: number;
   /** Signed: the fling moves toward larger offsets when it is positive. */
   readonly distancePx: number;
+  /** The spline's Bézier, within the table's error of the readings. */
+  readonly course: MotionCourse;
 
   constructor(
     private readonly startPx: number,
@@ -71,6 +89,7 @@ export class SplineSimulation implements Simulation {
     if (speed === 0) {
       this.durationMs = 0;
       this.distancePx = 0;
+      this.course = this.courseAlong();
       return;
     }
     const decelerationScalePx = androidScrollFriction * physicalCoefficientPxPerS2;
@@ -81,6 +100,7 @@ export class SplineSimulation implements Simulation {
       Math.sign(velocityPxPerS) *
       decelerationScalePx *
       Math.exp((splineDecelerationRate / decelMinusOne) * l);
+    this.course = this.courseAlong();
   }
 
   x(elapsedMs: number): number {
@@ -104,5 +124,15 @@ export class SplineSimulation implements Simulation {
 
   isDone(elapsedMs: number): boolean {
     return elapsedMs >= this.durationMs;
+  }
+
+  private courseAlong(): MotionCourse {
+    return {
+      fromPx: this.startPx,
+      toPx: this.startPx + this.distancePx,
+      durationMs: this.durationMs,
+      bezier: splineBezier,
+      errorPx: Math.abs(this.distancePx) * splineTableShareError,
+    };
   }
 }

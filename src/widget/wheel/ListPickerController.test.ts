@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { androidPhysics } from "../../toolkit/scroll/flingPhysics.ts";
-import { ScrollPosition } from "../../toolkit/scroll/scrollPosition.ts";
+import { SnappingScrollPosition } from "../../toolkit/scroll/snappingScrollPosition.ts";
 import { ManualClock } from "../../toolkit/scroll/testing/manualClock.ts";
 import { ListPickerController } from "./ListPickerController.ts";
 
@@ -19,7 +19,7 @@ const itemSizePx = 40;
 function shownAt(pixels: number) {
   const controller = new ListPickerController();
   const listController = controller._createController(-itemSizePx, itemSizePx);
-  const position = new ScrollPosition({
+  const position = new SnappingScrollPosition({
     initialPixels: pixels,
     physics: androidPhysics,
     clock: new ManualClock(),

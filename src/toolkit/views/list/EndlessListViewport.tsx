@@ -4,8 +4,9 @@ import type { Clock } from "../../scroll/clock.ts";
 import { platformScrollPhysics } from "../../scroll/dom/platformPhysics.ts";
 import type { NotificationListenerNode } from "../../scroll/notifications.ts";
 import type { ScrollPhysics } from "../../scroll/physics.ts";
-import type { ScrollPosition } from "../../scroll/scrollPosition.ts";
-import { largestCompositorLayerPx } from "../scrollable/compositorMotion.ts";
+import type { SnappingScrollPosition } from "../../scroll/snappingScrollPosition.ts";
+import { largestCompositorLayerPx } from "../scrollable/compositorLayers.ts";
+import { pathOnLaps } from "../scrollable/pathOnLaps.ts";
 import { ScrollableBinding, scrollablePorts } from "../scrollable/ScrollableBinding.ts";
 import { lapAt, type ScrollSurface, translateAlong } from "../scrollable/ScrollSurface.ts";
 import { ViewportExtent } from "../scrollable/ViewportExtent.ts";
@@ -37,7 +38,7 @@ export class EndlessListViewport
 {
   private readonly viewport = createRef<HTMLDivElement>();
   private _layers: HTMLElement[] = [];
-  private readonly position: ScrollPosition;
+  private readonly position: SnappingScrollPosition;
   private viewportExtentPx: number;
   private readonly layout: EndlessListLayout;
   private readonly cells = new EndlessListCells<EndlessListViewportProps>();
@@ -102,6 +103,8 @@ export class EndlessListViewport
   get lapPx(): number {
     return this.layout.lapPx;
   }
+
+  readonly pathOnLaps = pathOnLaps;
 
   transformAt(px: number, lap: number): string {
     return translateAlong(this.axis, this.layout.shiftAt(px, lap));

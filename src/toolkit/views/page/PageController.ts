@@ -1,7 +1,7 @@
 import type { Curve } from "../../scroll/curves.ts";
 import { watchItem } from "../../scroll/itemWatch.ts";
 import { type ItemGrid, itemAt } from "../../scroll/motionPlan.ts";
-import { ScrollController } from "../../scroll/scrollController.ts";
+import { ScrollHandle } from "../../scroll/scrollHandle.ts";
 import { ScrollPosition, type ScrollPositionPorts } from "../../scroll/scrollPosition.ts";
 import { Atom, type ReadableAtom } from "../../state/atom.ts";
 
@@ -21,7 +21,7 @@ interface PageStep {
  * pages, and it remembers the page its view rested on, so a view made again
  * with the same controller opens there.
  */
-export class PageController extends ScrollController {
+export class PageController extends ScrollHandle {
   private keptPage = 0;
   private readonly wholePageShown = new Atom(0);
   private unwatchPage: (() => void) | null = null;

@@ -1,4 +1,18 @@
 import { Axis } from "../../scroll/axis.ts";
+import type { BezierControls } from "../../scroll/curves.ts";
+import type { PlanPath } from "../../scroll/motionPlan.ts";
+
+/**
+ * A plan's path as a surface shows it: point i on lap laps[i] of the
+ * content (on lap 0 where there are none), the segment from it to the next
+ * along beziers[i], or straight where that is null.
+ */
+export interface LapPath {
+  readonly timesMs: readonly number[];
+  readonly pxs: readonly number[];
+  readonly beziers: readonly (BezierControls | null)[];
+  readonly laps?: readonly number[];
+}
 
 /**
  * What a scrollable view shows its offset with: the elements moved by one
@@ -14,6 +28,12 @@ export interface ScrollSurface {
    * jumps back by a whole one, which shows the same.
    */
   readonly lapPx: number;
+  /**
+   * Splits a plan's path where it leaves a lap (see pathOnLaps.ts), for a
+   * surface whose lapPx is finite: its owner passes it in, so a start whose
+   * surfaces have no laps carries none of its code.
+   */
+  readonly pathOnLaps?: (path: PlanPath, lapPx: number) => LapPath;
   /** The moving layer's transform when the view shows offset px, on lap `lap` of the content. */
   transformAt(px: number, lap: number): string;
   /** Shows offset px at once: writes the transform and builds what comes into view. */

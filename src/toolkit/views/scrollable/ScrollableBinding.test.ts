@@ -4,7 +4,7 @@ import { Axis } from "../../scroll/axis.ts";
 import type { Clock } from "../../scroll/clock.ts";
 import { ease } from "../../scroll/curves.ts";
 import { androidPhysics } from "../../scroll/flingPhysics.ts";
-import { ScrollPosition } from "../../scroll/scrollPosition.ts";
+import { SnappingScrollPosition } from "../../scroll/snappingScrollPosition.ts";
 import { ManualClock } from "../../scroll/testing/manualClock.ts";
 import { ScrollableBinding, scrollablePorts } from "./ScrollableBinding.ts";
 import { fakeSurface } from "./testing/fakeSurface.ts";
@@ -29,7 +29,7 @@ function bound() {
   const clock = new ManualClock();
   const surface = fakeSurface();
   const scope = { physics: androidPhysics, clock: compositorClock(clock), listener: null };
-  const position = new ScrollPosition({
+  const position = new SnappingScrollPosition({
     ...scrollablePorts(() => scope, surface),
     initialPixels: 0,
     planRest: (restPx) => ({

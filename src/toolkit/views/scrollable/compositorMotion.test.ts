@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ease, fastOutSlowIn } from "../../scroll/curves.ts";
+import { cubicBezier, ease, fastOutSlowIn } from "../../scroll/curves.ts";
 import { FrictionSimulation } from "../../scroll/frictionSimulation.ts";
 import type { Motion } from "../../scroll/motion.ts";
 import { MotionPlan, type PlanPhase, stillMotion } from "../../scroll/motionPlan.ts";
@@ -9,6 +9,7 @@ import { SplineSimulation } from "../../scroll/splineSimulation.ts";
 import { defaultFrameIntervalMs } from "../../scroll/testing/manualClock.ts";
 import { PageViewSettleSimulation } from "../page/PageViewSettleSimulation.ts";
 import { CompositorMotionDriver, planKeyframes } from "./compositorMotion.ts";
+import { pathOnLaps } from "./pathOnLaps.ts";
 import type { ScrollSurface } from "./ScrollSurface.ts";
 import { fakeSurface } from "./testing/fakeSurface.ts";
 
@@ -29,11 +30,20 @@ function frameTimes(endMs: number): number[] {
   return times;
 }
 
-/** What the compositor shows at timeMs: the keyframes' shifts, played straight between them. */
+/** A keyframe's easing as a curve: its cubic-bezier, or straight. */
+function easingCurve(easing: string | undefined): (share: number) => number {
+  const bezier = /^cubic-bezier\(([^,]+),([^,]+),([^,]+),([^)]+)\)$/.exec(easing ?? "linear");
+  if (bezier === null) return (share) => share;
+  const [x1, y1, x2, y2] = bezier.slice(1).map(Number) as [number, number, number, number];
+  return cubicBezier(x1, y1, x2, y2);
+}
+
+/** What the compositor shows at timeMs: the keyframes' shifts, played between them by each one's easing. */
 function playedShiftPx(keyframes: Keyframe[], durationMs: number, timeMs: number): number {
   const stops = keyframes.map((frame) => ({
     timeMs: Number(frame.offset) * durationMs,
     shiftPx: Number(/translate3d\(0,([^p]+)px/.exec(String(frame.transform))![1]),
+    curve: easingCurve(frame.easing),
   }));
   // The later of two keyframes at one moment holds from that moment on.
   let index = 0;
@@ -41,7 +51,7 @@ function playedShiftPx(keyframes: Keyframe[], durationMs: number, timeMs: number
   const low = stops[index]!;
   const high = stops[index + 1];
   if (high === undefined || high.timeMs === low.timeMs) return low.shiftPx;
-  const share = (timeMs - low.timeMs) / (high.timeMs - low.timeMs);
+  const share = low.curve((timeMs - low.timeMs) / (high.timeMs - low.timeMs));
   return low.shiftPx + (high.shiftPx - low.shiftPx) * share;
 }
 
@@ -50,6 +60,7 @@ function lappedSurface(lapPx: number): ScrollSurface {
   return {
     ...fakeSurface(),
     lapPx,
+    pathOnLaps,
     transformAt: (px, lap) => `translate3d(0,${lap * lapPx - px}px,0)`,
   };
 }
@@ -57,6 +68,7 @@ function lappedSurface(lapPx: number): ScrollSurface {
 const motions: Array<{ name: string; motion: Motion }> = [
   { name: "a fast spline fling", motion: unbounded(new SplineSimulation(-40, 7000)) },
   { name: "a short spline fling", motion: unbounded(new SplineSimulation(120, -600)) },
+  { name: "a brisk spline fling", motion: unbounded(new SplineSimulation(-40, 3750)) },
   { name: "a friction fling", motion: unbounded(new FrictionSimulation(0, 5000)) },
   { name: "a snap", motion: curveMotion(634.5, 640, 150, ease) },
   { name: "a snap back", motion: curveMotion(-70, -80, 150, ease) },
@@ -84,31 +96,47 @@ describe("a plan as keyframes for the compositor", () => {
     expect(keyframes.length).toBeLessThan(plan.durationMs / 4);
   });
 
-  it("wraps round repeating content by a jump of a whole lap, at one moment, both ways", () => {
-    const lapPx = 400;
-    const phases: PlanPhase[] = [];
-    const there = unbounded(new SplineSimulation(-40, 7000));
-    const thereMs = motionEndMs(there);
-    const back = curveMotion(there.x(thereMs), -900, 600, ease);
-    phases.push(
-      { kind: "ballistic", startMs: 0, endMs: thereMs, motion: there },
-      { kind: "driven", startMs: thereMs, endMs: thereMs + 600, motion: back },
-    );
-    const plan = new MotionPlan(0, phases);
-    const keyframes = planKeyframes(plan, lappedSurface(lapPx), plan.durationMs);
-    const jumps = keyframes.filter((frame, i) => keyframes[i - 1]?.offset === frame.offset);
-    const laps = Math.ceil(there.x(thereMs) / lapPx) + Math.ceil(900 / lapPx);
-    expect(jumps.length).toBeGreaterThanOrEqual(laps);
-    for (const t of frameTimes(plan.durationMs)) {
-      const shiftPx = playedShiftPx(keyframes, plan.durationMs, t);
-      expect(shiftPx).toBeLessThanOrEqual(0);
-      expect(shiftPx).toBeGreaterThan(-lapPx - shownTolerancePx);
-      const shownInLapPx = -shiftPx;
-      const wantedInLapPx = ((plan.x(t) % lapPx) + lapPx) % lapPx;
-      const apartPx = Math.abs(shownInLapPx - wantedInLapPx);
-      expect(Math.min(apartPx, lapPx - apartPx)).toBeLessThan(shownTolerancePx);
+  it("plays a fling or a snap along its Bézier: one segment, where sampling takes dozens", () => {
+    const fling = unbounded(new SplineSimulation(-40, 3750));
+    const snap = curveMotion(634.5, 640, 150, ease);
+    for (const motion of [fling, snap]) {
+      const keyframes = planKeyframes(planOf(motion), fakeSurface(), planOf(motion).durationMs);
+      expect(keyframes.length).toBeLessThanOrEqual(3);
+      expect(keyframes[0]!.easing).toMatch(/^cubic-bezier\(/);
     }
   });
+
+  it.each([
+    { name: "sampled", velocityPxPerS: 7000 },
+    { name: "along its Bézier", velocityPxPerS: 2500 },
+  ])(
+    "wraps round repeating content by a jump of a whole lap, at one moment, both ways, $name",
+    ({ velocityPxPerS }) => {
+      const lapPx = 400;
+      const phases: PlanPhase[] = [];
+      const there = unbounded(new SplineSimulation(-40, velocityPxPerS));
+      const thereMs = motionEndMs(there);
+      const back = curveMotion(there.x(thereMs), -900, 600, ease);
+      phases.push(
+        { kind: "ballistic", startMs: 0, endMs: thereMs, motion: there },
+        { kind: "driven", startMs: thereMs, endMs: thereMs + 600, motion: back },
+      );
+      const plan = new MotionPlan(0, phases);
+      const keyframes = planKeyframes(plan, lappedSurface(lapPx), plan.durationMs);
+      const jumps = keyframes.filter((frame, i) => keyframes[i - 1]?.offset === frame.offset);
+      const laps = Math.ceil(there.x(thereMs) / lapPx) + Math.ceil(900 / lapPx);
+      expect(jumps.length).toBeGreaterThanOrEqual(laps);
+      for (const t of frameTimes(plan.durationMs)) {
+        const shiftPx = playedShiftPx(keyframes, plan.durationMs, t);
+        expect(shiftPx).toBeLessThanOrEqual(0);
+        expect(shiftPx).toBeGreaterThan(-lapPx - shownTolerancePx);
+        const shownInLapPx = -shiftPx;
+        const wantedInLapPx = ((plan.x(t) % lapPx) + lapPx) % lapPx;
+        const apartPx = Math.abs(shownInLapPx - wantedInLapPx);
+        expect(Math.min(apartPx, lapPx - apartPx)).toBeLessThan(shownTolerancePx);
+      }
+    },
+  );
 
   it("holds still through a rest, and plays the move after it on time", () => {
     const fling = unbounded(new SplineSimulation(0, 2000));
@@ -150,12 +178,12 @@ describe("the compositor driver", () => {
     expect(timing).toEqual({ easing: "linear", fill: "forwards" });
     // Cut on time by the plan's end, it never comes to its own end, which costs Chromium frames of its own.
     expect(duration).toBeGreaterThan(150 + 2 * defaultFrameIntervalMs);
-    for (const timeMs of frameTimes(150)) {
-      const shiftPx = playedShiftPx(animation.keyframes, duration, timeMs);
-      expect(Math.abs(shiftPx + plan.x(timeMs))).toBeLessThanOrEqual(shownTolerancePx);
-    }
-    expect(playedShiftPx(animation.keyframes, duration, 150)).toBe(-100);
-    expect(animation.keyframes.at(-1)).toEqual({ offset: 1, transform: "translate3d(0,-100px,0)" });
+    const endShare = 150 / duration;
+    expect(animation.keyframes).toEqual([
+      { offset: 0, transform: "translate3d(0,0px,0)", easing: "cubic-bezier(0.25,0.1,0.25,1)" },
+      { offset: endShare, transform: "translate3d(0,-100px,0)" },
+      { offset: 1, transform: "translate3d(0,-100px,0)" },
+    ]);
     running.stop();
     running.stop();
     expect(animation.isCancelled).toBe(true);

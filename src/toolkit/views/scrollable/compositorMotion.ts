@@ -1,42 +1,31 @@
+import type { BezierControls } from "../../scroll/curves.ts";
 import type { MotionDriver, MotionRun } from "../../scroll/motion.ts";
 import type { MotionPlan } from "../../scroll/motionPlan.ts";
-import { lapAt, type ScrollSurface } from "./ScrollSurface.ts";
+import type { LapPath, ScrollSurface } from "./ScrollSurface.ts";
 
 /**
  * Whether this browser can hand a plan to its compositor. Every engine the
  * app meets plays a transform animation of keyframes with the keyword
- * easing `linear` there, and keeps playing it while the page's main thread
- * is busy: Chromium (150, 156), Firefox ESR (140, 153) and WebKitGTK 2.50.
- * The CSS `linear(...)` easing is not used: WebKitGTK 2.50 plays it on the
- * main thread, so it freezes whenever the page is busy, and an iOS WebView
- * is WebKit too.
+ * easing `linear` or a `cubic-bezier(...)` of their own there, and keeps
+ * playing it while the page's main thread is busy: Chromium (150, 156),
+ * Firefox ESR (140, 153) and WebKitGTK 2.50. The CSS `linear(...)` easing
+ * is not used: WebKitGTK 2.50 plays it on the main thread, so it freezes
+ * whenever the page is busy, and an iOS WebView is WebKit too.
  */
 export function supportsCompositorMotion(): boolean {
   return typeof Element !== "undefined" && typeof Element.prototype.animate === "function";
 }
 
-/** Gecko's user agent token, "Gecko/" and a version or date; other engines say only "like Gecko". */
-const geckoPattern = /\bGecko\/\d/;
-/**
- * Firefox (ESR 140, 153) plays a transform animation on its compositor only
- * for a layer it can draw whole in advance, about the page's viewport in
- * size; of a taller one it draws part, and the rest only once the main
- * thread is free, so a long strip freezes whenever the page is busy. There
- * a long strip moves as layers of at most this extent, each playing the
- * same animation. Chromium and WebKit play a layer of any length.
- */
-const geckoLayerLimitPx = 480;
-
-/** The longest a moving layer may be for this engine to play it on its compositor. */
-export function largestCompositorLayerPx(): number {
-  const isGecko = typeof navigator !== "undefined" && geckoPattern.test(navigator.userAgent);
-  return isGecko ? geckoLayerLimitPx : Number.POSITIVE_INFINITY;
+/** A keyframe's easing: what CSS calls the Bézier. */
+function bezierEasing([x1, y1, x2, y2]: BezierControls): string {
+  return `cubic-bezier(${x1},${y1},${x2},${y2})`;
 }
 
 /**
- * The plan as keyframes: one per point of its piecewise-linear curve, each
- * segment played straight (`linear`), and where the offset leaves a lap of
- * repeating content, two keyframes at one moment, the jump back by a lap.
+ * The plan's path as keyframes: one per point, each segment played along
+ * its Bézier (a keyframe's own easing) or straight. On content that
+ * repeats in laps the surface splits the path first, so that where the
+ * offset leaves a lap two keyframes at one moment jump back by a lap.
  */
 export function planKeyframes(
   plan: MotionPlan,
@@ -44,33 +33,16 @@ export function planKeyframes(
   /** The animation's length, the plan's or longer: offsets are shares of it. */
   durationMs: number,
 ): Keyframe[] {
-  const timesMs = plan.sampleTimesMs;
-  const pxs = plan.samplePxs;
-  const keyframes: Keyframe[] = [];
-  const add = (timeMs: number, px: number, lap: number) => {
-    const offset = durationMs > 0 ? Math.min(1, timeMs / durationMs) : 1;
-    keyframes.push({ offset, transform: surface.transformAt(px, lap) });
-  };
-  let lap = lapAt(surface, pxs[0]!);
-  add(0, pxs[0]!, lap);
-  for (let i = 1; i < timesMs.length; i += 1) {
-    const px = pxs[i]!;
-    const nextLap = lapAt(surface, px);
-    if (nextLap !== lap) {
-      const fromPx = pxs[i - 1]!;
-      const fromMs = timesMs[i - 1]!;
-      const msPerPx = (timesMs[i]! - fromMs) / (px - fromPx);
-      const step = nextLap > lap ? 1 : -1;
-      for (; lap !== nextLap; lap += step) {
-        const borderPx = (step > 0 ? lap + 1 : lap) * surface.lapPx;
-        const atMs = fromMs + (borderPx - fromPx) * msPerPx;
-        add(atMs, borderPx, lap);
-        add(atMs, borderPx, lap + step);
-      }
-    }
-    add(timesMs[i]!, px, lap);
-  }
-  return keyframes;
+  const path: LapPath = surface.pathOnLaps?.(plan.path, surface.lapPx) ?? plan.path;
+  return path.timesMs.map((timeMs, i) => {
+    const keyframe: Keyframe = {
+      offset: durationMs > 0 ? Math.min(1, timeMs / durationMs) : 1,
+      transform: surface.transformAt(path.pxs[i]!, path.laps?.[i] ?? 0),
+    };
+    const bezier = path.beziers[i] ?? null;
+    if (bezier !== null) keyframe.easing = bezierEasing(bezier);
+    return keyframe;
+  });
 }
 
 /**
