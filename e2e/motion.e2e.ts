@@ -329,12 +329,17 @@ test("the carousel's back step plays 500 ms along the fast-out-slow-in curve, on
     () => (window as unknown as { startedAnimations: StartedAnimation[] }).startedAnimations,
   );
   const backStep = started.filter((animation) => animation.target === "page-view__track").at(-1)!;
-  expect(backStep.options).toMatchObject({ duration: 500, easing: "linear" });
+  expect(backStep.options).toMatchObject({ easing: "linear" });
+  // The animation holds the step's end a while past its 500 ms, until the plan's end cuts it.
+  const stepShare = 500 / backStep.options.duration;
+  expect(stepShare).toBeLessThan(1);
   for (let step = 0; step <= 50; step += 1) {
     const share = step / 50;
     const curvePx = 2 * widthPx + (widthPx - 2 * widthPx) * fastOutSlowIn(share);
-    expect(Math.abs(trackOffsetAt(backStep, share) - curvePx)).toBeLessThan(shownTolerancePx);
+    const shownPx = trackOffsetAt(backStep, share * stepShare);
+    expect(Math.abs(shownPx - curvePx)).toBeLessThan(shownTolerancePx);
   }
+  expect(trackOffsetAt(backStep, 1)).toBe(widthPx);
 });
 
 test("a flick keeps moving on screen while the page's main thread is blocked for 500 ms, and rests on an item", async ({

@@ -24,6 +24,21 @@ describe("LogQueue", () => {
     expect(sent).toEqual(["a", "b"]);
   });
 
+  it("sends the lines written at a timer's moment at the end of that timer, before any later task", () => {
+    const clock = new ManualClock(16);
+    const { queue, sent } = queueOn(clock);
+    const order: string[] = [];
+    clock.schedule(5, () => {
+      queue.add("a");
+      clock.schedule(0, () => order.push(`next task after ${sent.join()}`));
+      queue.add("b");
+      expect(sent).toEqual([]);
+    });
+    clock.advance(5);
+    expect(sent).toEqual(["a", "b"]);
+    expect(order).toEqual(["next task after a,b"]);
+  });
+
   it("starts a new batch for a line written after a send, and sends no line twice", () => {
     const clock = new ManualClock(16);
     const { queue, sent } = queueOn(clock);

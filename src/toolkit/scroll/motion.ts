@@ -34,6 +34,13 @@ export interface MotionRun {
   shownElapsedMs(): number | null;
   /** Stops it where it is; no further call reaches the sink. */
   stop(): void;
+  /**
+   * The position's timer has begun a phase of the plan that moves, on
+   * time: a driver that waits through a rest shows the plan again from now,
+   * with no timer of its own at that moment. A driver that plays every
+   * phase on its own has none.
+   */
+  moves?(): void;
 }
 
 /**
@@ -50,7 +57,7 @@ export interface MotionDriver {
 /**
  * Writes the plan at every frame of the clock while it moves, from the
  * moment it begins, so the first frame already moves; during a rest it asks
- * for no frame and wakes when the rest is over.
+ * for no frame, until the position's timer ends the rest.
  */
 export class FrameMotionDriver implements MotionDriver {
   readonly writesFrames = true;
@@ -60,7 +67,6 @@ export class FrameMotionDriver implements MotionDriver {
   run(plan: MotionPlan, sink: MotionSink): MotionRun {
     const clock = this.clock;
     let frame: FrameHandle | null = null;
-    let cancelWake: (() => void) | null = null;
     let isStopped = false;
     const onFrame = (frameTimeMs: number): void => {
       frame = null;
@@ -71,15 +77,7 @@ export class FrameMotionDriver implements MotionDriver {
     };
     const next = (elapsedMs: number): void => {
       const phase = plan.phases.find((candidate) => elapsedMs < candidate.endMs);
-      if (phase === undefined) return;
-      if (phase.kind !== "rest") {
-        frame = clock.requestFrame(onFrame);
-        return;
-      }
-      cancelWake = clock.schedule(phase.endMs - elapsedMs, () => {
-        cancelWake = null;
-        frame = clock.requestFrame(onFrame);
-      });
+      if (phase !== undefined && phase.kind !== "rest") frame = clock.requestFrame(onFrame);
     };
     next(Math.max(0, clock.now() - plan.startMs));
     return {
@@ -87,9 +85,11 @@ export class FrameMotionDriver implements MotionDriver {
       stop: () => {
         isStopped = true;
         if (frame !== null) clock.cancelFrame(frame);
-        cancelWake?.();
         frame = null;
-        cancelWake = null;
+      },
+      // The position lets go of a run before it stops it, so this never comes after the stop.
+      moves: () => {
+        if (frame === null) frame = clock.requestFrame(onFrame);
       },
     };
   }

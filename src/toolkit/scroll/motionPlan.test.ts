@@ -87,6 +87,26 @@ describe("a release's plan", () => {
     },
   );
 
+  it.each(["unseen", "per-frame"] as const)(
+    "with the %s driver keeps each of its moments on one timer, and no other",
+    (driver) => {
+      const clock = new ManualClock(16);
+      const dueMs: number[] = [];
+      const schedule = clock.schedule.bind(clock);
+      clock.schedule = (delayMs, task) => {
+        dueMs.push(clock.now() + delayMs);
+        return schedule(delayMs, task);
+      };
+      const { position } = setUp(driver, clock);
+      position.drag().end(2000);
+      const plan = position.plan!;
+      clock.advance(plan.durationMs + 500);
+      expect(dueMs.map(Math.round)).toEqual(
+        plan.phases.map((phase) => Math.round(plan.startMs + phase.endMs)),
+      );
+    },
+  );
+
   it("with the per-frame driver keeps the rest's offset when a frame begun before the fling's end runs after it", () => {
     // A browser's frame carries the time it began, which may be before a timer that ran ahead of its callbacks.
     class EarlyStampedClock extends ManualClock {

@@ -161,6 +161,7 @@ export class PlanActivity implements ScrollActivity {
         this.stopRun();
       } else {
         this.armPhaseEnd();
+        if (this.phase.kind !== "rest") this.run?.moves?.();
       }
       this.delegate.planPhaseEnded(this, phase);
       if (isOver) this.delegate.activityDone(this);

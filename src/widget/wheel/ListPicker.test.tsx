@@ -158,6 +158,18 @@ describe("a new wheel", () => {
     expect(box().contains(rows!)).toBe(true);
   });
 
+  it("tells the value anew when its owner gives it other items, its offset the same", async () => {
+    const controller = new ListPickerController();
+    const { show } = await mount(() => (
+      <ListPicker items={["Mon", "Tue"]} controller={controller} />
+    ));
+    await show(<ListPicker items={["7", "8"]} controller={controller} />);
+    expect([box().getAttribute("aria-valuenow"), box().getAttribute("aria-valuetext")]).toEqual([
+      "7",
+      "7",
+    ]);
+  });
+
   it("changes its spin button's value only once a scroll has come to rest", async () => {
     const { clock, list, step } = await mountNumbers();
     const values: Array<string | null> = [];

@@ -1,4 +1,4 @@
-import { Component, type VNode } from "preact";
+import { Component, createRef, type VNode } from "preact";
 import { platformHaptics } from "../../toolkit/haptics/platformHaptics.ts";
 import type { ScrollNotification } from "../../toolkit/scroll/notifications.ts";
 import type { ScrollController } from "../../toolkit/scroll/scrollController.ts";
@@ -53,6 +53,7 @@ export class ListPicker extends Component<ListPickerProps> {
   private readonly rowTaps = new WheelRowTaps(this.parts);
   private readonly announcement = new WheelAnnouncement(this.parts);
   private ticks: WheelTicks | null = null;
+  private readonly spinButton = createRef<HTMLDivElement>();
 
   get _controller(): ListPickerController {
     if (this.props.controller) return this.props.controller;
@@ -81,12 +82,15 @@ export class ListPicker extends Component<ListPickerProps> {
   /** The owner has given the wheel another controller: it takes the wheel over where it stands. */
   override componentDidUpdate(previous: Readonly<ListPickerProps>): void {
     const before = previous.controller ?? this.ownController;
-    if (before === null || before === this._controller) return;
-    this._controller.takeOver(before, this._listController, this.layout.itemSizePx);
+    if (before !== null && before !== this._controller) {
+      this._controller.takeOver(before, this._listController, this.layout.itemSizePx);
+    }
+    this.announcement.show(this.spinButton.current);
   }
 
   /** The list has attached its position by now: the ticks follow its plans. */
   override componentDidMount(): void {
+    this.announcement.show(this.spinButton.current);
     const list = this._listController;
     if (!list.hasClients) return;
     this.ticks = new WheelTicks(platformHaptics(), list.position, () => ({
@@ -128,7 +132,7 @@ export class ListPicker extends Component<ListPickerProps> {
   _checkOffset(): void {
     this._controller.markAtRest();
     this.snap.settle();
-    if (this.announcement.isStale()) this.forceUpdate();
+    this.announcement.show(this.spinButton.current);
   }
 
   readonly _onKeyDown = (event: KeyboardEvent): void => {
@@ -143,6 +147,7 @@ export class ListPicker extends Component<ListPickerProps> {
     // tells the value, once the wheel is at rest, instead of every row in view.
     return (
       <div
+        ref={this.spinButton}
         class={`list-picker list-picker--${axis}`}
         style={alongAxis(axis, extentPx)}
         tabIndex={0}

@@ -1,4 +1,5 @@
 import type { Clock, FrameHandle } from "../clock.ts";
+import { runTimer } from "../timerEnd.ts";
 
 /**
  * The page's clock: performance.now, which shares its origin with frame times
@@ -31,7 +32,7 @@ class AnimationFrameClock implements Clock {
   }
 
   schedule(delayMs: number, task: () => void): () => void {
-    const timer = setTimeout(task, delayMs);
+    const timer = setTimeout(runTimer, delayMs, task);
     return () => clearTimeout(timer);
   }
 

@@ -1,4 +1,5 @@
 import type { Clock, FrameHandle } from "../clock.ts";
+import { runTimer } from "../timerEnd.ts";
 
 /** A 60 Hz display's frame interval. */
 export const defaultFrameIntervalMs = 1000 / 60;
@@ -88,7 +89,7 @@ export class ManualClock implements Clock {
     for (let next = this.nextDueTask(timeMs); next; next = this.nextDueTask(timeMs)) {
       this.tasks = this.tasks.filter((other) => other !== next);
       this.nowMs = next.dueMs;
-      next.task();
+      runTimer(next.task);
     }
   }
 

@@ -86,7 +86,7 @@ const motions: Array<{ name: string; motion: Motion }> = [
 describe("a plan as keyframes for the compositor", () => {
   it.each(motions)("stays within half a pixel of $name at every frame", ({ motion }) => {
     const plan = planOf(motion);
-    const keyframes = planKeyframes(plan, fakeSurface());
+    const keyframes = planKeyframes(plan, fakeSurface(), plan.durationMs);
     for (const t of frameTimes(plan.durationMs)) {
       const shownPx = -playedShiftPx(keyframes, plan.durationMs, t);
       expect(Math.abs(shownPx - motion.x(t))).toBeLessThan(shownTolerancePx);
@@ -100,7 +100,7 @@ describe("a plan as keyframes for the compositor", () => {
     const fling = unbounded(new SplineSimulation(-40, 3750));
     const snap = curveMotion(634.5, 640, 150, ease);
     for (const motion of [fling, snap]) {
-      const keyframes = planKeyframes(planOf(motion), fakeSurface());
+      const keyframes = planKeyframes(planOf(motion), fakeSurface(), planOf(motion).durationMs);
       expect(keyframes.length).toBeLessThanOrEqual(3);
       expect(keyframes[0]!.easing).toMatch(/^cubic-bezier\(/);
     }
@@ -122,7 +122,7 @@ describe("a plan as keyframes for the compositor", () => {
         { kind: "driven", startMs: thereMs, endMs: thereMs + 600, motion: back },
       );
       const plan = new MotionPlan(0, phases);
-      const keyframes = planKeyframes(plan, lappedSurface(lapPx));
+      const keyframes = planKeyframes(plan, lappedSurface(lapPx), plan.durationMs);
       const jumps = keyframes.filter((frame, i) => keyframes[i - 1]?.offset === frame.offset);
       const laps = Math.ceil(there.x(thereMs) / lapPx) + Math.ceil(900 / lapPx);
       expect(jumps.length).toBeGreaterThanOrEqual(laps);
@@ -152,7 +152,7 @@ describe("a plan as keyframes for the compositor", () => {
         motion: curveMotion(restPx, 400, 150, ease),
       },
     ]);
-    const keyframes = planKeyframes(plan, fakeSurface());
+    const keyframes = planKeyframes(plan, fakeSurface(), plan.durationMs);
     for (const t of [flingMs, flingMs + 100, flingMs + 199]) {
       expect(-playedShiftPx(keyframes, plan.durationMs, t)).toBeCloseTo(restPx, 6);
     }
@@ -165,7 +165,7 @@ describe("a plan as keyframes for the compositor", () => {
 });
 
 describe("the compositor driver", () => {
-  it("builds the range first, then plays one linear animation from the plan's own start", () => {
+  it("builds the range first, then plays one linear animation of the plan that holds its end a while past it", () => {
     const surface = fakeSurface();
     const plan = new MotionPlan(1234, [
       { kind: "driven", startMs: 0, endMs: 150, motion: curveMotion(0, 100, 150, ease) },
@@ -174,11 +174,16 @@ describe("the compositor driver", () => {
     expect(surface.calls).toEqual(["prepare 0 100"]);
     expect(surface.animations).toHaveLength(1);
     const animation = surface.animations[0]!;
+    const { duration, ...timing } = animation.options as { duration: number };
+    expect(timing).toEqual({ easing: "linear", fill: "forwards" });
+    // Cut on time by the plan's end, it never comes to its own end, which costs Chromium frames of its own.
+    expect(duration).toBeGreaterThan(150 + 2 * defaultFrameIntervalMs);
+    const endShare = 150 / duration;
     expect(animation.keyframes).toEqual([
       { offset: 0, transform: "translate3d(0,0px,0)", easing: "cubic-bezier(0.25,0.1,0.25,1)" },
+      { offset: endShare, transform: "translate3d(0,-100px,0)" },
       { offset: 1, transform: "translate3d(0,-100px,0)" },
     ]);
-    expect(animation.options).toEqual({ duration: 150, easing: "linear", fill: "forwards" });
     running.stop();
     running.stop();
     expect(animation.isCancelled).toBe(true);

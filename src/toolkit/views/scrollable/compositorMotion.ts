@@ -27,9 +27,13 @@ function bezierEasing([x1, y1, x2, y2]: BezierControls): string {
  * repeats in laps the surface splits the path first, so that where the
  * offset leaves a lap two keyframes at one moment jump back by a lap.
  */
-export function planKeyframes(plan: MotionPlan, surface: ScrollSurface): Keyframe[] {
+export function planKeyframes(
+  plan: MotionPlan,
+  surface: ScrollSurface,
+  /** The animation's length, the plan's or longer: offsets are shares of it. */
+  durationMs: number,
+): Keyframe[] {
   const path: LapPath = surface.pathOnLaps?.(plan.path, surface.lapPx) ?? plan.path;
-  const durationMs = plan.durationMs;
   return path.timesMs.map((timeMs, i) => {
     const keyframe: Keyframe = {
       offset: durationMs > 0 ? Math.min(1, timeMs / durationMs) : 1,
@@ -42,13 +46,25 @@ export function planKeyframes(plan: MotionPlan, surface: ScrollSurface): Keyfram
 }
 
 /**
+ * How long an animation holds its plan's end past it. The plan's end is
+ * kept on a timer, which cancels the animation and writes the end as the
+ * surface's own transform: one main-thread frame. An animation that comes
+ * to its own end first costs more: Chromium runs main-thread frames for
+ * the last few tens of ms before an animation's end, and again as it
+ * finishes; cut while it holds still, it ends with the one frame. The
+ * animation may trail the plan by a frame or two, its start waiting for
+ * the next frame, and a timer may run late on a busy page.
+ */
+const endHoldMs = 100;
+
+/**
  * The surfaces whose offset a plan's animation shows now: a surface's own
  * transform is hidden under it, and writing it would only cost the page a
  * style update. The surface shows the offset itself again once it ends. A
- * position stops one motion before it starts the next.
+ * position stops one motion before it starts the next. Only the driver
+ * below adds and removes them.
  */
-const played = new WeakSet<ScrollSurface>();
-export const playedByCompositor: Pick<WeakSet<ScrollSurface>, "has"> = played;
+export const playedByCompositor = new WeakSet<ScrollSurface>();
 
 /**
  * Hands each plan whole to the compositor as one transform animation of
@@ -67,8 +83,11 @@ export class CompositorMotionDriver implements MotionDriver {
   run(plan: MotionPlan): MotionRun {
     const surface = this.surface;
     surface.prepareRange(plan.lowPx, plan.highPx);
-    const keyframes = planKeyframes(plan, surface);
-    const timing = { duration: plan.durationMs, easing: "linear", fill: "forwards" } as const;
+    const durationMs = plan.durationMs + endHoldMs;
+    const keyframes = planKeyframes(plan, surface, durationMs);
+    // The plan over its own length, then its end held still.
+    keyframes.push({ ...keyframes.at(-1), offset: 1 });
+    const timing = { duration: durationMs, easing: "linear", fill: "forwards" } as const;
     const animations = surface.layers.map((layer) => {
       const animation = layer.animate(keyframes, timing);
       // A cancel rejects the finished promise, which nothing here awaits; left unhandled, some engines report it.
@@ -76,7 +95,7 @@ export class CompositorMotionDriver implements MotionDriver {
       return animation;
     });
     let isStopped = false;
-    played.add(surface);
+    playedByCompositor.add(surface);
     return {
       shownElapsedMs: () => {
         const elapsedMs = animations[0]?.currentTime ?? null;
@@ -85,7 +104,7 @@ export class CompositorMotionDriver implements MotionDriver {
       stop: () => {
         if (isStopped) return;
         isStopped = true;
-        played.delete(surface);
+        playedByCompositor.delete(surface);
         // The transform written from the shown offset takes over in this same frame.
         for (const animation of animations) animation.cancel();
         surface.motionEnded();
