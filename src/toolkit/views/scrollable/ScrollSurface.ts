@@ -1,5 +1,4 @@
 import { Axis } from "../../scroll/axis.ts";
-import type { BezierControls } from "../../scroll/curves.ts";
 import type { PlanPath } from "../../scroll/motionPlan.ts";
 
 /**
@@ -7,10 +6,7 @@ import type { PlanPath } from "../../scroll/motionPlan.ts";
  * content (on lap 0 where there are none), the segment from it to the next
  * along beziers[i], or straight where that is null.
  */
-export interface LapPath {
-  readonly timesMs: readonly number[];
-  readonly pxs: readonly number[];
-  readonly beziers: readonly (BezierControls | null)[];
+export interface LapPath extends Pick<PlanPath, "timesMs" | "pxs" | "beziers"> {
   readonly laps?: readonly number[];
 }
 
