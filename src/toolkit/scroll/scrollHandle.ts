@@ -30,7 +30,7 @@ export class ScrollHandle<P extends ScrollPosition = ScrollPosition> {
     const only = this._positions[0];
     if (only === undefined || this._positions.length > 1) {
       throw new Error(
-        `ScrollController needs exactly one attached position, but ${this._positions.length} are attached.`,
+        `A scroll controller needs exactly one attached position, but ${this._positions.length} are attached.`,
       );
     }
     return only;
@@ -46,7 +46,7 @@ export class ScrollHandle<P extends ScrollPosition = ScrollPosition> {
   }
 
   attach(position: P): void {
-    if (this._isDisposed) throw new Error("A disposed ScrollController cannot take a position.");
+    if (this._isDisposed) throw new Error("A disposed scroll controller cannot take a position.");
     if (!this._positions.includes(position)) this._positions.push(position);
   }
 
