@@ -28,10 +28,17 @@ function fingersAt(targets: readonly Point[], dyPx: number) {
 
 /**
  * Puts one finger on each target at once, moves them all the same way and
- * lifts them. Every event carries the time of its place in the schedule:
- * Chromium derives fling velocity from event times, and without them the
- * velocity depends on how late each event got through, so a fling happens or
- * not by chance. Dispatch keeps to the same schedule and never runs ahead.
+ * lifts them, each event sent at its moment in the schedule whether or not
+ * the page has handled the one before, as a touch screen reports its samples
+ * without waiting for the page: a page slow to handle a move gets the next
+ * ones queued, and the browser may coalesce them into one frame, as on a
+ * phone. Awaiting each event's acknowledgement instead would stretch the
+ * flick by however long the page takes and give every move a frame of its
+ * own. Events leave in order, and the call settles once the browser has
+ * taken every one, so the next gesture starts after this one. Every event
+ * carries the time of its place in the schedule: Chromium derives fling
+ * velocity from event times, so the fling does not depend on when an event
+ * got through.
  */
 export async function flick(
   cdp: CDPSession,
@@ -45,23 +52,19 @@ export async function flick(
   /** CDP wants event times in seconds since the epoch. */
   const at = (sample: number) => sampleMs(sample) / msPerSecond;
   const untilSample = (sample: number) => sleep(Math.max(0, sampleMs(sample) - Date.now()));
+  const sent: Promise<unknown>[] = [];
+  const send = (
+    type: "touchStart" | "touchMove" | "touchEnd",
+    touchPoints: Point[],
+    sample: number,
+  ) =>
+    sent.push(cdp.send("Input.dispatchTouchEvent", { type, touchPoints, timestamp: at(sample) }));
 
-  await cdp.send("Input.dispatchTouchEvent", {
-    type: "touchStart",
-    touchPoints: fingersAt(targets, 0),
-    timestamp: at(0),
-  });
+  send("touchStart", fingersAt(targets, 0), 0);
   for (let sample = 1; sample <= gesture.moveCount; sample += 1) {
     await untilSample(sample);
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: fingersAt(targets, sign * sample * gesture.stepPx),
-      timestamp: at(sample),
-    });
+    send("touchMove", fingersAt(targets, sign * sample * gesture.stepPx), sample);
   }
-  await cdp.send("Input.dispatchTouchEvent", {
-    type: "touchEnd",
-    touchPoints: [],
-    timestamp: at(gesture.moveCount),
-  });
+  send("touchEnd", [], gesture.moveCount);
+  await Promise.all(sent);
 }

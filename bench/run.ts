@@ -101,6 +101,7 @@ if (startupOnly) {
     },
     rounds,
     flickCount: flickDirections.length,
+    movesPerFlick: gesture.moveCount,
     flickDescription: `${flickDistancePx} px in ${flickDurationMs} ms, ${gesture.moveCount} moves of ${gesture.stepPx} px one every ${gesture.sampleIntervalMs} ms, then release`,
     wheelOrder: wheelVariants,
     wheels,

@@ -4,6 +4,7 @@ import { pageScript } from "./pageScript.ts";
 import { cpuSlowdownRate, phoneContext } from "./phone.ts";
 import { compositorFrames, workDuringGestures } from "./trace/compositorFrames.ts";
 import { type DragPhase, dragFramePhases } from "./trace/dragFrames.ts";
+import { fingerTouches } from "./trace/fingerTouches.ts";
 import { mainThreadWorkPerFrame, topLevelTasks } from "./trace/mainThreadFrames.ts";
 import { findPageThreads } from "./trace/pageThreads.ts";
 import {
@@ -17,14 +18,14 @@ import {
 import { startTrace } from "./trace/traceRecorder.ts";
 import { type WorkSource, workBySource } from "./trace/workSources.ts";
 
-export const wheelVariants = ["board", "native", "betterScroll", "many"] as const;
+export const wheelVariants = ["board", "native", "floor", "betterScroll", "many"] as const;
 export type WheelVariant = (typeof wheelVariants)[number];
 
 /**
  * How the six wheels are flicked, one finger each, one after another:
  * quick, a flick every fraction of a second, so a new finger may land on a
  * motion still running (on the native peer, whose one scroller holds all six
- * columns, it stops the fling before); spaced, each flick once everything is
+ * columns, it stops the fling before; the floor's six scrollers keep theirs); spaced, each flick once everything is
  * at rest again, so no finger cancels a fling.
  */
 export const flickModes = ["quick", "spaced"] as const;
@@ -54,6 +55,7 @@ const gestureLeadMs = 50;
 const pages: Record<WheelVariant, { path: string; wheels: string }> = {
   board: { path: "/index.html", wheels: "[role=spinbutton]" },
   native: { path: "/bench/pages/wheels.html?variant=native", wheels: ".bench-wheel" },
+  floor: { path: "/bench/pages/wheels.html?variant=floor", wheels: ".bench-wheel" },
   betterScroll: { path: "/bench/pages/wheels.html?variant=betterScroll", wheels: ".bench-wheel" },
   many: { path: "/bench/pages/wheels.html?variant=many", wheels: "[role=spinbutton]" },
 };
@@ -67,6 +69,8 @@ export interface WheelRun {
   totalWorkMs: number;
   /** The same work by what set it off. */
   workBySourceMs: Record<WorkSource, number>;
+  /** Touch moves that reached the page's main thread, over all flicks: the browser coalesces the rest. */
+  touchMovesSeen: number;
   /** How long the page took to handle each of its pointer moves and releases. */
   pointerMoveMs: number[];
   pointerUpMs: number[];
@@ -201,6 +205,18 @@ function dispatchMs(events: TraceEvent[], thread: ThreadId, type: string): numbe
     .map((event) => toMs(event.dur));
 }
 
+/** The flicks as the page handled them; a run whose touches did not all arrive whole measured something else. */
+function validTouches(events: TraceEvent[], thread: ThreadId, run: string) {
+  const touches = fingerTouches(events, thread);
+  if (touches.length !== flickDirections.length || touches.some((touch) => touch.moves === 0)) {
+    const moves = touches.map((touch) => touch.moves).join(", ");
+    throw new Error(
+      `${run}: the page handled ${touches.length} of ${flickDirections.length} flicks (moves: ${moves})`,
+    );
+  }
+  return touches;
+}
+
 async function measure(
   context: BrowserContext,
   origin: string,
@@ -226,6 +242,7 @@ async function measure(
     since,
   );
   const threads = findPageThreads(events);
+  const touches = validTouches(events, threads.main, `${variant} ${mode}`);
   const frames = compositorFrames(events, threads.compositor);
   const work = workDuringGestures(topLevelTasks(events, threads.main), frames.presentedUs, {
     maxPauseMs: pauseInGestureMs,
@@ -237,6 +254,7 @@ async function measure(
     mode,
     totalWorkMs: toMs(mainTasks.reduce((sum, task) => sum + task.dur, 0)),
     workBySourceMs: workBySource(events, threads.main),
+    touchMovesSeen: touches.reduce((sum, touch) => sum + touch.moves, 0),
     pointerMoveMs: dispatchMs(events, threads.main, "pointermove"),
     pointerUpMs: dispatchMs(events, threads.main, "pointerup"),
     dragPhasesMs: dragFramePhases(events, threads.main),

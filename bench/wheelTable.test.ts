@@ -1,12 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { type WorkSource, workSources } from "./trace/workSources.ts";
 import type { WheelVariant } from "./wheelBench.ts";
-import { type WheelSummaries, type WheelSummary, wheelAims } from "./wheelTable.ts";
+import { floorLine, type WheelSummaries, type WheelSummary, wheelAims } from "./wheelTable.ts";
 
 function summary(figures: Partial<WheelSummary> = {}): WheelSummary {
   return {
     runs: 3,
     totalWorkMs: 1000,
+    touchMovesSeen: 40,
     workBySourceMs: Object.fromEntries(workSources.map((source) => [source, 0])) as Record<
       WorkSource,
       number
@@ -33,17 +34,23 @@ function summary(figures: Partial<WheelSummary> = {}): WheelSummary {
   };
 }
 
-function both(board: Partial<WheelSummary>, native: Partial<WheelSummary>): WheelSummaries {
-  const variants = (boardSummary: WheelSummary, nativeSummary: WheelSummary) =>
+/** Native does 1000 ms with quick flicks and 2500 ms with spaced ones unless told otherwise. */
+function both(
+  board: Partial<WheelSummary>,
+  native: Partial<WheelSummary>,
+  floor: { quick: number; spaced: number } = { quick: 500, spaced: 800 },
+): WheelSummaries {
+  const variants = (boardSummary: WheelSummary, nativeSummary: WheelSummary, floorMs: number) =>
     ({
       board: boardSummary,
       native: nativeSummary,
+      floor: summary({ totalWorkMs: floorMs }),
       betterScroll: nativeSummary,
       many: boardSummary,
     }) satisfies Record<WheelVariant, WheelSummary>;
   return {
-    quick: variants(summary(board), summary({ totalWorkMs: 1000, ...native })),
-    spaced: variants(summary(board), summary({ totalWorkMs: 2500, ...native })),
+    quick: variants(summary(board), summary({ totalWorkMs: 1000, ...native }), floor.quick),
+    spaced: variants(summary(board), summary({ totalWorkMs: 2500, ...native }), floor.spaced),
   };
 }
 
@@ -87,5 +94,26 @@ describe("wheelAims", () => {
     },
   ])("$case", ({ summaries, expected }) => {
     expect(wheelAims(summaries).map((aim) => [aim.figure, aim.met])).toEqual(expected);
+  });
+});
+
+describe("floorLine", () => {
+  it.each([
+    {
+      case: "a floor within both limits",
+      floor: { quick: 500, spaced: 800 },
+      expected:
+        "spaced flicks 0.32×, within the aim's 0.4×; quick flicks 0.50×, within the aim's 0.6×.",
+    },
+    {
+      case: "a floor over both, the board's own figures aside",
+      floor: { quick: 950, spaced: 1250 },
+      expected:
+        "spaced flicks 0.50×, over the aim's 0.4×; quick flicks 0.95×, over the aim's 0.6×.",
+    },
+  ])("puts the floor's own ratio to native beside each limit: $case", ({ floor, expected }) => {
+    const line = floorLine(both({ totalWorkMs: 100 }, {}, floor));
+    expect(line).toContain("six native snap scrollers, no script");
+    expect(line.endsWith(expected)).toBe(true);
   });
 });

@@ -8,6 +8,7 @@ const frameBudgetMs = 1000 / 60;
 const variantNames: Record<WheelVariant, string> = {
   board: "our board (6 wheels)",
   native: "native scroll snap",
+  floor: "six native snap scrollers, no script",
   betterScroll: "better-scroll wheel",
   many: "24 of our wheels (6 flicked)",
 };
@@ -20,6 +21,8 @@ const variantNames: Record<WheelVariant, string> = {
 export interface WheelSummary {
   runs: number;
   totalWorkMs: number;
+  /** Touch moves that reached the page's main thread in the median run (of those sent). */
+  touchMovesSeen: number;
   /** The median run's work from each source: the medians need not add up to the total's. */
   workBySourceMs: Record<WorkSource, number>;
   pointerMoveMedianMs: number;
@@ -53,6 +56,7 @@ export function summariseWheels(runs: readonly WheelRun[]): WheelSummary {
   return {
     runs: runs.length,
     totalWorkMs: medianOf((run) => run.totalWorkMs),
+    touchMovesSeen: medianOf((run) => run.touchMovesSeen),
     workBySourceMs: Object.fromEntries(
       workSources.map((source) => [source, medianOf((run) => run.workBySourceMs[source])]),
     ) as Record<WorkSource, number>,
@@ -99,12 +103,23 @@ export interface Aim {
   met: boolean;
 }
 
-/** Within limit × reference; a reference of nothing is met only by nothing. */
-function ratioAim(text: string, value: number, reference: number, limit: number): Aim {
-  const ratio = reference > 0 ? value / reference : value > 0 ? Number.POSITIVE_INFINITY : 0;
-  const figure = Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : "∞×";
-  return { text, figure, met: ratio <= limit };
+/** A reference of nothing is matched only by nothing. */
+function ratioOf(value: number, reference: number): number {
+  return reference > 0 ? value / reference : value > 0 ? Number.POSITIVE_INFINITY : 0;
 }
+
+function ratioText(ratio: number): string {
+  return Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : "∞×";
+}
+
+/** Within limit × reference. */
+function ratioAim(text: string, value: number, reference: number, limit: number): Aim {
+  const ratio = ratioOf(value, reference);
+  return { text, figure: ratioText(ratio), met: ratio <= limit };
+}
+
+/** The most total main-thread work the board may do, as a share of native scroll snap's. */
+const workLimits: Record<FlickMode, number> = { spaced: 0.4, quick: 0.6 };
 
 /** Each variant's summary, for each way of flicking. */
 export type WheelSummaries = Record<FlickMode, Record<WheelVariant, WheelSummary>>;
@@ -123,16 +138,16 @@ export function wheelAims(summaries: WheelSummaries): Aim[] {
   );
   return [
     ratioAim(
-      "board ÷ native scroll snap, total main-thread work, spaced flicks, at most 0.4×",
+      `board ÷ native scroll snap, total main-thread work, spaced flicks, at most ${workLimits.spaced}×`,
       spaced.board.totalWorkMs,
       spaced.native.totalWorkMs,
-      0.4,
+      workLimits.spaced,
     ),
     ratioAim(
-      "board ÷ native scroll snap, total main-thread work, quick flicks, at most 0.6×",
+      `board ÷ native scroll snap, total main-thread work, quick flicks, at most ${workLimits.quick}×`,
       quick.board.totalWorkMs,
       quick.native.totalWorkMs,
-      0.6,
+      workLimits.quick,
     ),
     notMoreAim(
       "board: no more long animation frames than native scroll snap, both ways, all runs",
@@ -162,6 +177,20 @@ export function wheelAims(summaries: WheelSummaries): Aim[] {
   ];
 }
 
+/**
+ * How the floor, a page that runs no script at all while its wheels move,
+ * compares with native scroll snap on the aims' figure: if even it does
+ * not come within an aim's limit, no page does.
+ */
+export function floorLine(summaries: WheelSummaries): string {
+  const reach = (mode: FlickMode) => {
+    const ratio = ratioOf(summaries[mode].floor.totalWorkMs, summaries[mode].native.totalWorkMs);
+    const verdict = ratio <= workLimits[mode] ? "within" : "over";
+    return `${mode} flicks ${ratioText(ratio)}, ${verdict} the aim's ${workLimits[mode]}×`;
+  };
+  return `The floor (${variantNames.floor}) ÷ native scroll snap, total main-thread work, same run: ${reach("spaced")}; ${reach("quick")}.`;
+}
+
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 
 const rows: [string, (s: WheelSummary) => string][] = [
@@ -169,6 +198,7 @@ const rows: [string, (s: WheelSummary) => string][] = [
   ["**main-thread frames over 16.7 ms, all runs**", (s) => `**${s.mainFramesOverBudget}**`],
   ["**long animation frames, all runs**", (s) => `**${s.longAnimationFrames}**`],
   ["**frames dropped by the compositor, all runs**", (s) => `**${s.droppedFrames}**`],
+  ["touch moves the page handled, median run", (s) => String(s.touchMovesSeen)],
   [
     "a pointermove handled in, median (95th percentile)",
     (s) => `${ms(s.pointerMoveMedianMs)} (${ms(s.pointerMoveP95Ms)})`,

@@ -2,16 +2,19 @@ import { topLevelTasks } from "./mainThreadFrames.ts";
 import { endOf, isSpan, onThread, type ThreadId, type TraceEvent, toMs } from "./traceEvent.ts";
 
 /**
- * What set off a piece of the main thread's work, as the trace shows it:
- * a frame is put down to what ran in it or since the frame before.
+ * What set off a piece of the main thread's work, as the trace shows it.
+ * Each task goes to one source, so the sources add up to the total.
  */
 export const workSources = [
-  /** Frames and tasks that handle a finger's move: a drag costs one each move. */
-  "drag",
+  /**
+   * Everything between a finger's landing and its lift, and the first frame
+   * after the lift, which shows the last move: whatever the page does with
+   * the moves (follows them itself, or lets the browser scroll and hears of
+   * it in scroll events), this is what holding and dragging costs.
+   */
+  "finger down (drag)",
   /** Tasks that handle a finger's landing or lifting: a release plans and starts its motion here. */
   "touch and release",
-  /** Frames after a landing or lifting: a motion's animation starting, a held one stopping. */
-  "frames after a touch or release",
   /** Timers: a plan's moments, the host's answers to log lines, the page's own. */
   "timers",
   /** Frames after a timer, for what it changed on screen. */
@@ -23,7 +26,8 @@ export const workSources = [
 ] as const;
 export type WorkSource = (typeof workSources)[number];
 
-const moveTypes = new Set(["pointermove", "touchmove"]);
+const landingTypes = new Set(["touchstart"]);
+const liftTypes = new Set(["touchend", "touchcancel"]);
 const frameStartName = "BeginMainThreadFrame";
 
 /** The type of each event dispatched within the span, in order. */
@@ -31,6 +35,15 @@ function dispatchedTypes(inner: readonly TraceEvent[]): string[] {
   return inner
     .filter((e) => e.name === "EventDispatch")
     .map((e) => (e.args?.data as { type?: string } | undefined)?.type ?? "");
+}
+
+/** Where a task stands in a finger's touch: it lands or lifts the finger, or runs while it is down. */
+type Touch = "landing" | "lift" | "none";
+
+function touchOf(types: readonly string[]): Touch {
+  if (types.some((type) => liftTypes.has(type))) return "lift";
+  if (types.some((type) => landingTypes.has(type))) return "landing";
+  return "none";
 }
 
 /** The main thread's top-level task time, in ms, split by what set each task off. */
@@ -51,7 +64,8 @@ export function workBySource(
     number
   >;
   let next = 0;
-  let inputSinceFrame = false;
+  let fingerDown = false;
+  let frameAfterLiftDue = false;
   let timerSinceFrame = false;
   for (const task of tasks) {
     while (next < inner.length && inner[next]!.ts < task.ts) next += 1;
@@ -60,23 +74,24 @@ export function workBySource(
       within.push(inner[i]!);
     }
     const types = dispatchedTypes(within);
-    const hasMove = types.some((type) => moveTypes.has(type));
+    const touch = touchOf(types);
     const isFrame = within.some((e) => e.name === frameStartName);
     const hasTimer = within.some((e) => isSpan(e) && e.name === "TimerFire");
     let source: WorkSource;
-    if (hasMove) source = "drag";
-    else if (isFrame && inputSinceFrame) source = "frames after a touch or release";
+    if (touch !== "none" || (!fingerDown && !isFrame && types.length > 0)) {
+      source = "touch and release";
+    } else if (fingerDown || (isFrame && frameAfterLiftDue)) source = "finger down (drag)";
     else if (isFrame && timerSinceFrame) source = "frames after a timer";
     else if (isFrame) source = "other frames";
-    else if (types.length > 0) source = "touch and release";
     else if (hasTimer) source = "timers";
     else source = "other tasks";
     totals[source] += toMs(task.dur);
-    if (isFrame) {
-      inputSinceFrame = false;
-      timerSinceFrame = false;
-    }
-    if (source === "touch and release") inputSinceFrame = true;
+    if (touch === "landing") fingerDown = true;
+    if (touch === "lift") {
+      fingerDown = false;
+      frameAfterLiftDue = true;
+    } else if (isFrame) frameAfterLiftDue = false;
+    if (isFrame) timerSinceFrame = false;
     if (source === "timers") timerSinceFrame = true;
   }
   return totals;
