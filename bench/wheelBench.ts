@@ -18,14 +18,14 @@ import {
 import { startTrace } from "./trace/traceRecorder.ts";
 import { type WorkSource, workBySource } from "./trace/workSources.ts";
 
-export const wheelVariants = ["board", "native", "floor", "betterScroll", "many"] as const;
+export const wheelVariants = ["board", "native", "scriptless", "betterScroll", "many"] as const;
 export type WheelVariant = (typeof wheelVariants)[number];
 
 /**
  * How the six wheels are flicked, one finger each, one after another:
  * quick, a flick every fraction of a second, so a new finger may land on a
  * motion still running (on the native peer, whose one scroller holds all six
- * columns, it stops the fling before; the floor's six scrollers keep theirs); spaced, each flick once everything is
+ * columns, it stops the fling before; the scriptless peer's six scrollers keep theirs); spaced, each flick once everything is
  * at rest again, so no finger cancels a fling.
  */
 export const flickModes = ["quick", "spaced"] as const;
@@ -55,7 +55,7 @@ const gestureLeadMs = 50;
 const pages: Record<WheelVariant, { path: string; wheels: string }> = {
   board: { path: "/index.html", wheels: "[role=spinbutton]" },
   native: { path: "/bench/pages/wheels.html?variant=native", wheels: ".bench-wheel" },
-  floor: { path: "/bench/pages/wheels.html?variant=floor", wheels: ".bench-wheel" },
+  scriptless: { path: "/bench/pages/wheels.html?variant=scriptless", wheels: ".bench-wheel" },
   betterScroll: { path: "/bench/pages/wheels.html?variant=betterScroll", wheels: ".bench-wheel" },
   many: { path: "/bench/pages/wheels.html?variant=many", wheels: "[role=spinbutton]" },
 };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { type WorkSource, workSources } from "./trace/workSources.ts";
 import type { WheelVariant } from "./wheelBench.ts";
-import { floorLine, type WheelSummaries, type WheelSummary, wheelAims } from "./wheelTable.ts";
+import { scriptlessLine, type WheelSummaries, type WheelSummary, wheelAims } from "./wheelTable.ts";
 
 function summary(figures: Partial<WheelSummary> = {}): WheelSummary {
   return {
@@ -38,19 +38,23 @@ function summary(figures: Partial<WheelSummary> = {}): WheelSummary {
 function both(
   board: Partial<WheelSummary>,
   native: Partial<WheelSummary>,
-  floor: { quick: number; spaced: number } = { quick: 500, spaced: 800 },
+  scriptless: { quick: number; spaced: number } = { quick: 500, spaced: 800 },
 ): WheelSummaries {
-  const variants = (boardSummary: WheelSummary, nativeSummary: WheelSummary, floorMs: number) =>
+  const variants = (
+    boardSummary: WheelSummary,
+    nativeSummary: WheelSummary,
+    scriptlessMs: number,
+  ) =>
     ({
       board: boardSummary,
       native: nativeSummary,
-      floor: summary({ totalWorkMs: floorMs }),
+      scriptless: summary({ totalWorkMs: scriptlessMs }),
       betterScroll: nativeSummary,
       many: boardSummary,
     }) satisfies Record<WheelVariant, WheelSummary>;
   return {
-    quick: variants(summary(board), summary({ totalWorkMs: 1000, ...native }), floor.quick),
-    spaced: variants(summary(board), summary({ totalWorkMs: 2500, ...native }), floor.spaced),
+    quick: variants(summary(board), summary({ totalWorkMs: 1000, ...native }), scriptless.quick),
+    spaced: variants(summary(board), summary({ totalWorkMs: 2500, ...native }), scriptless.spaced),
   };
 }
 
@@ -97,23 +101,23 @@ describe("wheelAims", () => {
   });
 });
 
-describe("floorLine", () => {
+describe("scriptlessLine", () => {
   it.each([
     {
-      case: "a floor within both limits",
-      floor: { quick: 500, spaced: 800 },
+      case: "a peer within both limits",
+      scriptless: { quick: 500, spaced: 800 },
       expected:
         "spaced flicks 0.32×, within the aim's 0.4×; quick flicks 0.50×, within the aim's 0.6×.",
     },
     {
-      case: "a floor over both, the board's own figures aside",
-      floor: { quick: 950, spaced: 1250 },
+      case: "a peer over both, the board's own figures aside",
+      scriptless: { quick: 950, spaced: 1250 },
       expected:
         "spaced flicks 0.50×, over the aim's 0.4×; quick flicks 0.95×, over the aim's 0.6×.",
     },
-  ])("puts the floor's own ratio to native beside each limit: $case", ({ floor, expected }) => {
-    const line = floorLine(both({ totalWorkMs: 100 }, {}, floor));
-    expect(line).toContain("six native snap scrollers, no script");
+  ])("puts the peer's own ratio to native beside each limit: $case", ({ scriptless, expected }) => {
+    const line = scriptlessLine(both({ totalWorkMs: 100 }, {}, scriptless));
+    expect(line).toContain("(six native snap scrollers, no script) ÷ native scroll snap");
     expect(line.endsWith(expected)).toBe(true);
   });
 });

@@ -8,7 +8,7 @@ const frameBudgetMs = 1000 / 60;
 const variantNames: Record<WheelVariant, string> = {
   board: "our board (6 wheels)",
   native: "native scroll snap",
-  floor: "six native snap scrollers, no script",
+  scriptless: "six native snap scrollers, no script",
   betterScroll: "better-scroll wheel",
   many: "24 of our wheels (6 flicked)",
 };
@@ -178,17 +178,18 @@ export function wheelAims(summaries: WheelSummaries): Aim[] {
 }
 
 /**
- * How the floor, a page that runs no script at all while its wheels move,
- * compares with native scroll snap on the aims' figure: if even it does
- * not come within an aim's limit, no page does.
+ * How the scriptless peer, native scrolling with nothing added, compares
+ * with native scroll snap on the aims' figure: how far below its reference
+ * a page gets by taking nothing away from the browser's own scrolling.
  */
-export function floorLine(summaries: WheelSummaries): string {
+export function scriptlessLine(summaries: WheelSummaries): string {
   const reach = (mode: FlickMode) => {
-    const ratio = ratioOf(summaries[mode].floor.totalWorkMs, summaries[mode].native.totalWorkMs);
+    const { scriptless, native } = summaries[mode];
+    const ratio = ratioOf(scriptless.totalWorkMs, native.totalWorkMs);
     const verdict = ratio <= workLimits[mode] ? "within" : "over";
     return `${mode} flicks ${ratioText(ratio)}, ${verdict} the aim's ${workLimits[mode]}×`;
   };
-  return `The floor (${variantNames.floor}) ÷ native scroll snap, total main-thread work, same run: ${reach("spaced")}; ${reach("quick")}.`;
+  return `Native scrolling with nothing added (${variantNames.scriptless}) ÷ native scroll snap, total main-thread work, same run: ${reach("spaced")}; ${reach("quick")}.`;
 }
 
 const ms = (value: number) => `${value.toFixed(2)} ms`;

@@ -1,12 +1,12 @@
 /**
  * The peers of the number board, one per page load, chosen by `?variant=`:
- * `native` (the browser's scroll snap), `floor` (six native scrollers
- * and no script), `betterScroll` (the npm wheel) or
+ * `native` (the browser's scroll snap), `scriptless` (six native snap
+ * scrollers and no script), `betterScroll` (the npm wheel) or
  * `many` (24 of our wheels). Each loads only its own code.
  */
 const mounts: Record<string, () => Promise<(stage: HTMLElement) => void>> = {
   native: async () => (await import("./nativeWheels.ts")).mountNativeWheels,
-  floor: async () => (await import("./floorWheels.ts")).mountFloorWheels,
+  scriptless: async () => (await import("./scriptlessWheels.ts")).mountScriptlessWheels,
   betterScroll: async () => (await import("./betterScrollWheels.ts")).mountBetterScrollWheels,
   many: async () => (await import("./manyWheels.tsx")).mountManyWheels,
 };

@@ -8,14 +8,14 @@ import {
 } from "./peerLayout.ts";
 
 /**
- * The least a page can do for six wheels: six of the browser's own
- * scrollers with scroll snap, one per wheel, and no script once they are
- * built. No listener of any kind touches the input, so the browser never
- * hands a touch to the main thread and every flick runs out on the
- * compositor, a new finger on one wheel leaving the others' flings alone.
- * Only `scrollend` is heard, for the bench driver's rest.
+ * The browser's own scrolling with nothing added: six scrollers with scroll
+ * snap, one per wheel, so that a new finger on one wheel leaves the others'
+ * flings alone, and no script once they are built. No listener touches the
+ * input; only `scrollend` is heard, for the bench driver's rest. What the
+ * main thread does here is what native scrolling costs any page built on
+ * it: a frame for each frame a scroller moves in, for its scroll events.
  */
-export function mountFloorWheels(stage: HTMLElement): void {
+export function mountScriptlessWheels(stage: HTMLElement): void {
   const row = panelRow(stage);
   for (let wheel = 0; wheel < wheelCount; wheel += 1) {
     const scroller = document.createElement("div");
