@@ -108,14 +108,18 @@ function ratioOf(value: number, reference: number): number {
   return reference > 0 ? value / reference : value > 0 ? Number.POSITIVE_INFINITY : 0;
 }
 
-function ratioText(ratio: number): string {
-  return Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : "∞×";
+/** Two decimals, or as many more as it takes for a ratio over its limit not to read as on it. */
+function ratioText(ratio: number, limit: number): string {
+  if (!Number.isFinite(ratio)) return "∞×";
+  let digits = 2;
+  while (digits < 4 && ratio > limit && Number(ratio.toFixed(digits)) <= limit) digits += 1;
+  return `${ratio.toFixed(digits)}×`;
 }
 
 /** Within limit × reference. */
-function ratioAim(text: string, value: number, reference: number, limit: number): Aim {
+export function ratioAim(text: string, value: number, reference: number, limit: number): Aim {
   const ratio = ratioOf(value, reference);
-  return { text, figure: ratioText(ratio), met: ratio <= limit };
+  return { text, figure: ratioText(ratio, limit), met: ratio <= limit };
 }
 
 /** The most total main-thread work the board may do, as a share of native scroll snap's. */
@@ -187,7 +191,7 @@ export function scriptlessLine(summaries: WheelSummaries): string {
     const { scriptless, native } = summaries[mode];
     const ratio = ratioOf(scriptless.totalWorkMs, native.totalWorkMs);
     const verdict = ratio <= workLimits[mode] ? "within" : "over";
-    return `${mode} flicks ${ratioText(ratio)}, ${verdict} the aim's ${workLimits[mode]}×`;
+    return `${mode} flicks ${ratioText(ratio, workLimits[mode])}, ${verdict} the aim's ${workLimits[mode]}×`;
   };
   return `Native scrolling with nothing added (${variantNames.scriptless}) ÷ native scroll snap, total main-thread work, same run: ${reach("spaced")}; ${reach("quick")}.`;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { RequestTiming, StartupRun } from "./startupBench.ts";
-import { phases, picturesAlongside, scriptInMs } from "./startupTable.ts";
+import { phases, picturesAlongside, scriptInMs, startupAims } from "./startupTable.ts";
 
 const timing = (path: string, startMs: number, endMs: number): RequestTiming => ({
   path,
@@ -66,5 +66,23 @@ describe("where a start's time goes", () => {
       timing("/image-cache-sw.js", 960, 1200),
     ];
     expect(picturesAlongside(start("app", [], network))).toBe(1);
+  });
+});
+
+describe("the start-up aims", () => {
+  const paintedAt = (page: "app" | "bare", paintedMs: number): StartupRun[] =>
+    (["cold", "warm"] as const).map((cache) => ({ ...start(page, []), cache, paintedMs }));
+
+  it.each([
+    { appMs: 1150, figure: "1.15×", met: true },
+    // Over the line by less than the second decimal shows: it must not read as on it.
+    { appMs: 1151.4, figure: "1.151×", met: false },
+    { appMs: 1280, figure: "1.28×", met: false },
+  ])("app at $appMs ms against a bare 1000 ms reads $figure", ({ appMs, figure, met }) => {
+    const aims = startupAims([...paintedAt("app", appMs), ...paintedAt("bare", 1000)]);
+    expect(aims.map((aim) => [aim.figure, aim.met])).toEqual([
+      [figure, met],
+      [figure, met],
+    ]);
   });
 });

@@ -1,5 +1,5 @@
 import { median } from "../trace/stats.ts";
-import type { Aim } from "../wheelTable.ts";
+import { type Aim, ratioAim } from "../wheelTable.ts";
 import {
   type CacheState,
   firstPicturePath,
@@ -10,7 +10,7 @@ import {
 
 /** The first picture painted at most this many times as late as on the bare page. */
 const startupAimRatio = 1.15;
-const caches: readonly CacheState[] = ["cold", "warm"];
+export const caches: readonly CacheState[] = ["cold", "warm"];
 
 function runsOf(runs: readonly StartupRun[], page: StartupPage, cache: CacheState): StartupRun[] {
   return runs.filter((run) => run.page === page && run.cache === cache);
@@ -33,14 +33,14 @@ export function medianRun(
 }
 
 export function startupAims(runs: readonly StartupRun[]): Aim[] {
-  return caches.map((cache) => {
-    const ratio = paintedMedian(runs, "app", cache) / paintedMedian(runs, "bare", cache);
-    return {
-      text: `${cache} start: first picture painted, app ÷ bare page, at most ${startupAimRatio}×`,
-      figure: `${ratio.toFixed(2)}×`,
-      met: ratio <= startupAimRatio,
-    };
-  });
+  return caches.map((cache) =>
+    ratioAim(
+      `${cache} start: first picture painted, app ÷ bare page, at most ${startupAimRatio}×`,
+      paintedMedian(runs, "app", cache),
+      paintedMedian(runs, "bare", cache),
+      startupAimRatio,
+    ),
+  );
 }
 
 const ms = (value: number) => `${Math.round(value)} ms`;
