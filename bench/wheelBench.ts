@@ -25,8 +25,9 @@ export type WheelVariant = (typeof wheelVariants)[number];
  * How the six wheels are flicked, one finger each, one after another:
  * quick, a flick every fraction of a second, so a new finger may land on a
  * motion still running (on the native peer, whose one scroller holds all six
- * columns, it stops the fling before; the scriptless peer's six scrollers keep theirs); spaced, each flick once everything is
- * at rest again, so no finger cancels a fling.
+ * columns, it stops the fling before; the scriptless peer's six scrollers
+ * keep theirs); spaced, each flick once everything is at rest again, so no
+ * finger cancels a fling.
  */
 export const flickModes = ["quick", "spaced"] as const;
 export type FlickMode = (typeof flickModes)[number];

@@ -41,8 +41,10 @@ function isMove(event: TraceEvent): boolean {
 
 /**
  * The time of each phase in each top-level task that handles a pointer move,
- * in ms, one entry per such task: the frame is the whole task, as Chromium
- * handles a move at the start of the frame it moves.
+ * in ms, one entry per such task: the frame is the whole task. A move that
+ * Chromium dispatches in a frame has that frame's phases with it; a move it
+ * dispatches from its input queue, as it does when moves come faster than
+ * the page takes them, leaves them to the next frame, which is not counted.
  */
 export function dragFramePhases(
   events: readonly TraceEvent[],
