@@ -1,9 +1,8 @@
 import {
+  appendSnapItems,
   itemHeightPx,
-  itemTexts,
   panelRow,
-  restSignal,
-  startIndex,
+  startSnapScroller,
   wheelCount,
 } from "./peerLayout.ts";
 
@@ -29,22 +28,9 @@ export function mountNativeWheels(stage: HTMLElement): void {
     const column = document.createElement("div");
     column.className = "bench-wheel";
     column.style.height = "auto";
-    for (const text of itemTexts) {
-      const item = document.createElement("div");
-      Object.assign(item.style, {
-        height: `${itemHeightPx}px`,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        scrollSnapAlign: "center",
-      });
-      item.textContent = text;
-      column.append(item);
-    }
+    appendSnapItems(column);
     scroller.append(column);
   }
   row.append(scroller);
-  // Item k sits in the middle row at scrollTop = (k - 1) * item height.
-  scroller.scrollTop = (startIndex - 1) * itemHeightPx;
-  scroller.addEventListener("scrollend", restSignal.rested);
+  startSnapScroller(scroller);
 }

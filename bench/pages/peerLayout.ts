@@ -22,3 +22,26 @@ export const restSignal = {
   started: () => window.benchHost?.noteStart(),
   rested: () => window.benchHost?.noteRest(),
 };
+
+/** The numbers as snap targets, one row each, for a native scroller's column. */
+export function appendSnapItems(column: HTMLElement): void {
+  for (const text of itemTexts) {
+    const item = document.createElement("div");
+    Object.assign(item.style, {
+      height: `${itemHeightPx}px`,
+      display: "flex",
+      alignItems: "center",
+      justifyContent: "center",
+      scrollSnapAlign: "center",
+    });
+    item.textContent = text;
+    column.append(item);
+  }
+}
+
+/** Starts a native scroller on the middle copy's start item, and tells the bench of its rests. */
+export function startSnapScroller(scroller: HTMLElement): void {
+  // Item k sits in the middle row at scrollTop = (k - 1) * item height.
+  scroller.scrollTop = (startIndex - 1) * itemHeightPx;
+  scroller.addEventListener("scrollend", restSignal.rested);
+}

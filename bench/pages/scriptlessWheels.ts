@@ -1,11 +1,4 @@
-import {
-  itemHeightPx,
-  itemTexts,
-  panelRow,
-  restSignal,
-  startIndex,
-  wheelCount,
-} from "./peerLayout.ts";
+import { appendSnapItems, panelRow, startSnapScroller, wheelCount } from "./peerLayout.ts";
 
 /**
  * The browser's own scrolling with nothing added: six scrollers with scroll
@@ -27,21 +20,8 @@ export function mountScriptlessWheels(stage: HTMLElement): void {
       scrollSnapType: "y mandatory",
       scrollbarWidth: "none",
     });
-    for (const text of itemTexts) {
-      const item = document.createElement("div");
-      Object.assign(item.style, {
-        height: `${itemHeightPx}px`,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        scrollSnapAlign: "center",
-      });
-      item.textContent = text;
-      scroller.append(item);
-    }
+    appendSnapItems(scroller);
     row.append(scroller);
-    // Item k sits in the middle row at scrollTop = (k - 1) * item height.
-    scroller.scrollTop = (startIndex - 1) * itemHeightPx;
-    scroller.addEventListener("scrollend", restSignal.rested);
+    startSnapScroller(scroller);
   }
 }
