@@ -51,12 +51,22 @@ test("a board wheel's key step sends one selection tick through the host", async
   await boardWheels(host.app).first().focus();
   // A tick more than a frame late is dropped, not sent late (docs/behaviour.md): on a
   // busy machine one step may pass without one, so step again until the host hears one.
+  // The host hears a tick a message later than the wheel rests, so each step
+  // waits a while for its tick before the next step is taken for a dropped one.
   const stepsAllowed = 3;
+  const tickHeardMs = 1000;
+  const tickHeard = async () => {
+    await expect
+      .poll(async () => (await host.ticks()).length, { timeout: tickHeardMs })
+      .toBeGreaterThan(0)
+      .catch(() => {});
+    return host.ticks();
+  };
   let ticks = await host.ticks();
   for (let steps = 0; steps < stepsAllowed && ticks.length === 0; steps += 1) {
     await page.keyboard.press("ArrowDown");
     await waitForWheelsAtRest(page);
-    ticks = await host.ticks();
+    ticks = await tickHeard();
   }
   expect(ticks.map((tick) => tick.method)).toEqual(["selectionTick"]);
   await expect(page.getByTestId("haptics-count")).toHaveText(
