@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { type ComponentChildren, render } from "preact";
 import { act } from "preact/test-utils";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { androidPhysics } from "../../scroll/flingPhysics.ts";
 import type { ScrollNotification } from "../../scroll/notifications.ts";
 import { type ScrollPhysics, touchSlopPx } from "../../scroll/physics.ts";
@@ -17,6 +17,10 @@ const itemExtentPx = 40;
 const viewportExtentPx = 120;
 
 const host = useRenderHost();
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 async function mountList(
   options: {
@@ -124,6 +128,45 @@ describe("EndlessListView", () => {
       "2": [176, "8px"],
     });
   });
+
+  it.each([
+    {
+      engine: "one that plays a layer of any length",
+      userAgent: "Mozilla/5.0 AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0",
+      splits: false,
+    },
+    {
+      engine: "Gecko, which splits the strip",
+      userAgent: "Mozilla/5.0 (Android 14; Mobile; rv:140.0) Gecko/140.0 Firefox/140.0",
+      splits: true,
+    },
+  ])(
+    "gives each moving layer the length of its own cells, in $engine",
+    async ({ userAgent, splits }) => {
+      vi.spyOn(navigator, "userAgent", "get").mockReturnValue(userAgent);
+      await mountList({}, { itemPeriod: 99, separatorExtentPx: 8, separatorBuilder: () => <i /> });
+      const spans = [...host().querySelectorAll<HTMLElement>(".endless-list__content")].map(
+        (layer) => {
+          const cells = [...layer.querySelectorAll<HTMLElement>(".endless-list__cell")];
+          const endPx = Math.max(
+            ...cells.map((cell) => placedPx(cell) + Number.parseFloat(cell.style.height)),
+          );
+          return {
+            topPx: Number.parseFloat(layer.style.top),
+            heightPx: Number.parseFloat(layer.style.height),
+            endPx,
+          };
+        },
+      );
+      expect(spans.length > 1).toBe(splits);
+      // Cells are placed within their layer: each layer ends where its last separator does.
+      for (const span of spans) expect(span.heightPx).toBe(span.endPx);
+      for (const [index, span] of spans.slice(1).entries()) {
+        const before = spans[index]!;
+        expect(span.topPx).toBe(before.topPx + before.heightPx);
+      }
+    },
+  );
 
   it("moves only its transform while the built cells cover the view, then builds the new ones", async () => {
     const { controller, built } = await mountList({ initialScrollOffset: 10 });

@@ -261,9 +261,17 @@ export class EndlessListViewport
     const layers: VNode[] = [];
     let cells: VNode[] = [];
     let layerStart = this.layerStartOf(window.firstIndex);
+    let layerEnd = window.firstIndex;
     const closeLayer = (): void => {
       const topPx = layerStart === null ? 0 : this.layout.cellStartPx(layerStart);
-      const place = this.isVertical ? { top: `${topPx}px` } : { left: `${topPx}px` };
+      // The layer's box reaches to its last cell. Chromium then records one
+      // input area for the layer where it would record one per cell, and maps
+      // each again at every frame the layer moves. A strip's cells all start
+      // at its top; a plain list's window may also reach above it.
+      const sizePx = Math.max(0, this.layout.cellStartPx(layerEnd) - topPx);
+      const place = this.isVertical
+        ? { top: `${topPx}px`, bottom: "auto", height: `${sizePx}px` }
+        : { left: `${topPx}px`, right: "auto", width: `${sizePx}px` };
       layers.push(
         <div key={layerStart ?? 0} class="endless-list__content" style={place}>
           {cells}
@@ -278,6 +286,7 @@ export class EndlessListViewport
         layerStart = start;
       }
       cells.push(this.cells.cell(index, this.buildCell));
+      layerEnd = index + 1;
     }
     closeLayer();
     return (
