@@ -264,10 +264,10 @@ export class EndlessListViewport
     let layerEnd = window.firstIndex;
     const closeLayer = (): void => {
       const topPx = layerStart === null ? 0 : this.layout.cellStartPx(layerStart);
-      // The layer's box reaches to its last cell. Chromium then records one
-      // input area for the layer where it would record one per cell, and maps
-      // each again at every frame the layer moves. A strip's cells all start
-      // at its top; a plain list's window may also reach above it.
+      // The layer's box reaches to its last cell: Chromium then keeps one
+      // input area for the layer, not one per cell that it maps anew at every
+      // frame the layer moves. A strip's cells all start at its top; a plain
+      // list's window may also reach above it.
       const sizePx = Math.max(0, this.layout.cellStartPx(layerEnd) - topPx);
       const place = this.isVertical
         ? { top: `${topPx}px`, bottom: "auto", height: `${sizePx}px` }
